@@ -1,0 +1,17 @@
+import type { Row, SqlValue } from '../records/rowValues';
+
+export interface RunResult {
+  changes: number;
+  lastInsertId: number;
+}
+
+/**
+ * An open SQLite database, wherever the engine runs (the browser's worker, or in memory in Node).
+ * Every value reaches SQLite as a bound parameter.
+ */
+export interface SqlConnection {
+  query(sql: string, bind?: readonly SqlValue[]): Promise<Row[]>;
+  run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult>;
+}
+
+export type ConnectionFactory = () => Promise<SqlConnection>;

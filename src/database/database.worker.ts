@@ -1,0 +1,71 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { configure, queryRows, runStatement } from './sqliteCore';
+import { DATABASE_FILE, DATABASE_LOCK, type WorkerRequest, type WorkerResponse } from './workerProtocol';
+
+/**
+ * Owns the database file in the Origin Private File System. Only one tab may hold it: the sync access handles of
+ * the pool are exclusive, so a second tab would fail halfway; the Web Lock lets it say so plainly instead.
+ */
+declare const self: DedicatedWorkerGlobalScope;
+
+let opened: Promise<{ sqlite3: Sqlite3Static; db: Database }> | null = null;
+
+class LockedError extends Error {}
+
+function holdLock(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(
+            new LockedError(
+              'Kinora is already open in another tab or window. Close it there to use it here.',
+            ),
+          );
+          return undefined;
+        }
+        resolve();
+        // Held for the worker's lifetime.
+        return new Promise<void>(() => {});
+      })
+      .catch(reject);
+  });
+}
+
+async function open(): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
+  await holdLock();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kinora-pool' });
+  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+  configure(db);
+  return { sqlite3, db };
+}
+
+function reply(response: WorkerResponse): void {
+  self.postMessage(response);
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  try {
+    if (!opened) {
+      opened = open();
+      opened.catch(() => {
+        opened = null;
+      });
+    }
+    const { sqlite3, db } = await opened;
+    if (request.kind === 'open') reply({ id: request.id, ok: true, value: null });
+    else if (request.kind === 'query')
+      reply({ id: request.id, ok: true, value: queryRows(db, request.sql, request.bind) });
+    else reply({ id: request.id, ok: true, value: runStatement(sqlite3, db, request.sql, request.bind) });
+  } catch (error) {
+    reply({
+      id: request.id,
+      ok: false,
+      error: error instanceof Error ? error.message : String(error),
+      code: error instanceof LockedError ? 'locked' : undefined,
+    });
+  }
+};

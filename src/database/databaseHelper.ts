@@ -1,0 +1,158 @@
+import type { Row, SqlValue } from '../records/rowValues';
+import type { RunResult, SqlConnection } from './connection';
+import { DatabaseError, describeError } from './databaseError';
+import { DatabaseOpener } from './databaseOpener';
+import { checkColumns } from './schema';
+
+type Runner = <T>(work: (connection: SqlConnection) => Promise<T>) => Promise<T>;
+
+/**
+ * The statements the repositories run, each with every value bound and every name checked against the schema.
+ * `DatabaseHelper` runs them one at a time on the shared handle; a `Transaction` runs them inside one
+ * transaction that holds the handle until it ends.
+ */
+export class Statements {
+  constructor(private readonly runner: Runner) {}
+
+  private async execute<T>(
+    table: string,
+    operation: string,
+    work: (connection: SqlConnection) => Promise<T>,
+  ): Promise<T> {
+    try {
+      return await this.runner(work);
+    } catch (error) {
+      if (error instanceof DatabaseError) throw error;
+      throw new DatabaseError(table, operation, describeError(error), { cause: error });
+    }
+  }
+
+  queryAll(table: string): Promise<Row[]> {
+    checkColumns(table, []);
+    return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table}`));
+  }
+
+  queryWhere(table: string, column: string, value: SqlValue): Promise<Row[]> {
+    checkColumns(table, [column]);
+    return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table} WHERE ${column}=?`, [value]));
+  }
+
+  async insert(table: string, row: Row): Promise<number> {
+    const columns = Object.keys(row);
+    checkColumns(table, columns);
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${table} DEFAULT VALUES`
+        : `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const result = await this.execute(table, 'insert', (c) => c.run(sql, Object.values(row)));
+    return result.lastInsertId;
+  }
+
+  async update(table: string, row: Row): Promise<number> {
+    const { id, ...values } = row;
+    const columns = Object.keys(values);
+    checkColumns(table, columns);
+    if (columns.length === 0) throw new DatabaseError(table, 'update', 'the row has no values to write');
+    const sql = `UPDATE ${table} SET ${columns.map((column) => `${column}=?`).join(', ')} WHERE id=?`;
+    const result = await this.execute(table, 'update', (c) =>
+      c.run(sql, [...Object.values(values), id ?? null]),
+    );
+    return result.changes;
+  }
+
+  async deleteById(table: string, id: number): Promise<number> {
+    checkColumns(table, []);
+    return (await this.execute(table, 'delete', (c) => c.run(`DELETE FROM ${table} WHERE id=?`, [id])))
+      .changes;
+  }
+
+  async deleteWhere(table: string, column: string, value: SqlValue): Promise<number> {
+    checkColumns(table, [column]);
+    const result = await this.execute(table, 'delete', (c) =>
+      c.run(`DELETE FROM ${table} WHERE ${column}=?`, [value]),
+    );
+    return result.changes;
+  }
+
+  /** The largest file number compared as integers, so "10" outranks "9". */
+  maxFileNumber(table: string): Promise<Row[]> {
+    checkColumns(table, ['fileNumber']);
+    return this.execute(table, 'read', (c) =>
+      c.query(
+        `SELECT MAX(CAST(fileNumber AS INTEGER)) AS fileNumber FROM ${table} WHERE fileNumber IS NOT NULL`,
+      ),
+    );
+  }
+}
+
+export type Transaction = Statements;
+
+/**
+ * Opens the database on first use and shares the one handle among all helpers. Statements and transactions take
+ * turns on it, so no statement of another screen slips into the middle of a transaction.
+ */
+export class DatabaseHelper extends Statements {
+  private static database: Promise<SqlConnection> | null = null;
+  private static queue: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly opener: DatabaseOpener = new DatabaseOpener()) {
+    super((work) => DatabaseHelper.exclusive(() => this.database.then(work)));
+  }
+
+  /** The shared handle; a failed open leaves it empty, so the next operation opens again. */
+  get database(): Promise<SqlConnection> {
+    if (!DatabaseHelper.database) {
+      const opening = this.opener.open();
+      DatabaseHelper.database = opening;
+      opening.catch(() => {
+        if (DatabaseHelper.database === opening) DatabaseHelper.database = null;
+      });
+    }
+    return DatabaseHelper.database;
+  }
+
+  /** Forgets the shared handle; the next operation opens the engine afresh (tests start each case clean). */
+  static reset(): void {
+    DatabaseHelper.database = null;
+    DatabaseHelper.queue = Promise.resolve();
+  }
+
+  private static exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = DatabaseHelper.queue.then(work);
+    DatabaseHelper.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /**
+   * Runs `work` in one transaction: every statement it makes through `tx` lands, or none does. Other
+   * statements wait until it ends.
+   */
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return DatabaseHelper.exclusive(async () => {
+      const connection = await this.database;
+      const tx = new Statements((step) => step(connection));
+      await run(connection, 'BEGIN IMMEDIATE');
+      try {
+        const result = await work(tx);
+        await run(connection, 'COMMIT');
+        return result;
+      } catch (error) {
+        await connection.run('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+}
+
+async function run(connection: SqlConnection, sql: string): Promise<RunResult> {
+  try {
+    return await connection.run(sql);
+  } catch (error) {
+    throw new DatabaseError(
+      'the database',
+      sql.toLowerCase().startsWith('begin') ? 'begin a change' : 'commit a change',
+      describeError(error),
+      { cause: error },
+    );
+  }
+}

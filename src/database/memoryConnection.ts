@@ -1,0 +1,18 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from '../records/rowValues';
+import type { SqlConnection } from './connection';
+import { queryRows, runStatement } from './sqliteCore';
+
+let engine: ReturnType<typeof sqlite3InitModule> | null = null;
+
+/** The same engine as the browser's, on a new in-memory database: what Node tests and benchmarks run. */
+export async function openMemoryConnection(): Promise<SqlConnection> {
+  engine ??= sqlite3InitModule();
+  const sqlite3 = await engine;
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  return {
+    query: (sql: string, bind: readonly SqlValue[] = []) => Promise.resolve(queryRows(db, sql, bind)),
+    run: (sql: string, bind: readonly SqlValue[] = []) =>
+      Promise.resolve(runStatement(sqlite3, db, sql, bind)),
+  };
+}

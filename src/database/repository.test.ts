@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { Assessment } from '../records/assessment';
+import { CenterInfo } from '../records/centerInfo';
+import type { Entity } from '../records/entity';
+import { Patient } from '../records/patient';
+import { Photo } from '../records/photo';
+import {
+  AWKWARD_TEXT,
+  filledAssessment,
+  filledCategoryView,
+  filledCenterInfo,
+  filledPatient,
+  filledPhoto,
+  filledSession,
+  filledTreatment,
+} from '../records/recordFixtures';
+import { CategoryView } from '../records/categoryView';
+import { Session } from '../records/session';
+import { Treatment } from '../records/treatment';
+import { DatabaseError } from './databaseError';
+import { DatabaseHelper } from './databaseHelper';
+import type { EntityType } from './entityRegistry';
+import { Repository } from './repository';
+
+async function saved<T extends Entity>(type: EntityType<T>, record: T): Promise<T> {
+  record.id = await new Repository(type).save(record);
+  return record;
+}
+
+describe('Repository', () => {
+  it.each<[string, EntityType<Entity>, () => Entity]>([
+    ['patient', Patient, filledPatient],
+    ['new patient', Patient, () => new Patient()],
+    ['centre information', CenterInfo, filledCenterInfo],
+    ['photo', Photo, filledPhoto],
+    ['category view', CategoryView, filledCategoryView],
+    ['treatment', Treatment, () => filledTreatment()],
+    ['session', Session, () => filledSession()],
+    ['assessment', Assessment, () => filledAssessment()],
+  ])('stores a %s and reads it back equal', async (_, type, make) => {
+    const record = await saved(type, make());
+    expect(record.id).toBe(1);
+    const [back] = await new Repository(type).getWhere('id', 1);
+    expect(back).toEqual(record);
+  });
+
+  it('inserts, then updates the same row by id, without changing the record it is given', async () => {
+    const repository = new Repository(Patient);
+    const patient = filledPatient();
+    const id = await repository.save(patient);
+    expect(patient.id).toBe(0);
+    patient.id = id;
+    patient.firstName = 'Ana';
+    expect(await repository.save(patient)).toBe(id);
+    const all = await repository.getAll();
+    expect(all).toHaveLength(1);
+    expect(all[0].firstName).toBe('Ana');
+  });
+
+  it('rejects an update that finds no row, naming the table', async () => {
+    const info = filledCenterInfo();
+    info.id = 4;
+    await expect(new Repository(CenterInfo).save(info)).rejects.toThrow(
+      /centerInfo.*update|update.*centerInfo/,
+    );
+    await expect(new Repository(CenterInfo).save(info)).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it('keeps values full of quotes and SQL as data', async () => {
+    await saved(Patient, filledPatient());
+    const [back] = await new Repository(Patient).getWhere('lastName', AWKWARD_TEXT);
+    expect(back.lastName).toBe(AWKWARD_TEXT);
+    expect(await new Repository(Patient).getAll()).toHaveLength(1);
+  });
+
+  it('refuses a column that is not in the table', async () => {
+    await expect(new Repository(Patient).getWhere('1=1 OR id', 1)).rejects.toThrow('not a column');
+  });
+
+  it('gets and deletes children by their parent column only', async () => {
+    for (const parent of [7, 7, 8]) await saved(Treatment, filledTreatment(parent));
+    const repository = new Repository(Treatment);
+    expect((await repository.getWhere('assessmentId', 7)).map((t) => t.assessmentId)).toEqual([7, 7]);
+    expect(await repository.deleteWhere('assessmentId', 7)).toBe(2);
+    expect((await repository.getAll()).map((t) => t.assessmentId)).toEqual([8]);
+    expect(await new Repository(Photo).deleteWhere('assessmentId', 7)).toBe(0);
+  });
+
+  it.each([
+    [[], 0],
+    [['9', '10'], 10],
+    [['1', '2', '5'], 5],
+    [['12', null], 12],
+  ])('gives the largest file number of %j as %i', async (numbers, largest) => {
+    for (const fileNumber of numbers) {
+      const patient = new Patient();
+      patient.fileNumber = fileNumber;
+      await saved(Patient, patient);
+    }
+    expect(await new Repository(Patient).maxFileNumber()).toBe(largest);
+  });
+
+  it('reads text kept in an INTEGER column and bytes kept in a TEXT column', async () => {
+    const assessment = await saved(Assessment, filledAssessment());
+    const photo = await saved(Photo, filledPhoto(assessment.id));
+    const [rawAssessment] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+    expect(rawAssessment.maritalStatus).toBe('Married');
+    const [back] = await new Repository(Photo).getWhere('assessmentId', assessment.id);
+    expect(back.image).toEqual(photo.image);
+  });
+
+  it('rolls a failed transaction back entirely', async () => {
+    const helper = new DatabaseHelper();
+    await expect(
+      helper.transaction(async (tx) => {
+        await new Repository(Patient, tx).save(filledPatient());
+        await new Repository(Treatment, tx).save(filledTreatment());
+        throw new Error('halfway');
+      }),
+    ).rejects.toThrow('halfway');
+    expect(await new Repository(Patient).getAll()).toEqual([]);
+    expect(await new Repository(Treatment).getAll()).toEqual([]);
+  });
+
+  it('lets other statements wait for a transaction instead of joining it', async () => {
+    const helper = new DatabaseHelper();
+    let outside: Promise<Patient[]> | undefined;
+    await helper
+      .transaction(async (tx) => {
+        await new Repository(Patient, tx).save(filledPatient());
+        outside = new Repository(Patient).getAll();
+        throw new Error('undo');
+      })
+      .catch(() => undefined);
+    expect(await outside).toEqual([]);
+  });
+
+  it('opens again after a failed open', async () => {
+    const { DatabaseOpener } = await import('./databaseOpener');
+    const { openMemoryConnection } = await import('./memoryConnection');
+    let attempts = 0;
+    DatabaseOpener.useConnection(() =>
+      ++attempts === 1 ? Promise.reject(new Error('no storage')) : openMemoryConnection(),
+    );
+    DatabaseHelper.reset();
+    await expect(new Repository(Patient).getAll()).rejects.toThrow('no storage');
+    expect(await new Repository(Patient).getAll()).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import type { Entity } from '../records/entity';
+import type { Row, SqlValue } from '../records/rowValues';
+import { DatabaseError } from './databaseError';
+import { DatabaseHelper, type Statements } from './databaseHelper';
+import { EntityRegistry, type EntityType } from './entityRegistry';
+
+/**
+ * Reads, saves and deletes the records of one type. Screens use it and never SQL. Given a transaction's
+ * statements, every operation joins that transaction.
+ */
+export class Repository<T extends Entity> {
+  readonly table: string;
+
+  constructor(
+    private readonly type: EntityType<T>,
+    readonly dbHelper: Statements = new DatabaseHelper(),
+  ) {
+    this.table = EntityRegistry.tableOf(type);
+  }
+
+  private toRecords(rows: Row[]): T[] {
+    return rows.map((row) => {
+      const record = EntityRegistry.create(this.type);
+      record.fromMap(row);
+      return record;
+    });
+  }
+
+  async getAll(): Promise<T[]> {
+    return this.toRecords(await this.dbHelper.queryAll(this.table));
+  }
+
+  async getWhere(column: string, value: SqlValue): Promise<T[]> {
+    return this.toRecords(await this.dbHelper.queryWhere(this.table, column, value));
+  }
+
+  /** The largest stored file number, 0 when there is none. */
+  async maxFileNumber(): Promise<number> {
+    const [row] = await this.dbHelper.maxFileNumber(this.table);
+    const value = row?.fileNumber ?? null;
+    if (value === null) return 0;
+    if (typeof value === 'string') {
+      if (!/^-?\d+$/.test(value.trim())) throw new Error(`The stored file number "${value}" is not a number`);
+      return Number.parseInt(value, 10);
+    }
+    return Number(value);
+  }
+
+  deleteWhere(column: string, value: SqlValue): Promise<number> {
+    return this.dbHelper.deleteWhere(this.table, column, value);
+  }
+
+  delete(record: T): Promise<number> {
+    return this.dbHelper.deleteById(this.table, record.id);
+  }
+
+  /**
+   * Inserts a new record (id below 1) or updates its row, and gives the row's id. The record itself is left as
+   * it was: the caller puts a new id into it. An update that finds no row rejects, never reporting success.
+   */
+  async save(record: T): Promise<number> {
+    if (record.id < 1) return this.insert(record);
+    const changed = await this.update(record);
+    if (changed === 0) throw new DatabaseError(this.table, 'update', `no row has the id ${record.id}`);
+    return record.id;
+  }
+
+  insert(record: T): Promise<number> {
+    return this.dbHelper.insert(this.table, this.rowOf(record, false, 'insert'));
+  }
+
+  update(record: T): Promise<number> {
+    return this.dbHelper.update(this.table, this.rowOf(record, true, 'update'));
+  }
+
+  private rowOf(record: T, withId: boolean, operation: string): Row {
+    try {
+      return record.toMap(withId);
+    } catch (error) {
+      throw new DatabaseError(this.table, operation, error instanceof Error ? error.message : String(error), {
+        cause: error,
+      });
+    }
+  }
+}

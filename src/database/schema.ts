@@ -1,0 +1,166 @@
+/**
+ * The tables of the database file, column by column in the order the CREATE TABLE statements give them.
+ * Table and column names reach SQL only from these lists, never from input.
+ */
+export interface TableSchema {
+  readonly name: string;
+  readonly columns: readonly (readonly [column: string, type: string])[];
+}
+
+const ID = ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'] as const;
+
+export const TABLES: readonly TableSchema[] = [
+  { name: 'users', columns: [ID, ['name', 'TEXT'], ['password', 'TEXT']] },
+  {
+    name: 'patients',
+    columns: [
+      ID,
+      ['firstName', 'TEXT'],
+      ['secondName', 'TEXT'],
+      ['lastName', 'TEXT'],
+      ['phoneNumber', 'TEXT'],
+      ['fileNumber', 'TEXT'],
+      ['nationality', 'TEXT'],
+      ['ethnicity', 'TEXT'],
+      ['dateOfBirth', 'INTEGER'],
+    ],
+  },
+  {
+    name: 'assessments',
+    columns: [
+      ID,
+      ['number', 'INTEGER'],
+      ['assessmentDate', 'INTEGER'],
+      ['patientId', 'INTEGER'],
+      ['objective', 'TEXT'],
+      ['subjective', 'TEXT'],
+      ['gender', 'TEXT'],
+      ['dateOfBirth', 'INTEGER'],
+      ['maritalStatus', 'INTEGER'],
+      ['address', 'TEXT'],
+      ['profession', 'TEXT'],
+      ['education', 'TEXT'],
+      ['medicalDiagnosis', 'TEXT'],
+      ['caseOfDate', 'INTEGER'],
+      ['dateOfAdmission', 'INTEGER'],
+      ['weight', 'REAL'],
+      ['height', 'REAL'],
+      ['dominateSide', 'INTEGER'],
+      ['ptInCharge', 'TEXT'],
+      ['bloodPressure', 'TEXT'],
+      ['heartRate', 'REAL'],
+      ['temperature', 'REAL'],
+      ['coverage', 'TEXT'],
+      ['insurance', 'TEXT'],
+      ['previousTherapy', 'TEXT'],
+      ['phoneNumbers', 'TEXT'],
+      ['emails', 'TEXT'],
+      ['prescribedSessionNumber', 'INTEGER'],
+      ['medicalDiagnosisPhotos', 'TEXT'],
+      ['refferal', 'TEXT'],
+      ['refferalName', 'TEXT'],
+      ['childrens', 'INTEGER'],
+      ['medicalPhotosCount', 'INTEGER'],
+      ['subjectivePhotosCount', 'TEXT'],
+      ['dominantSide', 'TEXT'],
+      ['leisureActivities', 'TEXT'],
+      ['genderOther', 'TEXT'],
+      ['bloodType', 'TEXT'],
+      ['objectivePhotosCount', 'TEXT'],
+      ['ptDiagnosis', 'TEXT'],
+    ],
+  },
+  {
+    name: 'treatments',
+    columns: [
+      ID,
+      ['number', 'INTEGER'],
+      ['startDate', 'INTEGER'],
+      ['endDate', 'INTEGER'],
+      ['assessmentId', 'INTEGER'],
+      ['note', 'TEXT'],
+      ['numberOfSessions', 'INTEGER'],
+      ['sessionsPerWeek', 'INTEGER'],
+    ],
+  },
+  {
+    name: 'sessions',
+    columns: [
+      ID,
+      ['number', 'INTEGER'],
+      ['sessionDate', 'INTEGER'],
+      ['treatmentId', 'INTEGER'],
+      ['amount', 'REAL'],
+      ['paid', 'INTEGER'],
+      ['progressNotes', 'TEXT'],
+      ['sessionTime', 'INTEGER'],
+      ['longTermGoals', 'TEXT'],
+      ['shortTermGoals', 'TEXT'],
+      ['dischargeSummaries', 'TEXT'],
+      ['techniques', 'TEXT'],
+      ['otherTechniqueName', 'TEXT'],
+      ['protocolsName', 'TEXT'],
+      ['isLastSession', 'INTEGER'],
+    ],
+  },
+  {
+    name: 'categoryViews',
+    columns: [ID, ['patientId', 'INTEGER'], ['assessmentId', 'INTEGER'], ['categories', 'TEXT']],
+  },
+  {
+    name: 'photos',
+    columns: [
+      ID,
+      ['assessmentId', 'INTEGER'],
+      ['parentId', 'INTEGER'],
+      ['type', 'INTEGER'],
+      ['image', 'TEXT'],
+    ],
+  },
+  {
+    name: 'centerInfo',
+    columns: [
+      ID,
+      ['name', 'TEXT'],
+      ['managerName', 'TEXT'],
+      ['address', 'TEXT'],
+      ['phoneNumbers', 'TEXT'],
+      ['emails', 'TEXT'],
+    ],
+  },
+];
+
+export const SCHEMA_VERSION = 1;
+
+/**
+ * Columns added to a version-1 file after its tables were created. They are added when missing, so files made
+ * before them keep every row and gain the column.
+ */
+export const ADDED_COLUMNS: readonly { table: string; column: string; type: string }[] = [
+  { table: 'assessments', column: 'sessionPlan', type: 'TEXT' },
+];
+
+export function createTableStatement(table: TableSchema): string {
+  return `CREATE TABLE ${table.name} (${table.columns.map(([column, type]) => `${column} ${type}`).join(', ')})`;
+}
+
+export type TableName = string;
+
+const columnsByTable = new Map<string, ReadonlySet<string>>(
+  TABLES.map((table) => [
+    table.name,
+    new Set([
+      ...table.columns.map(([column]) => column),
+      ...ADDED_COLUMNS.filter((added) => added.table === table.name).map((added) => added.column),
+    ]),
+  ]),
+);
+
+/** Throws unless `table` is one of ours and every column belongs to it; guards every statement we build. */
+export function checkColumns(table: string, columns: Iterable<string>): void {
+  const known = columnsByTable.get(table);
+  if (!known) throw new Error(`"${table}" is not a table of the database`);
+  for (const column of columns) {
+    if (!known.has(column)) throw new Error(`"${column}" is not a column of the table "${table}"`);
+  }
+}

@@ -1,0 +1,12 @@
+import type { SqlValue } from '../records/rowValues';
+
+/** Messages between the page and the worker that owns the database file. */
+export type DatabaseRequest = { kind: 'open' } | { kind: 'query' | 'run'; sql: string; bind: SqlValue[] };
+export type WorkerRequest = DatabaseRequest & { id: number };
+
+export type WorkerResponse =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string; code?: 'locked' };
+
+export const DATABASE_FILE = '/db_kinora';
+/** The Web Lock that marks the tab owning the database file. */
+export const DATABASE_LOCK = 'kinora-database';

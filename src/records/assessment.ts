@@ -1,0 +1,184 @@
+import type { CenterInfo } from './centerInfo';
+import { DEFAULT_DATE_MILLIS, defaultDate, toMillis } from './dates';
+import { Entity, rowWithId } from './entity';
+import { ObjectiveExamination } from './objectiveExamination';
+import type { Patient } from './patient';
+import type { Photo } from './photo';
+import { PreviousTherapy } from './previousTherapy';
+import { RecordReadError, RowReader, type Row } from './rowValues';
+import { SessionPlan } from './sessionPlan';
+import { SubjectiveExamination } from './subjectiveExamination';
+import type { Treatment } from './treatment';
+
+/** One examination of one patient: demographics, both examinations, the plan, treatments and photos. */
+export class Assessment extends Entity {
+  number = 0;
+  patientId = 0;
+  patient: Patient | null = null;
+  centerInfo: CenterInfo | null = null;
+  assessmentDate: Date = new Date();
+  objective = new ObjectiveExamination();
+  subjective = new SubjectiveExamination();
+  sessionPlan = new SessionPlan();
+  treatments: Treatment[] = [];
+  deletedTreatments: Treatment[] = [];
+  subjectivePhotosCount: number[] = [];
+  objectivePhotosCount: number[] = [];
+  photos: Photo[] = [];
+  gender = 'Male';
+  genderOther = '';
+  maritalStatus = 'Single';
+  childrens = 0;
+  refferal = 'Self';
+  refferalName = '';
+  address = '';
+  phoneNumbers: string[] = [];
+  emails: string[] = [];
+  profession = '';
+  education = '';
+  medicalDiagnosis = '';
+  ptDiagnosis = '';
+  caseOfDate: Date = defaultDate();
+  dateOfAdmission: Date = defaultDate();
+  weight = 0;
+  height = 0;
+  ptInCharge = '';
+  bloodPressure = '';
+  heartRate = 0;
+  temperature = 0;
+  coverage = '';
+  prescribedSessionNumber = 0;
+  previousTherapy: PreviousTherapy[] = [];
+  dominantSide = '';
+  leisureActivities: string[] = [];
+  bloodType = '';
+
+  /** A new assessment; given a patient and a number, it belongs to that patient under that number. */
+  constructor(patient?: Patient, number?: number) {
+    super();
+    if (patient) {
+      this.patient = patient;
+      this.patientId = patient.id;
+    }
+    if (number !== undefined) this.number = number;
+  }
+
+  fromMap(row: Row): void {
+    const r = new RowReader(row, 'assessment');
+    this.id = r.int('id');
+    this.number = r.int('number');
+    this.assessmentDate = r.requiredDate('assessmentDate');
+    this.patientId = r.int('patientId');
+    this.objective = readExamination(r, 'objective', ObjectiveExamination.fromJsonText);
+    this.subjective = readExamination(r, 'subjective', SubjectiveExamination.fromJsonText);
+    this.gender = r.text('gender');
+    this.genderOther = r.text('genderOther');
+    this.refferal = r.text('refferal');
+    this.refferalName = r.text('refferalName');
+    r.requiredInt('dateOfBirth');
+    this.maritalStatus = r.text('maritalStatus');
+    this.childrens = r.int('childrens');
+    this.address = r.text('address');
+    this.profession = r.text('profession');
+    this.education = r.text('education');
+    this.medicalDiagnosis = r.text('medicalDiagnosis');
+    this.ptDiagnosis = r.text('ptDiagnosis');
+    this.caseOfDate = r.requiredDate('caseOfDate');
+    this.dateOfAdmission = r.requiredDate('dateOfAdmission');
+    this.weight = r.real('weight');
+    this.height = r.real('height');
+    this.ptInCharge = r.text('ptInCharge');
+    this.bloodPressure = r.text('bloodPressure');
+    this.heartRate = r.real('heartRate');
+    this.temperature = r.real('temperature');
+    this.coverage = r.text('coverage');
+    this.prescribedSessionNumber = r.int('prescribedSessionNumber');
+    this.dominantSide = r.text('dominantSide');
+    this.bloodType = r.text('bloodType');
+    this.previousTherapy = r.textList('previousTherapy').map((text) => readPreviousTherapy(r, text));
+    this.phoneNumbers = r.textList('phoneNumbers');
+    this.emails = r.textList('emails');
+    this.leisureActivities = r.textList('leisureActivities');
+    this.subjectivePhotosCount = r.intList('subjectivePhotosCount');
+    this.objectivePhotosCount = r.intList('objectivePhotosCount');
+    this.sessionPlan = readSessionPlan(r);
+  }
+
+  /** Keys in the reader's order, with the plan of sessions last in its own column. */
+  toMap(withId: boolean): Row {
+    return rowWithId(this, withId, {
+      number: this.number,
+      assessmentDate: toMillis(this.assessmentDate),
+      patientId: this.patient?.id || this.patientId,
+      objective: this.objective.toJsonText(),
+      subjective: this.subjective.toJsonText(),
+      gender: this.gender,
+      genderOther: this.genderOther,
+      refferal: this.refferal,
+      refferalName: this.refferalName,
+      dateOfBirth: this.patient?.dateOfBirth ? toMillis(this.patient.dateOfBirth) : DEFAULT_DATE_MILLIS,
+      maritalStatus: this.maritalStatus,
+      childrens: this.childrens,
+      address: this.address,
+      profession: this.profession,
+      education: this.education,
+      medicalDiagnosis: this.medicalDiagnosis,
+      ptDiagnosis: this.ptDiagnosis,
+      caseOfDate: toMillis(this.caseOfDate),
+      dateOfAdmission: toMillis(this.dateOfAdmission),
+      weight: this.weight,
+      height: this.height,
+      ptInCharge: this.ptInCharge,
+      bloodPressure: this.bloodPressure,
+      heartRate: this.heartRate,
+      temperature: this.temperature,
+      coverage: this.coverage,
+      prescribedSessionNumber: this.prescribedSessionNumber,
+      dominantSide: this.dominantSide,
+      bloodType: this.bloodType,
+      previousTherapy: JSON.stringify(this.previousTherapy.map((therapy) => therapy.toJson())),
+      phoneNumbers: JSON.stringify(this.phoneNumbers),
+      emails: JSON.stringify(this.emails),
+      leisureActivities: JSON.stringify(this.leisureActivities),
+      subjectivePhotosCount: JSON.stringify(this.subjectivePhotosCount),
+      objectivePhotosCount: JSON.stringify(this.objectivePhotosCount),
+      sessionPlan: this.sessionPlan.toJson(),
+    });
+  }
+
+  /** Body-mass index from kilograms and centimetres: "0" without a height, whole numbers bare, else 2 decimals. */
+  computeBmiText(): string {
+    if (this.height === 0) return '0';
+    const index = (this.weight / (this.height * this.height)) * 10000;
+    return Number.isInteger(index) ? String(index) : index.toFixed(2);
+  }
+}
+
+function readExamination<T>(r: RowReader, key: string, read: (text: string) => T): T {
+  const text = r.optionalText(key);
+  if (text === null || text === '') return r.fail(key, 'is missing');
+  try {
+    return read(text);
+  } catch (error) {
+    if (error instanceof RecordReadError) throw error;
+    return r.fail(key, `could not be read (${error instanceof Error ? error.message : String(error)})`);
+  }
+}
+
+function readPreviousTherapy(r: RowReader, text: string): PreviousTherapy {
+  let map: unknown;
+  try {
+    map = JSON.parse(text);
+  } catch {
+    return r.fail('previousTherapy', 'holds an entry that is not readable JSON');
+  }
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+    return r.fail('previousTherapy', 'holds an entry that is not a JSON object');
+  }
+  return PreviousTherapy.fromMap(map as Record<string, unknown>);
+}
+
+/** Files made before the plan had a column hold nothing there: they read as a new plan. */
+function readSessionPlan(r: RowReader): SessionPlan {
+  return SessionPlan.fromJson(r.optionalText('sessionPlan'));
+}

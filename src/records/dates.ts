@@ -1,0 +1,35 @@
+/** The unset date: 1900-01-01 00:00 local time. Forms show a date field blank while its year is 1900. */
+export const DEFAULT_DATE_MILLIS = new Date(1900, 0, 1).getTime();
+
+export function defaultDate(): Date {
+  return new Date(DEFAULT_DATE_MILLIS);
+}
+
+export function isUnsetDate(date: Date | null | undefined): boolean {
+  return date == null || date.getFullYear() === 1900;
+}
+
+/** Milliseconds since the epoch, truncated toward zero, as rows and JSON store dates. */
+export function toMillis(date: Date): number {
+  return Math.trunc(date.getTime());
+}
+
+export function fromMillis(millis: number): Date {
+  return new Date(millis);
+}
+
+/** "7/3/1985": day/month/year without leading zeros. */
+export function formatDate(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** "7-3-1985", the form used in file names. */
+export function formatDateForFileName(date: Date): string {
+  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+/** "09:05": hour and minute, each zero-padded. */
+export function formatTime(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

@@ -1,0 +1,59 @@
+import { DEFAULT_DATE_MILLIS, toMillis } from './dates';
+import { Entity, rowWithId } from './entity';
+import { RowReader, type Row } from './rowValues';
+
+/** A patient file. Texts are null until a form or a row fills them; `dateOfBirth` is null while unset. */
+export class Patient extends Entity {
+  firstName: string | null = null;
+  secondName: string | null = null;
+  lastName: string | null = null;
+  phoneNumber: string | null = null;
+  fileNumber: string | null = null;
+  nationality: string | null = null;
+  ethnicity: string | null = null;
+  dateOfBirth: Date | null = null;
+
+  fromMap(row: Row): void {
+    const r = new RowReader(row, 'patient');
+    this.id = r.int('id');
+    this.firstName = r.optionalText('firstName');
+    this.secondName = r.optionalText('secondName');
+    this.lastName = r.optionalText('lastName');
+    this.phoneNumber = r.optionalText('phoneNumber');
+    this.fileNumber = r.optionalText('fileNumber');
+    this.nationality = r.optionalText('nationality');
+    this.ethnicity = r.optionalText('ethnicity');
+    // The unset birth date is stored as 1900-01-01, so a patient saved without one reads back without one.
+    const birth = r.optionalInt('dateOfBirth');
+    this.dateOfBirth = birth === null || birth === DEFAULT_DATE_MILLIS ? null : new Date(birth);
+  }
+
+  toMap(withId: boolean): Row {
+    return rowWithId(this, withId, {
+      firstName: this.firstName,
+      secondName: this.secondName,
+      lastName: this.lastName,
+      phoneNumber: this.phoneNumber,
+      fileNumber: this.fileNumber,
+      nationality: this.nationality,
+      ethnicity: this.ethnicity,
+      dateOfBirth: this.dateOfBirth ? toMillis(this.dateOfBirth) : DEFAULT_DATE_MILLIS,
+    });
+  }
+
+  get fullName(): string {
+    return `${this.firstName ?? ''} ${this.secondName ?? ''} ${this.lastName ?? ''}`;
+  }
+
+  /** Two letters of the first and last names, then the birth date as day, month and year. */
+  get fileIdentity(): string {
+    const piece = (name: string | null) => {
+      const trimmed = (name ?? '').trim();
+      return trimmed.length >= 2 ? trimmed.substring(0, 2).toUpperCase() : '';
+    };
+    const names = piece(this.firstName) + piece(this.lastName);
+    const birth = this.dateOfBirth;
+    if (!birth) return names;
+    return `${names}${birth.getDate()}${birth.getMonth() + 1}${birth.getFullYear()}`;
+  }
+}

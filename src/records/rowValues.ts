@@ -1,0 +1,127 @@
+/**
+ * The one door through which stored rows enter the records: every reader takes its values through these
+ * functions, so a value of the wrong kind fails with an error that names the column, never with a crash
+ * further on or a silently wrong field.
+ */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type Row = Record<string, SqlValue>;
+
+export class RecordReadError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    detail: string,
+  ) {
+    super(`Could not read ${record}: "${key}" ${detail}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+function kind(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (value instanceof Uint8Array) return 'bytes';
+  return typeof value;
+}
+
+export class RowReader {
+  constructor(
+    private readonly row: Row,
+    private readonly record: string,
+  ) {}
+
+  fail(key: string, detail: string): never {
+    throw new RecordReadError(this.record, key, detail);
+  }
+
+  private value(key: string): SqlValue | undefined {
+    return this.row[key];
+  }
+
+  /** An integer, or null when the column is empty. */
+  optionalInt(key: string): number | null {
+    const v = this.value(key);
+    if (v === null || v === undefined) return null;
+    if (typeof v === 'bigint') return Number(v);
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    return this.fail(key, `holds ${kind(v)} where an integer belongs`);
+  }
+
+  int(key: string, fallback = 0): number {
+    return this.optionalInt(key) ?? fallback;
+  }
+
+  requiredInt(key: string): number {
+    const v = this.optionalInt(key);
+    if (v === null) return this.fail(key, 'is missing');
+    return v;
+  }
+
+  real(key: string, fallback = 0): number {
+    const v = this.value(key);
+    if (v === null || v === undefined) return fallback;
+    if (typeof v === 'bigint') return Number(v);
+    if (typeof v === 'number') return v;
+    return this.fail(key, `holds ${kind(v)} where a number belongs`);
+  }
+
+  /** A text, or null when the column is empty. Numbers in a TEXT column read as their decimal text. */
+  optionalText(key: string): string | null {
+    const v = this.value(key);
+    if (v === null || v === undefined) return null;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' || typeof v === 'bigint') return String(v);
+    return this.fail(key, `holds ${kind(v)} where a text belongs`);
+  }
+
+  text(key: string, fallback = ''): string {
+    return this.optionalText(key) ?? fallback;
+  }
+
+  requiredDate(key: string): Date {
+    return new Date(this.requiredInt(key));
+  }
+
+  bool(key: string): boolean {
+    return this.value(key) === 1 || this.value(key) === 1n;
+  }
+
+  /** Bytes; a TEXT column may hold them as a blob, which is what SQLite's affinity leaves there. */
+  bytes(key: string): Uint8Array {
+    const v = this.value(key);
+    if (v instanceof Uint8Array) return new Uint8Array(v);
+    return this.fail(key, `holds ${kind(v)} where image bytes belong`);
+  }
+
+  /** The decoded JSON of a TEXT column; an empty column reads as `fallback`. */
+  json(key: string, fallback: unknown): unknown {
+    const text = this.optionalText(key);
+    if (text === null || text === '') return fallback;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return this.fail(key, 'is not readable JSON');
+    }
+  }
+
+  textList(key: string): string[] {
+    const value = this.json(key, []);
+    if (!Array.isArray(value)) return this.fail(key, 'is not a JSON list');
+    return value.map((item) => (typeof item === 'string' ? item : String(item)));
+  }
+
+  intList(key: string): number[] {
+    const value = this.json(key, []);
+    if (!Array.isArray(value) || !value.every((n) => typeof n === 'number' && Number.isInteger(n))) {
+      return this.fail(key, 'is not a JSON list of integers');
+    }
+    return value as number[];
+  }
+
+  jsonObject(key: string): Record<string, unknown> {
+    const value = this.json(key, {});
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      return this.fail(key, 'is not a JSON object');
+    }
+    return value as Record<string, unknown>;
+  }
+}
