@@ -74,6 +74,15 @@ export class Statements {
     return result.changes;
   }
 
+  /** The ids of the rows whose column equals the value, without reading the rest of each row. */
+  async idsWhere(table: string, column: string, value: SqlValue): Promise<number[]> {
+    checkColumns(table, [column]);
+    const rows = await this.execute(table, 'read', (c) =>
+      c.query(`SELECT id FROM ${table} WHERE ${column}=?`, [value]),
+    );
+    return rows.map((row) => Number(row.id));
+  }
+
   /** The largest file number compared as integers, so "10" outranks "9". */
   maxFileNumber(table: string): Promise<Row[]> {
     checkColumns(table, ['fileNumber']);

@@ -34,6 +34,14 @@ export class Repository<T extends Entity> {
     return this.toRecords(await this.dbHelper.queryWhere(this.table, column, value));
   }
 
+  idsWhere(column: string, value: SqlValue): Promise<number[]> {
+    return this.dbHelper.idsWhere(this.table, column, value);
+  }
+
+  async deleteById(id: number): Promise<number> {
+    return this.dbHelper.deleteById(this.table, id);
+  }
+
   /** The largest stored file number, 0 when there is none. */
   async maxFileNumber(): Promise<number> {
     const [row] = await this.dbHelper.maxFileNumber(this.table);

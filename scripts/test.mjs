@@ -1,0 +1,67 @@
+#!/usr/bin/env node
+// Runs every test on a fresh machine with only Node and npm: installs the packages when they are missing,
+// finds (or, as root on Debian, installs) Chromium, then runs type checks, lint, unit and browser tests.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+
+function run(command, args, options = {}) {
+  console.log(`\n> ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    console.error(`\n${command} ${args.join(' ')} failed (${result.status ?? result.signal}).`);
+    process.exit(result.status || 1);
+  }
+}
+
+function which(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = which(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function ensureChromium() {
+  let chromium = findChromium();
+  if (chromium) return chromium;
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    chromium = findChromium();
+  }
+  if (!chromium) {
+    console.error(
+      'The browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    );
+    process.exit(1);
+  }
+  return chromium;
+}
+
+if (!existsSync(join(root, 'node_modules', '.bin', 'vitest'))) run('npm', ['ci', '--no-audit', '--no-fund']);
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+run(bin('tsc'), ['-b', '--pretty', 'false']);
+run(bin('eslint'), ['.']);
+run(bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+run(bin('vitest'), ['run'], { env });
+run(process.execPath, ['scripts/e2e.mjs'], { env });
+console.log('\nAll tests passed.');
