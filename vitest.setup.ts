@@ -5,6 +5,6 @@ import { openMemoryConnection } from './src/database/memoryConnection';
 
 // Every test starts on a new, empty in-memory database on the same engine the browser runs.
 beforeEach(() => {
-  DatabaseOpener.useConnection(openMemoryConnection);
+  DatabaseOpener.setConnectionFactory(openMemoryConnection);
   DatabaseHelper.reset();
 });

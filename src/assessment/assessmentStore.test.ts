@@ -56,7 +56,7 @@ async function counts(): Promise<Record<string, number>> {
 /** The in-memory engine, failing every statement that matches once the switch is armed. */
 function failingOn(pattern: RegExp): { armed: boolean } {
   const fault = { armed: false };
-  DatabaseOpener.useConnection(async () => {
+  DatabaseOpener.setConnectionFactory(async () => {
     const connection = await openMemoryConnection();
     const wrapped: SqlConnection = {
       query: (sql, bind) => connection.query(sql, bind),

@@ -52,7 +52,7 @@ describe('DatabaseOpener', () => {
 
   it('opens a first-release file, adds the plan column once and keeps its rows', async () => {
     const file = await firstReleaseFile();
-    DatabaseOpener.useConnection(() => Promise.resolve(file));
+    DatabaseOpener.setConnectionFactory(() => Promise.resolve(file));
     DatabaseHelper.reset();
     const [assessment] = await new Repository(Assessment).getAll();
     expect(assessment.medicalDiagnosis).toBe('Low back pain');
@@ -71,7 +71,7 @@ describe('DatabaseOpener', () => {
   it('refuses a file from a newer schema rather than changing it', async () => {
     const file = await openMemoryConnection();
     await file.run('PRAGMA user_version = 2');
-    DatabaseOpener.useConnection(() => Promise.resolve(file));
+    DatabaseOpener.setConnectionFactory(() => Promise.resolve(file));
     await expect(new DatabaseOpener().open()).rejects.toThrow('newer version');
   });
 });

@@ -3,7 +3,7 @@ import { ADDED_COLUMNS, SCHEMA_VERSION, TABLES, createTableStatement } from './s
 
 /**
  * Holds the schema and opens the database through the engine seam: the browser's worker by default, an
- * in-memory engine in Node (set with `DatabaseOpener.useConnection`).
+ * in-memory engine in Node (set with `DatabaseOpener.setConnectionFactory`).
  */
 export class DatabaseOpener {
   readonly createTableStatements: readonly string[] = TABLES.map(createTableStatement);
@@ -14,7 +14,7 @@ export class DatabaseOpener {
   };
 
   /** Chooses the engine for every later open; tests and benchmarks pass an in-memory one. */
-  static useConnection(factory: ConnectionFactory): void {
+  static setConnectionFactory(factory: ConnectionFactory): void {
     DatabaseOpener.factory = factory;
   }
 

@@ -139,7 +139,7 @@ describe('Repository', () => {
     const { DatabaseOpener } = await import('./databaseOpener');
     const { openMemoryConnection } = await import('./memoryConnection');
     let attempts = 0;
-    DatabaseOpener.useConnection(() =>
+    DatabaseOpener.setConnectionFactory(() =>
       ++attempts === 1 ? Promise.reject(new Error('no storage')) : openMemoryConnection(),
     );
     DatabaseHelper.reset();
