@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { useId } from 'react';
+import { Label } from './labels';
+
+export interface DropdownRowProps {
+  label: string;
+  /** One of `items`, or null for nothing shown. */
+  value: string | null;
+  items: readonly string[];
+  onChange: (value: string | null) => void;
+}
+
+/** A label and a dropdown of texts in one row. */
+export function DropdownRow({ label, value, items, onChange }: DropdownRowProps) {
+  const labelId = useId();
+  // A value that is not among the items would make the dropdown show nothing and warn; show nothing quietly.
+  const shown = value !== null && items.includes(value) ? value : '';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', padding: '0 4px' }}>
+      <Box id={labelId} sx={{ display: 'flex' }}>
+        <Label text={label} style={{ fontSize: 16, fontWeight: 400 }} />
+      </Box>
+      <Select
+        variant="standard"
+        value={shown}
+        labelId={labelId}
+        IconComponent={ArrowDropDownIcon}
+        onChange={(event) => onChange(event.target.value === '' ? null : event.target.value)}
+        sx={{ minWidth: 120 }}
+      >
+        {items.map((item) => (
+          <MenuItem key={item} value={item} sx={{ justifyContent: 'flex-start' }}>
+            {item}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}

@@ -1,0 +1,65 @@
+/** @vitest-environment jsdom */
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NumberField } from './NumberField';
+
+afterEach(cleanup);
+
+/** A form that stores every committed number and re-renders, as the tabs do. */
+function StoringForm({ onStore }: { onStore: (n: number) => void }) {
+  const [value, setValue] = useState(0);
+  return (
+    <NumberField
+      label="Temperature"
+      kind="real"
+      blankZero
+      value={value}
+      onChange={(n) => {
+        setValue(n);
+        onStore(n);
+      }}
+    />
+  );
+}
+
+describe('NumberField', () => {
+  it('keeps the typed text while the owner stores the number it stands for', () => {
+    const onStore = vi.fn();
+    render(<StoringForm onStore={onStore} />);
+    const input = screen.getByLabelText('Temperature') as HTMLInputElement;
+    expect(input.value).toBe('');
+    expect(input.inputMode).toBe('decimal');
+
+    fireEvent.change(input, { target: { value: '37.' } });
+    expect(input.value).toBe('37.');
+    expect(onStore).toHaveBeenLastCalledWith(37);
+
+    fireEvent.change(input, { target: { value: '37.5' } });
+    expect(onStore).toHaveBeenLastCalledWith(37.5);
+  });
+
+  it('leaves the stored number alone and says what is expected for text that is not a number', () => {
+    const onStore = vi.fn();
+    render(<StoringForm onStore={onStore} />);
+    const input = screen.getByLabelText('Temperature') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '37.5' } });
+    fireEvent.change(input, { target: { value: '37.5x' } });
+    expect(input.value).toBe('37.5x');
+    expect(onStore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Enter a number, such as 37.5')).toBeTruthy();
+
+    fireEvent.change(input, { target: { value: '' } });
+    expect(onStore).toHaveBeenLastCalledWith(0);
+  });
+
+  it('shows a value the owner changes from outside', () => {
+    const { rerender } = render(
+      <NumberField label="Weight (Kg)" kind="real" value={70} onChange={() => {}} />,
+    );
+    const input = screen.getByLabelText('Weight (Kg)') as HTMLInputElement;
+    expect(input.value).toBe('70');
+    rerender(<NumberField label="Weight (Kg)" kind="real" value={0} onChange={() => {}} />);
+    expect(input.value).toBe('0');
+  });
+});

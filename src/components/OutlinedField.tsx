@@ -1,0 +1,89 @@
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Box from '@mui/material/Box';
+import type { KeyboardEvent, MouseEventHandler, Ref } from 'react';
+import { FIELD_OUTLINE_COLOR, FIELD_SPACING, insetsToPadding, type Insets } from './formStyle';
+import { inputModeFor, type KeyboardKind } from './keyboardKind';
+
+/** Props every text-like field of the forms accepts besides its value. */
+export interface FieldOptions {
+  /** Extra space around the field, outside its own spacing. */
+  padding?: Insets;
+  /** The field's own spacing; 15 left and right, 10 top and bottom unless given. */
+  spacing?: Insets;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /** The label of the keypad's enter key, such as "next" or "done". */
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+  /** The keypad's enter key was pressed (single-line fields only): move the focus on from here. */
+  onEnter?: () => void;
+  autoFocus?: boolean;
+  disabled?: boolean;
+  name?: string;
+  /** Escape hatch for what the forms do not need yet; applied last. */
+  textFieldProps?: Partial<TextFieldProps>;
+}
+
+export interface OutlinedFieldProps extends FieldOptions {
+  label: string;
+  text: string;
+  onTextChange?: (text: string) => void;
+  keyboard: KeyboardKind;
+  outlineColor?: string;
+  error?: boolean;
+  helperText?: string;
+  readOnly?: boolean;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void;
+  minRows?: number;
+}
+
+/** The outlined text input that every form field is drawn with; holds no state. */
+export function OutlinedField(props: OutlinedFieldProps) {
+  const multiline = props.keyboard === 'multiline';
+  const outlineColor = props.outlineColor ?? FIELD_OUTLINE_COLOR;
+  return (
+    <Box sx={{ padding: insetsToPadding(props.padding) }}>
+      <Box sx={{ padding: insetsToPadding(props.spacing ?? FIELD_SPACING) }}>
+        <TextField
+          fullWidth
+          variant="outlined"
+          label={props.label}
+          value={props.text}
+          name={props.name}
+          autoFocus={props.autoFocus}
+          disabled={props.disabled}
+          error={props.error}
+          helperText={props.helperText}
+          multiline={multiline}
+          minRows={multiline ? (props.minRows ?? 1) : undefined}
+          inputRef={props.inputRef}
+          onClick={props.onClick}
+          onKeyDown={(event) => {
+            props.onKeyDown?.(event);
+            if (!multiline && event.key === 'Enter' && props.onEnter) {
+              event.preventDefault();
+              props.onEnter();
+            }
+          }}
+          onChange={(event) => props.onTextChange?.(event.target.value)}
+          sx={{
+            '& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+              borderColor: outlineColor,
+              borderWidth: 1,
+            },
+            '& .MuiOutlinedInput-notchedOutline': { borderRadius: '4px' },
+          }}
+          slotProps={{
+            htmlInput: {
+              inputMode: inputModeFor(props.keyboard),
+              type: props.keyboard === 'email' ? 'email' : props.keyboard === 'phone' ? 'tel' : 'text',
+              autoCapitalize: props.keyboard === 'text' || multiline ? 'sentences' : 'none',
+              enterKeyHint: props.enterKeyHint,
+              readOnly: props.readOnly,
+            },
+          }}
+          {...props.textFieldProps}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+// The shared form kit. Screens import from here, never from the files behind it.
+export { ComponentsProvider } from './ComponentsProvider';
+export { SnackBarProvider, useSnackBar, SNACK_BAR_DURATION_MS } from './SnackBarProvider';
+
+export { parseNumberText, formatNumberText, isIncompleteNumberText } from './numberText';
+export type { NumberKind, NumberTextFormat } from './numberText';
+export type { KeyboardKind } from './keyboardKind';
+export * from './formStyle';
+
+export { OutlinedTextField, OutlinedTextArea } from './OutlinedTextField';
+export type { OutlinedTextFieldProps, OutlinedTextAreaProps } from './OutlinedTextField';
+export { NumberField } from './NumberField';
+export type { NumberFieldProps } from './NumberField';
+export type { FieldOptions } from './OutlinedField';
+
+export { SectionHeader } from './SectionHeader';
+export type { SectionHeaderProps } from './SectionHeader';
+export {
+  ListSection,
+  BorderedListSection,
+  TitledGroup,
+  SectionCard,
+  TitledCard,
+  ListSectionCard,
+} from './sections';
+export type { ListSectionProps } from './sections';
+export { Label, SectionTitle, PaddedLabel, LabelValueRow } from './labels';
+export type { LabelProps } from './labels';
+export { DropdownRow } from './DropdownRow';
+export type { DropdownRowProps } from './DropdownRow';
+export { LabelledRadio } from './LabelledRadio';
+export type { LabelledRadioProps } from './LabelledRadio';
+
+export { ShadowCard, shadowOffset, SHADOW_DIRECTIONS } from './ShadowCard';
+export type { ShadowCardProps, ShadowDirection, CardBorder } from './ShadowCard';

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { formatNumberText, parseNumberText, type NumberKind } from './numberText';
+
+describe('number field text', () => {
+  it.each<[string, NumberKind, number | null]>([
+    ['', 'integer', 0],
+    ['', 'real', 0],
+    ['42', 'integer', 42],
+    ['007', 'integer', 7],
+    ['37.5', 'real', 37.5],
+    ['37.', 'real', 37],
+    ['.5', 'real', 0.5],
+    ['37', 'real', 37],
+    ['12.5', 'integer', null],
+    ['37.', 'integer', null],
+    ['12abc', 'integer', null],
+    ['12abc', 'real', null],
+    ['1e3', 'integer', null],
+    ['1e3', 'real', null],
+    ['NaN', 'real', null],
+    ['Infinity', 'real', null],
+    [' 1', 'integer', null],
+    ['1 ', 'real', null],
+    ['0x10', 'integer', null],
+    ['-5', 'integer', null],
+    ['-5', 'real', null],
+    ['+5', 'real', null],
+    ['.', 'real', null],
+    ['1.2.3', 'real', null],
+    ['37,5', 'real', null],
+    ['99999999999999999999', 'integer', null],
+    ['1' + '0'.repeat(400), 'real', null],
+  ])('%j as %s reads as %j', (text, kind, expected) => {
+    expect(parseNumberText(text, kind)).toBe(expected);
+  });
+
+  it.each<[number, Parameters<typeof formatNumberText>[1], string]>([
+    [0, {}, '0'],
+    [0, { blankZero: true }, ''],
+    [37.5, { blankZero: true }, '37.5'],
+    [0, { fractionDigits: 2 }, '0.00'],
+    [12.5, { fractionDigits: 2 }, '12.50'],
+    [1e21, {}, '1000000000000000000000'],
+    [Number.NaN, {}, ''],
+  ])('%j is shown as %j', (value, format, text) => {
+    expect(formatNumberText(value, format)).toBe(text);
+  });
+
+  it('shows every stored real so that it reads back as the same value', () => {
+    for (const value of [0.1, 1e-7, 123456.789, 1e21]) {
+      expect(parseNumberText(formatNumberText(value), 'real')).toBe(value);
+    }
+  });
+});
