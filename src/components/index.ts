@@ -33,3 +33,10 @@ export type { LabelledRadioProps } from './LabelledRadio';
 
 export { ShadowCard, shadowOffset, SHADOW_DIRECTIONS } from './ShadowCard';
 export type { ShadowCardProps, ShadowDirection, CardBorder } from './ShadowCard';
+
+export { DialogProvider, useDialogs } from './DialogProvider';
+export type { Dialogs } from './DialogProvider';
+export { DateField, TimeField } from './PickerFields';
+export type { DateFieldProps, TimeFieldProps } from './PickerFields';
+export { PICKER_FIRST_DATE, PICKER_LAST_DATE, clampToPickerBounds } from './pickerBounds';
+export type { TimeOfDay } from './pickerBounds';

@@ -1,0 +1,58 @@
+import Dialog from '@mui/material/Dialog';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import dayjs from 'dayjs';
+import { clampToPickerBounds, PICKER_FIRST_DATE, PICKER_LAST_DATE, type TimeOfDay } from './pickerBounds';
+
+const MIN = dayjs(PICKER_FIRST_DATE);
+const MAX = dayjs(PICKER_LAST_DATE);
+
+interface PickerDialogProps<T> {
+  open: boolean;
+  onDone: (result: T | null) => void;
+  onExited: () => void;
+}
+
+/** The date picker in a modal dialog; dismissing it yields null. */
+export function DatePickerDialog({
+  initial,
+  open,
+  onDone,
+  onExited,
+}: PickerDialogProps<Date> & { initial: Date }) {
+  return (
+    <Dialog open={open} onClose={() => onDone(null)} slotProps={{ transition: { onExited } }}>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        defaultValue={dayjs(clampToPickerBounds(initial))}
+        minDate={MIN}
+        maxDate={MAX}
+        onAccept={(value) => onDone(value && value.isValid() ? value.startOf('day').toDate() : null)}
+        onCancel={() => onDone(null)}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </Dialog>
+  );
+}
+
+/** The time picker in a modal dialog; dismissing it yields null. */
+export function TimePickerDialog({
+  initial,
+  open,
+  onDone,
+  onExited,
+}: PickerDialogProps<TimeOfDay> & { initial: TimeOfDay }) {
+  return (
+    <Dialog open={open} onClose={() => onDone(null)} slotProps={{ transition: { onExited } }}>
+      <StaticTimePicker
+        displayStaticWrapperAs="mobile"
+        defaultValue={dayjs().startOf('day').hour(initial.hour).minute(initial.minute)}
+        onAccept={(value) =>
+          onDone(value && value.isValid() ? { hour: value.hour(), minute: value.minute() } : null)
+        }
+        onCancel={() => onDone(null)}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </Dialog>
+  );
+}

@@ -1,0 +1,163 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { DatePickerDialog, TimePickerDialog } from './DatePickerDialog';
+import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
+import type { TimeOfDay } from './pickerBounds';
+
+export interface Dialogs {
+  /** Opens the date picker (1900-01-01 to 2101-01-01); the picked day at local midnight, or null when dismissed. */
+  pickDate(initial: Date): Promise<Date | null>;
+  /** Opens the time picker; the picked hour and minute, or null when dismissed. */
+  pickTime(initial: TimeOfDay): Promise<TimeOfDay | null>;
+  /**
+   * Asks with `message`, "CANCEL" and "DELETE". "DELETE" calls `onDelete(item)` exactly once and then
+   * closes; "CANCEL", a tap outside and back close without calling it. Callers need not wait: the promise
+   * only tells whether the user deleted (it rejects if `onDelete` throws).
+   */
+  showDeleteConfirmation<T>(message: string, item: T, onDelete: (item: T) => unknown): Promise<boolean>;
+}
+
+type DialogSpec =
+  | { kind: 'date'; initial: Date }
+  | { kind: 'time'; initial: TimeOfDay }
+  | { kind: 'delete'; message: string };
+type Shown = DialogSpec & { id: number; open: boolean };
+
+/** What a shown dialog owes its caller; taken out exactly once, which is what makes every answer single. */
+interface Pending {
+  settle: (result: unknown) => void;
+  confirm?: () => void;
+}
+
+const DialogContext = createContext<Dialogs | null>(null);
+
+/** Shows the app's modal pickers and confirmations on behalf of any screen. */
+export function DialogProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown[]>([]);
+  const pending = useRef(new Map<number, Pending>());
+  const nextId = useRef(1);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const waiting = pending.current;
+    return () => {
+      mounted.current = false;
+      // Nobody is left to answer: give every caller its "dismissed" answer.
+      for (const p of waiting.values()) p.settle(null);
+      waiting.clear();
+    };
+  }, []);
+
+  const open = useCallback((dialog: DialogSpec, entry: Pending) => {
+    const id = nextId.current++;
+    pending.current.set(id, entry);
+    setShown((list) => [...list, { ...dialog, id, open: true }]);
+  }, []);
+
+  const finish = useCallback((id: number, result: unknown, confirmed = false) => {
+    const entry = pending.current.get(id);
+    if (!entry) return;
+    pending.current.delete(id);
+    try {
+      if (confirmed) entry.confirm?.();
+      entry.settle(result);
+    } finally {
+      if (mounted.current) setShown((list) => list.map((d) => (d.id === id ? { ...d, open: false } : d)));
+    }
+  }, []);
+
+  const remove = useCallback((id: number) => {
+    if (mounted.current) setShown((list) => list.filter((d) => d.id !== id));
+  }, []);
+
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      pickDate: (initial) =>
+        new Promise<Date | null>((resolve) =>
+          open({ kind: 'date', initial }, { settle: (r) => resolve(r as Date | null) }),
+        ),
+      pickTime: (initial) =>
+        new Promise<TimeOfDay | null>((resolve) =>
+          open({ kind: 'time', initial }, { settle: (r) => resolve(r as TimeOfDay | null) }),
+        ),
+      showDeleteConfirmation: (message, item, onDelete) =>
+        new Promise<boolean>((resolve, reject) => {
+          let failure: unknown = undefined;
+          let failed = false;
+          open(
+            { kind: 'delete', message },
+            {
+              confirm: () => {
+                try {
+                  onDelete(item);
+                } catch (error) {
+                  failed = true;
+                  failure = error;
+                }
+              },
+              settle: (r) => (failed ? reject(failure) : resolve(r === true)),
+            },
+          );
+        }),
+    }),
+    [open],
+  );
+
+  return (
+    <DialogContext.Provider value={dialogs}>
+      {children}
+      {shown.map((d) => {
+        const onExited = () => remove(d.id);
+        switch (d.kind) {
+          case 'date':
+            return (
+              <DatePickerDialog
+                key={d.id}
+                open={d.open}
+                initial={d.initial}
+                onDone={(r) => finish(d.id, r)}
+                onExited={onExited}
+              />
+            );
+          case 'time':
+            return (
+              <TimePickerDialog
+                key={d.id}
+                open={d.open}
+                initial={d.initial}
+                onDone={(r) => finish(d.id, r)}
+                onExited={onExited}
+              />
+            );
+          case 'delete':
+            return (
+              <DeleteConfirmationDialog
+                key={d.id}
+                open={d.open}
+                message={d.message}
+                onCancel={() => finish(d.id, false)}
+                onDelete={() => finish(d.id, true, true)}
+                onExited={onExited}
+              />
+            );
+        }
+      })}
+    </DialogContext.Provider>
+  );
+}
+
+/** `pickDate`, `pickTime` and `showDeleteConfirmation` for the calling screen. */
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogContext);
+  if (!dialogs) throw new Error('useDialogs needs a DialogProvider (ComponentsProvider) above it');
+  return dialogs;
+}
