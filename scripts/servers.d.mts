@@ -1,0 +1,25 @@
+export interface RunningServer {
+  url: string;
+  stop(): Promise<void>;
+  output?: () => string;
+}
+
+export const projectRoot: string;
+export const emulatorProject: string;
+export const emulatorHost: string;
+export const emulatorUrl: string;
+export const emulatorEnv: Record<string, string>;
+
+export function freePort(): Promise<number>;
+export function answers(url: string): Promise<boolean>;
+export function emulatorIsReady(): Promise<boolean>;
+export function startAuthEmulator(options?: { echo?: boolean }): Promise<RunningServer & { reused: boolean }>;
+export function startVite(options?: {
+  mode?: 'dev' | 'preview';
+  port?: number;
+  host?: string;
+  env?: Record<string, string>;
+  outDir?: string;
+  echo?: boolean;
+}): Promise<RunningServer>;
+export function buildApp(options?: { outDir?: string; env?: Record<string, string> }): Promise<void>;

@@ -1,0 +1,175 @@
+// Starting and stopping the local servers Kinora runs beside: the Firebase Auth Emulator and Vite
+// (dev server or preview of a build). Shared by `npm start`, the end-to-end tests and the benchmark.
+//
+// Every server is started from node_modules/.bin in a process group of its own, so stopping the group
+// stops the server itself and not only a wrapper around it (a killed wrapper leaves its child on the port).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const emulatorProject = 'demo-kinora';
+export const emulatorHost = '127.0.0.1:9099';
+export const emulatorUrl = `http://${emulatorHost}`;
+
+const bin = (name) => join(projectRoot, 'node_modules', '.bin', name);
+
+/** A port that was free a moment ago on 127.0.0.1. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether `url` answers any HTTP status at all. */
+export async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The auth emulator answers its root with `{ authEmulator: { ready: true } }`. */
+export async function emulatorIsReady() {
+  try {
+    const response = await fetch(`${emulatorUrl}/`, { signal: AbortSignal.timeout(2000) });
+    const body = await response.json();
+    return body?.authEmulator?.ready === true;
+  } catch {
+    return false;
+  }
+}
+
+function startProcess(label, command, args, { env = {}, echo = false } = {}) {
+  if (!existsSync(command)) {
+    throw new Error(`${label}: ${command} is missing; run "npm install" first.`);
+  }
+  const child = spawn(command, args, {
+    cwd: projectRoot,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const keep = (chunk) => {
+    output = (output + chunk.toString()).slice(-20000);
+    if (echo) process.stdout.write(chunk);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  let exited = false;
+  const exitedPromise = new Promise((resolve) =>
+    child.on('exit', (code, signal) => {
+      exited = true;
+      resolve({ code, signal });
+    }),
+  );
+  return {
+    label,
+    child,
+    output: () => output,
+    hasExited: () => exited,
+    exited: exitedPromise,
+    async stop() {
+      if (exited) return;
+      signalGroup(child.pid, 'SIGTERM');
+      const timeout = new Promise((resolve) => setTimeout(() => resolve('timeout'), 5000).unref());
+      if ((await Promise.race([exitedPromise, timeout])) === 'timeout') {
+        signalGroup(child.pid, 'SIGKILL');
+        await exitedPromise;
+      }
+    },
+  };
+}
+
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // The group is already gone.
+  }
+}
+
+async function waitUntil(check, server, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    if (server.hasExited()) {
+      throw new Error(`${server.label} exited before it was ready:\n${server.output()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  await server.stop();
+  throw new Error(`${server.label} did not answer within ${timeoutMs / 1000} s:\n${server.output()}`);
+}
+
+/**
+ * Starts the auth emulator on 127.0.0.1:9099, or reuses one that already answers there (for instance
+ * the one of a running `npm start`); `stop` only stops what this call started.
+ */
+export async function startAuthEmulator({ echo = false } = {}) {
+  if (await emulatorIsReady()) {
+    return { url: emulatorUrl, reused: true, stop: async () => {} };
+  }
+  const server = startProcess(
+    'Firebase Auth Emulator',
+    bin('firebase'),
+    ['emulators:start', '--only', 'auth', '--project', emulatorProject],
+    { echo },
+  );
+  await waitUntil(emulatorIsReady, server, 60000);
+  return { url: emulatorUrl, reused: false, stop: () => server.stop(), output: server.output };
+}
+
+/** The environment that points a Vite server at the emulator whatever `.env` files hold. */
+export const emulatorEnv = {
+  VITE_FIREBASE_API_KEY: '',
+  VITE_FIREBASE_AUTH_DOMAIN: '',
+  VITE_FIREBASE_PROJECT_ID: '',
+  VITE_FIREBASE_APP_ID: '',
+  VITE_AUTH_EMULATOR_HOST: emulatorHost,
+};
+
+/**
+ * Starts `vite` (the dev server) or `vite preview` (a finished build in `outDir`) on `port`
+ * (a free one when not given) and waits until it serves the app's page.
+ */
+export async function startVite({
+  mode = 'dev',
+  port,
+  host = '127.0.0.1',
+  env = {},
+  outDir,
+  echo = false,
+} = {}) {
+  const chosenPort = port ?? (await freePort());
+  const args = mode === 'preview' ? ['preview'] : [];
+  args.push('--host', host, '--port', String(chosenPort), '--strictPort');
+  if (mode === 'preview' && outDir) args.push('--outDir', outDir);
+  const server = startProcess(mode === 'preview' ? 'Vite preview' : 'Vite dev server', bin('vite'), args, {
+    env,
+    echo,
+  });
+  const url = `http://${host}:${chosenPort}/`;
+  await waitUntil(() => answers(url), server, 60000);
+  return { url, stop: () => server.stop(), output: server.output };
+}
+
+/** Runs `vite build` into `outDir` and resolves when it has finished. */
+export async function buildApp({ outDir, env = {} } = {}) {
+  const args = ['build'];
+  if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
+  const server = startProcess('Vite build', bin('vite'), args, { env });
+  const { code } = await server.exited;
+  if (code !== 0) throw new Error(`vite build failed:\n${server.output()}`);
+}
