@@ -1,0 +1,49 @@
+import { Assessment } from '../records/assessment';
+import { CategoryView } from '../records/categoryView';
+import { Patient } from '../records/patient';
+import { Repository } from '../database/repository';
+import { categoryMatches } from './categorySearch';
+
+/**
+ * The assessments filed under any of the selected categories, each with its patient attached, in the order
+ * of the matching category-view rows. An assessment named by two matching rows is listed twice; one whose
+ * row or patient is gone is left out. Nothing is selected: nothing is found.
+ */
+export async function findAssessmentsByCategories(selected: readonly string[]): Promise<Assessment[]> {
+  if (selected.length === 0) return [];
+  const views = await new Repository(CategoryView).getAll();
+  const matching = views.filter((view) => categoryMatches(view.categories, selected));
+
+  const assessments = new Repository(Assessment);
+  const patients = new Repository(Patient);
+  // One record per row, so a twice-listed assessment is one object and edits made from either card agree.
+  const assessmentById = new Map<number, Promise<Assessment | undefined>>();
+  const patientById = new Map<number, Promise<Patient | undefined>>();
+  const loadAssessment = (id: number) => {
+    let loading = assessmentById.get(id);
+    if (!loading) {
+      loading = assessments.getWhere('id', id).then(([assessment]) => assessment);
+      assessmentById.set(id, loading);
+    }
+    return loading;
+  };
+  const loadPatient = (id: number) => {
+    let loading = patientById.get(id);
+    if (!loading) {
+      loading = patients.getWhere('id', id).then(([patient]) => patient);
+      patientById.set(id, loading);
+    }
+    return loading;
+  };
+
+  const found: Assessment[] = [];
+  for (const view of matching) {
+    const assessment = await loadAssessment(view.assessmentId);
+    if (!assessment) continue;
+    const patient = await loadPatient(assessment.patientId);
+    if (!patient) continue;
+    assessment.patient = patient;
+    found.push(assessment);
+  }
+  return found;
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { Patient } from '../records/patient';
+import { filterPatients, patientMatches } from './patientSearch';
+
+function patient(firstName: string, lastName: string, fileNumber: string | null, phoneNumber: string | null) {
+  const p = new Patient();
+  p.firstName = firstName;
+  p.secondName = '';
+  p.lastName = lastName;
+  p.fileNumber = fileNumber;
+  p.phoneNumber = phoneNumber;
+  return p;
+}
+
+const ann = patient('Ann', 'Lee', '112', '555 0101');
+
+describe('the patients search', () => {
+  it.each([
+    { query: '', matches: true, why: 'an empty search lists everyone' },
+    { query: '12', matches: true, why: 'part of the file number' },
+    { query: 'Ann', matches: true, why: 'part of the full name' },
+    { query: 'ann', matches: false, why: 'letter case counts' },
+    { query: 'Ann  Lee', matches: true, why: 'the full name keeps the blanks of an empty second name' },
+    { query: '0101', matches: true, why: 'part of the phone number' },
+    { query: '999', matches: false, why: 'in no field' },
+    { query: "' OR 1=1 --", matches: false, why: 'SQL-like text is only text' },
+  ])('"$query": $why', ({ query, matches }) => {
+    expect(patientMatches(ann, query)).toBe(matches);
+  });
+
+  it('matches a patient whose file and phone numbers were never set by the name alone', () => {
+    const unnumbered = patient('Bo', 'Ek', null, null);
+    expect(patientMatches(unnumbered, 'Bo')).toBe(true);
+    expect(patientMatches(unnumbered, '1')).toBe(false);
+  });
+
+  it('keeps the list order and clears back to everyone', () => {
+    const list = [ann, patient('Joanne', 'Ray', '7', ''), patient('Tim', 'Dunn', '8', '')];
+    expect(filterPatients(list, 'nn').map((p) => p.firstName)).toEqual(['Ann', 'Joanne', 'Tim']);
+    expect(filterPatients(list, 'Jo').map((p) => p.firstName)).toEqual(['Joanne']);
+    expect(filterPatients(list, '')).toBe(list);
+  });
+});
