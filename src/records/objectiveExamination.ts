@@ -1,21 +1,172 @@
+import { ActiveJointMovements } from './examination/objective/activeJointMovements';
+import { AsiaExamination } from './examination/objective/asiaExamination';
+import { FunctionalAbility } from './examination/objective/functionalAbility';
+import { GeneralObservation } from './examination/objective/generalObservation';
+import { Measurement } from './examination/objective/measurement';
+import { ModifiedAshworthScale } from './examination/objective/modifiedAshworthScale';
+import { MuscleControl } from './examination/objective/muscleControl';
+import { MuscleLength } from './examination/objective/muscleLength';
+import { MuscleStrength } from './examination/objective/muscleStrength';
+import { MwmJointMovements } from './examination/objective/mwmJointMovements';
+import { MyotomeTest } from './examination/objective/myotomeTest';
+import { NaturalApophysealGlide } from './examination/objective/naturalApophysealGlide';
+import { NeurodynamicTest } from './examination/objective/neurodynamicTest';
+import { OtherNeurologicalTest } from './examination/objective/otherNeurologicalTest';
+import { Palpation } from './examination/objective/palpation';
+import { PassiveJointMovements } from './examination/objective/passiveJointMovements';
+import { ReflexTest } from './examination/objective/reflexTest';
+import { SensationTest } from './examination/objective/sensationTest';
+import { SoftTissue } from './examination/objective/softTissue';
+import { SpecificTest } from './examination/objective/specificTest';
+import { SpinalMobilization } from './examination/objective/spinalMobilization';
+import { SustainedNaturalApophysealGlide } from './examination/objective/sustainedNaturalApophysealGlide';
+import { TriggerPoint } from './examination/objective/triggerPoint';
+import { JsonReader, decodeObject, entryListText, type JsonObject } from './examination/jsonFields';
+
+const RECORD = 'objective examination';
+
+/** An absent single record is written as "", which reads back as absent. */
+function recordText(record: { toJson(): string } | null): string {
+  return record ? record.toJson() : '';
+}
+
 /**
- * The objective examination of an assessment, kept as JSON text in the assessment's "objective" column.
- * Until its entries are modelled, the decoded object is carried through unchanged so nothing stored is lost.
+ * The objective examination of an assessment, kept as one JSON text in the assessment's "objective" column.
+ * Inside it every list, map and single record is a JSON text of its own, so each level escapes once more.
  */
 export class ObjectiveExamination {
-  private fields: Record<string, unknown> = {};
+  /** Babinski test: 0 not answered, 1 normal, 2 abnormal. */
+  plantarReflex = 0;
+  /** Absent until the therapist adds the section. */
+  asia: AsiaExamination | null = null;
+  generalObservation: GeneralObservation | null = null;
+  functionalAbility: FunctionalAbility | null = null;
+  softTissues: SoftTissue[] = [];
+  palpationAndMobilizations: Palpation[] = [];
+  activePhysiologicalMovements: ActiveJointMovements[] = [];
+  passivePhysiologicalMovements: PassiveJointMovements[] = [];
+  testingSensations: SensationTest[] = [];
+  myotomeTestings: MyotomeTest[] = [];
+  testingReflexes: ReflexTest[] = [];
+  neurodynamicTests: NeurodynamicTest[] = [];
+  otherNeurologicalTests: OtherNeurologicalTest[] = [];
+  naturalApophysealGlides: NaturalApophysealGlide[] = [];
+  sustainedNaturalApophysealGlides: SustainedNaturalApophysealGlide[] = [];
+  mobilizationsWithMovements: MwmJointMovements[] = [];
+  spinalMobilizations: SpinalMobilization[] = [];
+  modifiedAshworthScales: ModifiedAshworthScale[] = [];
+  measurments: Measurement[] = [];
+  muscleStrengths: MuscleStrength[] = [];
+  muscleControls: MuscleControl[] = [];
+  muscleLengths: MuscleLength[] = [];
+  specificTests: SpecificTest[] = [];
+  triggerPoints: TriggerPoint[] = [];
+  /** No screen changes it; it is kept as read and written back. */
+  categories: Record<string, unknown> = {};
+  /** Chosen option → the text typed for it (possibly ""). */
+  performanceTests: Record<string, string> = {};
+  specificQuestionnaries: Record<string, string> = {};
+  generalObservationPostures: Record<string, string> = {};
+
+  /** The 28 members in their stored order. */
+  toMap(): JsonObject {
+    return {
+      asia: recordText(this.asia),
+      generalObservation: recordText(this.generalObservation),
+      generalObservationPostures: JSON.stringify(this.generalObservationPostures),
+      functionalAbility: recordText(this.functionalAbility),
+      performanceTests: JSON.stringify(this.performanceTests),
+      specificQuestionnaries: JSON.stringify(this.specificQuestionnaries),
+      activePhysiologicalMovements: entryListText(this.activePhysiologicalMovements),
+      testingSensations: entryListText(this.testingSensations),
+      testingReflexes: entryListText(this.testingReflexes),
+      modifiedAshworthScales: entryListText(this.modifiedAshworthScales),
+      passivePhysiologicalMovements: entryListText(this.passivePhysiologicalMovements),
+      neurodynamicTests: entryListText(this.neurodynamicTests),
+      otherNeurologicalTests: entryListText(this.otherNeurologicalTests),
+      naturalApophysealGlides: entryListText(this.naturalApophysealGlides),
+      sustainedNaturalApophysealGlides: entryListText(this.sustainedNaturalApophysealGlides),
+      mobilizationsWithMovements: entryListText(this.mobilizationsWithMovements),
+      spinalMobilizations: entryListText(this.spinalMobilizations),
+      palpationAndMobilizations: entryListText(this.palpationAndMobilizations),
+      softTissues: entryListText(this.softTissues),
+      measurments: entryListText(this.measurments),
+      myotomeTestings: entryListText(this.myotomeTestings),
+      categories: JSON.stringify(this.categories),
+      muscleStrengths: entryListText(this.muscleStrengths),
+      muscleControls: entryListText(this.muscleControls),
+      muscleLengths: entryListText(this.muscleLengths),
+      specificTests: entryListText(this.specificTests),
+      triggerPoints: entryListText(this.triggerPoints),
+      plantarReflex: this.plantarReflex,
+    };
+  }
+
+  /** The text of the "objective" column. */
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
 
   toJsonText(): string {
-    return JSON.stringify(this.fields);
+    return this.toJson();
+  }
+
+  /**
+   * A member that is missing or null keeps its starting value. Anything of the wrong kind, at any level, fails
+   * the whole read with a `RecordReadError`: no partly read examination is ever returned.
+   */
+  static fromMap(map: JsonObject): ObjectiveExamination {
+    const r = new JsonReader(map, RECORD);
+    const exam = new ObjectiveExamination();
+    exam.asia = r.optionalRecordText('asia', AsiaExamination.fromMap);
+    exam.generalObservation = r.optionalRecordText('generalObservation', GeneralObservation.fromMap);
+    exam.functionalAbility = r.optionalRecordText('functionalAbility', FunctionalAbility.fromMap);
+    exam.generalObservationPostures = r.textMapText('generalObservationPostures');
+    exam.performanceTests = r.textMapText('performanceTests');
+    exam.specificQuestionnaries = r.textMapText('specificQuestionnaries');
+    exam.categories = r.objectText('categories');
+    exam.activePhysiologicalMovements = r.entryListText(
+      'activePhysiologicalMovements',
+      ActiveJointMovements.fromMap,
+    );
+    exam.testingSensations = r.entryListText('testingSensations', SensationTest.fromMap);
+    exam.testingReflexes = r.entryListText('testingReflexes', ReflexTest.fromMap);
+    exam.modifiedAshworthScales = r.entryListText('modifiedAshworthScales', ModifiedAshworthScale.fromMap);
+    exam.passivePhysiologicalMovements = r.entryListText(
+      'passivePhysiologicalMovements',
+      PassiveJointMovements.fromMap,
+    );
+    exam.neurodynamicTests = r.entryListText('neurodynamicTests', NeurodynamicTest.fromMap);
+    exam.otherNeurologicalTests = r.entryListText('otherNeurologicalTests', OtherNeurologicalTest.fromMap);
+    exam.naturalApophysealGlides = r.entryListText('naturalApophysealGlides', NaturalApophysealGlide.fromMap);
+    exam.sustainedNaturalApophysealGlides = r.entryListText(
+      'sustainedNaturalApophysealGlides',
+      SustainedNaturalApophysealGlide.fromMap,
+    );
+    exam.mobilizationsWithMovements = r.entryListText(
+      'mobilizationsWithMovements',
+      MwmJointMovements.fromMap,
+    );
+    exam.spinalMobilizations = r.entryListText('spinalMobilizations', SpinalMobilization.fromMap);
+    exam.palpationAndMobilizations = r.entryListText('palpationAndMobilizations', Palpation.fromMap);
+    exam.softTissues = r.entryListText('softTissues', SoftTissue.fromMap);
+    exam.measurments = r.entryListText('measurments', Measurement.fromMap);
+    exam.myotomeTestings = r.entryListText('myotomeTestings', MyotomeTest.fromMap);
+    exam.muscleStrengths = r.entryListText('muscleStrengths', MuscleStrength.fromMap);
+    exam.muscleControls = r.entryListText('muscleControls', MuscleControl.fromMap);
+    exam.muscleLengths = r.entryListText('muscleLengths', MuscleLength.fromMap);
+    exam.specificTests = r.entryListText('specificTests', SpecificTest.fromMap);
+    exam.triggerPoints = r.entryListText('triggerPoints', TriggerPoint.fromMap);
+    exam.plantarReflex = r.int('plantarReflex');
+    return exam;
+  }
+
+  /** Reads the text of the "objective" column. */
+  static fromJson(text: string): ObjectiveExamination {
+    return ObjectiveExamination.fromMap(decodeObject(text, RECORD, 'objective'));
   }
 
   static fromJsonText(text: string): ObjectiveExamination {
-    const exam = new ObjectiveExamination();
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new Error('the objective examination is not a JSON object');
-    }
-    exam.fields = value as Record<string, unknown>;
-    return exam;
+    return ObjectiveExamination.fromJson(text);
   }
 }

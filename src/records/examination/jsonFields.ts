@@ -1,0 +1,252 @@
+import { DEFAULT_DATE_MILLIS, toMillis } from '../dates';
+import { RecordReadError } from '../rowValues';
+
+/**
+ * The examination columns hold JSON texts nested inside JSON texts. Everything read from them passes through
+ * `JsonReader`, so a stored value of the wrong kind ends the read with a `RecordReadError` that names the
+ * record and the key, never with a crash further on. Messages name keys and kinds only, never stored values:
+ * those are patient data.
+ */
+export type JsonObject = Record<string, unknown>;
+
+/** Reads one nested record from its decoded object; `label` names it in error messages. */
+export type EntryReader<T> = (map: JsonObject, label: string) => T;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'true or false';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+/** One level of decoding. The parser's own message is dropped: it quotes the text, which is patient data. */
+export function decodeJson(text: string, record: string, key: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RecordReadError(record, key, 'is not readable JSON');
+  }
+}
+
+export function decodeObject(text: string, record: string, key: string): JsonObject {
+  const value = decodeJson(text, record, key);
+  if (!isJsonObject(value))
+    throw new RecordReadError(record, key, `holds ${kindOf(value)} where an object belongs`);
+  return value;
+}
+
+/** A nested record's `fromJson`: its JSON text decoded into an object and read by its `fromMap`. */
+export function entryFromJson<T>(text: string, record: string, read: EntryReader<T>): T {
+  return read(decodeObject(text, record, 'JSON text'), record);
+}
+
+/** A list written as the JSON text of an array of its entries' own JSON texts. */
+export function entryListText(entries: readonly { toJson(): string }[]): string {
+  return JSON.stringify(entries.map((entry) => entry.toJson()));
+}
+
+/** A date as integer milliseconds; a date that holds no time is written as the unset date. */
+export function dateMillis(date: Date): number {
+  const millis = toMillis(date);
+  return Number.isFinite(millis) ? millis : DEFAULT_DATE_MILLIS;
+}
+
+/**
+ * A real number that the stored format writes with a fraction: 5 is written as 5.0. `JSON.stringify` still
+ * writes it as a plain number; `encodeJson` keeps the fraction.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  toJSON(): number {
+    return this.value;
+  }
+
+  toText(): string {
+    // A real that is not a number (a blank field gone wrong) is written as unset, since JSON cannot hold it.
+    if (!Number.isFinite(this.value)) return '0.0';
+    const text = String(this.value);
+    return Number.isInteger(this.value) && !text.includes('e') ? `${text}.0` : text;
+  }
+}
+
+/** `JSON.stringify` that writes every `JsonReal` with its fraction; keys keep their insertion order. */
+export function encodeJson(value: unknown): string {
+  if (value instanceof JsonReal) return value.toText();
+  if (Array.isArray(value)) return `[${value.map((item) => encodeJson(item ?? null)).join(',')}]`;
+  if (isJsonObject(value) && !(value instanceof Date)) {
+    const members: string[] = [];
+    for (const [key, item] of Object.entries(value)) {
+      if (item !== undefined) members.push(`${JSON.stringify(key)}:${encodeJson(item)}`);
+    }
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** Typed reading of one decoded object; a key that is missing or holds null takes the given fallback. */
+export class JsonReader {
+  constructor(
+    private readonly map: JsonObject,
+    readonly record: string,
+  ) {}
+
+  fail(key: string, detail: string): never {
+    throw new RecordReadError(this.record, key, detail);
+  }
+
+  private wrongKind(key: string, value: unknown, expected: string): never {
+    return this.fail(key, `holds ${kindOf(value)} where ${expected} belongs`);
+  }
+
+  /** The value under `key`, or undefined when the key is missing or holds null. */
+  value(key: string): unknown {
+    const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
+    return value === null ? undefined : value;
+  }
+
+  /** Keys the stored format always writes: an object without one of them is not this record. */
+  requireKeys(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (this.value(key) === undefined) this.fail(key, 'is missing');
+    }
+  }
+
+  text(key: string, fallback = ''): string {
+    const value = this.value(key);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'string') return this.wrongKind(key, value, 'a text');
+    return value;
+  }
+
+  int(key: string, fallback = 0): number {
+    const value = this.value(key);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      return this.wrongKind(key, value, 'a whole number');
+    return value;
+  }
+
+  /** A real; 5 and 5.0 read alike. */
+  real(key: string, fallback = 0): number {
+    const value = this.value(key);
+    if (value === undefined) return fallback;
+    if (value instanceof JsonReal) return value.value;
+    if (typeof value !== 'number') return this.wrongKind(key, value, 'a number');
+    return value;
+  }
+
+  bool(key: string, fallback = false): boolean {
+    const value = this.value(key);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'boolean') return this.wrongKind(key, value, 'true or false');
+    return value;
+  }
+
+  /** Integer milliseconds read as a local date; missing gives the unset date. */
+  date(key: string): Date {
+    const millis = this.int(key, DEFAULT_DATE_MILLIS);
+    const date = new Date(millis);
+    if (Number.isNaN(date.getTime())) return this.fail(key, 'holds a number that is not a date');
+    return date;
+  }
+
+  /** A plain JSON array of texts, copied into a new list. */
+  textArray(key: string, fallback: readonly string[] = []): string[] {
+    const value = this.value(key);
+    if (value === undefined) return [...fallback];
+    return this.texts(key, value);
+  }
+
+  /** A text holding the JSON of an array of texts. */
+  textArrayText(key: string, fallback: readonly string[] = []): string[] {
+    const value = this.decodedText(key);
+    if (value === undefined) return [...fallback];
+    return this.texts(key, value);
+  }
+
+  /** A text holding the JSON of an object whose values may be anything. */
+  objectText(key: string): JsonObject {
+    const value = this.decodedText(key);
+    if (value === undefined) return {};
+    if (!isJsonObject(value)) return this.wrongKind(key, value, 'the text of an object');
+    return value;
+  }
+
+  /** A text holding the JSON of an object from texts to texts (chosen options with their texts). */
+  textMapText(key: string): Record<string, string> {
+    return this.textValues(key, this.objectText(key));
+  }
+
+  /** An object from texts to texts, nested in place. */
+  textMap(key: string): Record<string, string> {
+    const value = this.value(key);
+    if (value === undefined) return {};
+    if (!isJsonObject(value)) return this.wrongKind(key, value, 'an object');
+    // A copy, so a record read from another record's map never shares its map with it.
+    return this.textValues(key, { ...value });
+  }
+
+  /** A text holding the JSON of an array whose elements are the entries' own JSON texts. */
+  entryListText<T>(key: string, read: EntryReader<T>): T[] {
+    const value = this.decodedText(key);
+    if (value === undefined) return [];
+    if (!Array.isArray(value)) return this.wrongKind(key, value, 'the text of a list');
+    return value.map((element: unknown, index) => {
+      const label = `${this.record}, ${key} ${index + 1}`;
+      if (typeof element !== 'string')
+        return this.fail(key, `holds ${kindOf(element)} where an entry's text belongs`);
+      return read(decodeObject(element, label, 'JSON text'), label);
+    });
+  }
+
+  /**
+   * A text holding one record's JSON, or the record's absence: "" (what the writer puts there), null, a
+   * missing key, or the JSON text "null".
+   */
+  optionalRecordText<T>(key: string, read: EntryReader<T>): T | null {
+    const value = this.value(key);
+    if (value === undefined || value === '') return null;
+    if (typeof value !== 'string') return this.wrongKind(key, value, "a record's text");
+    const label = `${this.record}, ${key}`;
+    const decoded = decodeJson(value, label, 'JSON text');
+    if (decoded === null) return null;
+    if (!isJsonObject(decoded)) return this.wrongKind(key, decoded, 'the text of an object');
+    return read(decoded, label);
+  }
+
+  private decodedText(key: string): unknown {
+    const value = this.value(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string') return this.wrongKind(key, value, 'a JSON text');
+    return decodeJson(value, this.record, key);
+  }
+
+  private texts(key: string, value: unknown): string[] {
+    if (!Array.isArray(value)) return this.wrongKind(key, value, 'a list of texts');
+    return value.map((item: unknown) =>
+      typeof item === 'string' ? item : this.wrongKind(key, item, 'a text'),
+    );
+  }
+
+  private textValues(key: string, map: JsonObject): Record<string, string> {
+    for (const item of Object.values(map)) {
+      if (typeof item !== 'string') this.wrongKind(key, item, 'a text');
+    }
+    return map as Record<string, string>;
+  }
+}

@@ -1,0 +1,13 @@
+import { entryFromJson, type JsonObject } from '../jsonFields';
+import { JointMovements, readJointMovements } from './jointMovements';
+
+/** One joint examined with active movements, kept in the "activePhysiologicalMovements" list. */
+export class ActiveJointMovements extends JointMovements {
+  static fromMap(map: JsonObject, label = 'active joint movements'): ActiveJointMovements {
+    return readJointMovements(new ActiveJointMovements(), map, label);
+  }
+
+  static fromJson(text: string): ActiveJointMovements {
+    return entryFromJson(text, 'active joint movements', ActiveJointMovements.fromMap);
+  }
+}

@@ -1,0 +1,27 @@
+import { JsonReader, entryListText, type JsonObject } from '../jsonFields';
+import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { Movement } from './movement';
+
+const KEYS: FieldKeys<JointMovements> = ['joint', 'side'];
+
+/** One examined joint with the movements tested there, in the order they were added. */
+export abstract class JointMovements {
+  joint = '';
+  side = '';
+  movements: Movement[] = [];
+
+  toMap(): JsonObject {
+    return { ...writeFields(this, KEYS), movements: entryListText(this.movements) };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** Fills a joint's own fields and movements; a missing "movements" gives an empty list. */
+export function readJointMovements<T extends JointMovements>(joint: T, map: JsonObject, label: string): T {
+  readFields(joint, KEYS, map, label);
+  joint.movements = new JsonReader(map, label).entryListText('movements', Movement.fromMap);
+  return joint;
+}

@@ -1,0 +1,33 @@
+import { entryFromJson, type JsonObject } from '../jsonFields';
+import { readFields, writeFields, type FieldKeys } from '../recordFields';
+
+const KEYS: FieldKeys<Measurement> = ['type', 'area', 'landmark1', 'landmark2', 'left', 'right', 'note'];
+
+/** One measured circumference or length, kept in the "measurments" list. */
+export class Measurement {
+  /** 0 for a circumference, 1 for a length. */
+  type = 0;
+  area = '';
+  landmark1 = '';
+  landmark2 = '';
+  /** The left and right results in centimetres, kept as typed. */
+  left = '';
+  right = '';
+  note = '';
+
+  toMap(): JsonObject {
+    return writeFields(this, KEYS);
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  static fromMap(map: JsonObject, label = 'measurement'): Measurement {
+    return readFields(new Measurement(), KEYS, map, label);
+  }
+
+  static fromJson(text: string): Measurement {
+    return entryFromJson(text, 'measurement', Measurement.fromMap);
+  }
+}

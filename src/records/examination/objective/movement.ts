@@ -1,0 +1,59 @@
+import { JsonReader, entryFromJson, entryListText, type JsonObject } from '../jsonFields';
+import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { MwmEntry } from './mwmEntry';
+
+const KEYS: FieldKeys<Movement> = [
+  'move',
+  'range',
+  'rangeValue',
+  'endFeel',
+  'symptomBehavior',
+  'note',
+  'compressionSymptomBehavior',
+  'distractionSymptomBehavior',
+  'overPressureSymptomBehavior',
+];
+
+/**
+ * One movement tested at a joint. Active, passive and mobilization-with-movement joints share this record and
+ * every field is written for each, also those their form does not fill.
+ */
+export class Movement {
+  move = '';
+  /** 0 normal, 1 limitation, 2 hypermobility. */
+  range = 0;
+  /** The measured range, a whole number. */
+  rangeValue = 0;
+  endFeel: string;
+  symptomBehavior = '';
+  note = '';
+  compressionSymptomBehavior = '';
+  distractionSymptomBehavior = '';
+  overPressureSymptomBehavior = '';
+  mwms: MwmEntry[];
+
+  /** The objective form gives "Soft" for active and passive joints and "" for mobilization-with-movement joints. */
+  constructor(endFeel = '', mwms: MwmEntry[] = []) {
+    this.endFeel = endFeel;
+    this.mwms = mwms;
+  }
+
+  toMap(): JsonObject {
+    return { ...writeFields(this, KEYS), mwms: entryListText(this.mwms) };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  /** A stored movement without "endFeel" reads with "", whatever its joint's form would start it with. */
+  static fromMap(map: JsonObject, label = 'movement'): Movement {
+    const movement = readFields(new Movement(), KEYS, map, label);
+    movement.mwms = new JsonReader(map, label).entryListText('mwms', MwmEntry.fromMap);
+    return movement;
+  }
+
+  static fromJson(text: string): Movement {
+    return entryFromJson(text, 'movement', Movement.fromMap);
+  }
+}

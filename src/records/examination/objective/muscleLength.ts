@@ -1,0 +1,29 @@
+import { entryFromJson, type JsonObject } from '../jsonFields';
+import { readFields, writeFields, type FieldKeys } from '../recordFields';
+
+const KEYS: FieldKeys<MuscleLength> = ['name', 'side', 'range', 'note'];
+
+/** One muscle-length finding, kept in the "muscleLengths" list. */
+export class MuscleLength {
+  name = '';
+  side = '';
+  /** The range as a whole number. */
+  range = 0;
+  note = '';
+
+  toMap(): JsonObject {
+    return writeFields(this, KEYS);
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  static fromMap(map: JsonObject, label = 'muscle length'): MuscleLength {
+    return readFields(new MuscleLength(), KEYS, map, label);
+  }
+
+  static fromJson(text: string): MuscleLength {
+    return entryFromJson(text, 'muscle length', MuscleLength.fromMap);
+  }
+}

@@ -1,0 +1,31 @@
+import { entryFromJson, type JsonObject } from '../jsonFields';
+import { readFields, writeFields, type FieldKeys } from '../recordFields';
+
+const KEYS: FieldKeys<MuscleStrength> = ['name', 'side', 'position', 'cotation', 'classification', 'other'];
+
+/** One muscle-strength test, kept in the "muscleStrengths" list. */
+export class MuscleStrength {
+  name = '';
+  side = '';
+  /** "other" (any case) means `other` holds the position as typed. */
+  position = 'Prone';
+  cotation = '0';
+  classification = 'None';
+  other = '';
+
+  toMap(): JsonObject {
+    return writeFields(this, KEYS);
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  static fromMap(map: JsonObject, label = 'muscle strength'): MuscleStrength {
+    return readFields(new MuscleStrength(), KEYS, map, label);
+  }
+
+  static fromJson(text: string): MuscleStrength {
+    return entryFromJson(text, 'muscle strength', MuscleStrength.fromMap);
+  }
+}

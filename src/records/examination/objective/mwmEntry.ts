@@ -1,0 +1,27 @@
+import { entryFromJson, type JsonObject } from '../jsonFields';
+import { readFields, writeFields, type FieldKeys } from '../recordFields';
+
+const KEYS: FieldKeys<MwmEntry> = ['mobilization', 'symptomBehavior', 'note'];
+
+/** One mobilization with movement tried on a movement, kept in that movement's "mwms" list. */
+export class MwmEntry {
+  mobilization = '';
+  symptomBehavior = '';
+  note = '';
+
+  toMap(): JsonObject {
+    return writeFields(this, KEYS);
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  static fromMap(map: JsonObject, label = 'mobilization with movement'): MwmEntry {
+    return readFields(new MwmEntry(), KEYS, map, label);
+  }
+
+  static fromJson(text: string): MwmEntry {
+    return entryFromJson(text, 'mobilization with movement', MwmEntry.fromMap);
+  }
+}

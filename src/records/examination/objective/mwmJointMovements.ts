@@ -1,0 +1,13 @@
+import { entryFromJson, type JsonObject } from '../jsonFields';
+import { JointMovements, readJointMovements } from './jointMovements';
+
+/** One joint examined with mobilizations with movement, kept in the "mobilizationsWithMovements" list. */
+export class MwmJointMovements extends JointMovements {
+  static fromMap(map: JsonObject, label = 'mobilization with movement joint'): MwmJointMovements {
+    return readJointMovements(new MwmJointMovements(), map, label);
+  }
+
+  static fromJson(text: string): MwmJointMovements {
+    return entryFromJson(text, 'mobilization with movement joint', MwmJointMovements.fromMap);
+  }
+}

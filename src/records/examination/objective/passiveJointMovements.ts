@@ -1,0 +1,33 @@
+import { JsonReader, entryFromJson, entryListText, type JsonObject } from '../jsonFields';
+import { AccessoryMovement } from './accessoryMovement';
+import { JointMovements, readJointMovements } from './jointMovements';
+import type { Movement } from './movement';
+
+/** One joint examined passively, kept in the "passivePhysiologicalMovements" list. */
+export class PassiveJointMovements extends JointMovements {
+  accessoryMovements: AccessoryMovement[];
+
+  /** The objective form gives two new empty lists. */
+  constructor(movements: Movement[] = [], accessoryMovements: AccessoryMovement[] = []) {
+    super();
+    this.movements = movements;
+    this.accessoryMovements = accessoryMovements;
+  }
+
+  toMap(): JsonObject {
+    return { ...super.toMap(), accessoryMovements: entryListText(this.accessoryMovements) };
+  }
+
+  static fromMap(map: JsonObject, label = 'passive joint movements'): PassiveJointMovements {
+    const joint = readJointMovements(new PassiveJointMovements(), map, label);
+    joint.accessoryMovements = new JsonReader(map, label).entryListText(
+      'accessoryMovements',
+      AccessoryMovement.fromMap,
+    );
+    return joint;
+  }
+
+  static fromJson(text: string): PassiveJointMovements {
+    return entryFromJson(text, 'passive joint movements', PassiveJointMovements.fromMap);
+  }
+}
