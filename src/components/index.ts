@@ -40,3 +40,7 @@ export { DateField, TimeField } from './PickerFields';
 export type { DateFieldProps, TimeFieldProps } from './PickerFields';
 export { PICKER_FIRST_DATE, PICKER_LAST_DATE, clampToPickerBounds } from './pickerBounds';
 export type { TimeOfDay } from './pickerBounds';
+
+export { MultiSelect, MultiSelectControl, MULTI_SELECT_PLACEHOLDER } from './MultiSelect';
+export type { MultiSelectProps, MultiSelectControlProps, MultiSelectTile } from './MultiSelect';
+export * from './optionLists';
