@@ -1,0 +1,199 @@
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import LogoutIcon from '@mui/icons-material/Logout';
+import StoreIcon from '@mui/icons-material/Store';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../app/navigation';
+import { useMountedRef } from '../app/useMountedRef';
+import { signOutCurrentUser } from '../auth/signOut';
+import { DateField } from '../components/PickerFields';
+import { OutlinedField } from '../components/OutlinedField';
+import { OutlinedTextField } from '../components/OutlinedTextField';
+import { describeError } from '../database/databaseError';
+import type { CenterInfo } from '../records/centerInfo';
+import { defaultDate } from '../records/dates';
+import { Patient } from '../records/patient';
+import { ErrorNotice } from './ErrorNotice';
+import { useFocusChain } from './focusChain';
+import { FormPage, Gap } from './formLayout';
+import { loadCenterInfo, startStoredAssessment, storeFilePatient } from './newPatientFile';
+
+type TextKey = 'firstName' | 'secondName' | 'lastName' | 'nationality' | 'ethnicity' | 'phoneNumber';
+
+/** The typed fields, in the order of the form and of the keyboard's "next". */
+const FIELDS: readonly { key: TextKey; label: string; phone?: boolean }[] = [
+  { key: 'firstName', label: 'First Name' },
+  { key: 'secondName', label: 'Second Name' },
+  { key: 'lastName', label: 'Last Name' },
+  { key: 'nationality', label: 'Nationality' },
+  { key: 'ethnicity', label: 'Ethnicity' },
+  { key: 'phoneNumber', label: 'Phone Number', phone: true },
+];
+/** The date of birth sits between the last name and the nationality. */
+const DATE_AFTER: TextKey = 'lastName';
+
+const emptyTexts = (): Record<TextKey, string> => ({
+  firstName: '',
+  secondName: '',
+  lastName: '',
+  nationality: '',
+  ethnicity: '',
+  phoneNumber: '',
+});
+
+/**
+ * A new patient file: the patient's names, birth date and contacts, with the file identity computed as they
+ * are typed. "Add Assessment" stores the patient (one row for as long as the screen is shown: inserted by the
+ * first tap, updated by later ones) and opens a new stored assessment for it.
+ */
+export function HomeScreen() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  // One patient for the life of the screen: every assessment started here belongs to this one row.
+  const patient = useRef(new Patient());
+  const [texts, setTexts] = useState(emptyTexts);
+  const [dateOfBirth, setDateOfBirth] = useState<Date | null>(null);
+  const centerInfo = useRef<CenterInfo | null>(null);
+  const [starting, setStarting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { refs, next } = useFocusChain(FIELDS.length);
+
+  useEffect(() => {
+    // Nothing here shows the centre information; a failed load is tried again when it is needed.
+    loadCenterInfo().then(
+      (loaded) => (centerInfo.current ??= loaded),
+      () => undefined,
+    );
+  }, []);
+
+  const setText = (key: TextKey, text: string) => {
+    setTexts((current) => ({ ...current, [key]: text }));
+  };
+
+  const heldCenterInfo = async (): Promise<CenterInfo> => {
+    centerInfo.current ??= await loadCenterInfo();
+    return centerInfo.current;
+  };
+
+  const openCenterInfo = async () => {
+    setError(null);
+    let held: CenterInfo;
+    try {
+      // Opening the screen on an empty record while a stored one exists would store a second centre.
+      held = await heldCenterInfo();
+    } catch (e) {
+      if (mounted.current) setError(`The centre information could not be read: ${describeError(e)}`);
+      return;
+    }
+    const saved = await navigator.push<CenterInfo>('center-info-page', held);
+    if (saved) centerInfo.current = saved;
+  };
+
+  const startAssessment = async () => {
+    if (starting) return;
+    setStarting(true);
+    setError(null);
+    const filed = patient.current;
+    for (const { key } of FIELDS) filed[key] = texts[key];
+    filed.dateOfBirth = dateOfBirth;
+    try {
+      await storeFilePatient(filed);
+      const assessment = await startStoredAssessment(filed, await heldCenterInfo());
+      if (!mounted.current) return;
+      void navigator.push('assessment-page-2', assessment);
+    } catch (e) {
+      if (mounted.current) setError(`The patient file could not be stored: ${describeError(e)}`);
+    } finally {
+      if (mounted.current) setStarting(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: '#FFFFFF' }}>
+            Add New File
+          </Typography>
+          <IconButton color="inherit" aria-label="Center Information" onClick={() => void openCenterInfo()}>
+            <StoreIcon />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="Sign Out"
+            onClick={() => void signOutCurrentUser().catch(() => {})}
+          >
+            <LogoutIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <ErrorNotice message={error} onClose={() => setError(null)} />
+      <FormPage top={0}>
+        {FIELDS.map(({ key, label, phone }, index) => (
+          <FieldRow key={key}>
+            <OutlinedTextField
+              label={label}
+              value={texts[key]}
+              onChange={(text) => setText(key, text)}
+              keyboard={phone ? 'phone' : 'text'}
+              spacing={0}
+              inputRef={refs[index]}
+              enterKeyHint={index === FIELDS.length - 1 ? 'done' : 'next'}
+              onEnter={next(index)}
+            />
+            {key === DATE_AFTER && (
+              <>
+                <Gap height={20} />
+                <DateField
+                  label="Date of Birth"
+                  value={dateOfBirth ?? defaultDate()}
+                  onChange={setDateOfBirth}
+                  spacing={0}
+                />
+              </>
+            )}
+          </FieldRow>
+        ))}
+        <Gap height={20} />
+        <OutlinedField
+          label="File Identity"
+          text={fileIdentityOf(texts.firstName, texts.lastName, dateOfBirth)}
+          keyboard="text"
+          readOnly
+          spacing={0}
+          textFieldProps={{ tabIndex: -1 }}
+        />
+        <Gap height={20} />
+        <Button
+          variant="contained"
+          onClick={() => void startAssessment()}
+          disabled={starting}
+          sx={{ color: '#FFFFFF' }}
+        >
+          Add Assessment
+        </Button>
+      </FormPage>
+    </>
+  );
+}
+
+/** The file identity of the names and birth date on the form, as the stored patient will have it. */
+function fileIdentityOf(firstName: string, lastName: string, dateOfBirth: Date | null): string {
+  const patient = new Patient();
+  patient.firstName = firstName;
+  patient.lastName = lastName;
+  patient.dateOfBirth = dateOfBirth;
+  return patient.fileIdentity;
+}
+
+function FieldRow({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <Gap height={20} />
+      {children}
+    </>
+  );
+}

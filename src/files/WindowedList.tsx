@@ -1,0 +1,84 @@
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface WindowedListProps {
+  count: number;
+  /** Every row is exactly this tall, so the list can place any row without measuring the others. */
+  rowHeight: number;
+  renderRow: (index: number) => ReactNode;
+  /** Key of the row at an index; the index by default. */
+  rowKey?: (index: number) => string | number;
+  /** Rows drawn beyond each edge of the visible part, so a fast scroll does not show blank space. */
+  overscan?: number;
+  /** Space below the last row (for floating buttons over the end of the list). */
+  bottomPadding?: number;
+  ariaLabel?: string;
+}
+
+/** Used before the list has been measured (and in environments without layout). */
+const FALLBACK_VIEWPORT = 900;
+
+/**
+ * A scrolling list that draws only the rows in and near view, so tens of thousands of rows scroll as
+ * smoothly as a dozen. It fills its parent's height; the parent must give it one (a flex column will).
+ */
+export function WindowedList({
+  count,
+  rowHeight,
+  renderRow,
+  rowKey = (index) => index,
+  overscan = 6,
+  bottomPadding = 0,
+  ariaLabel,
+}: WindowedListProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [height, setHeight] = useState(FALLBACK_VIEWPORT);
+
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setHeight(element.clientHeight || FALLBACK_VIEWPORT);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // A shorter list (after a search) may end above the old scroll position; the browser clamps it, and the
+  // rows drawn must follow the clamped value rather than the stale one.
+  const maxTop = Math.max(0, count * rowHeight + bottomPadding - height);
+  const top = Math.min(scrollTop, maxTop);
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const last = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
+
+  const rows: ReactNode[] = [];
+  for (let index = first; index < last; index++) {
+    rows.push(
+      <Box
+        key={rowKey(index)}
+        role="listitem"
+        sx={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
+      >
+        {renderRow(index)}
+      </Box>,
+    );
+  }
+
+  return (
+    <Box
+      ref={viewport}
+      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
+    >
+      <Box
+        role="list"
+        aria-label={ariaLabel}
+        aria-rowcount={count}
+        sx={{ position: 'relative', height: count * rowHeight + bottomPadding }}
+      >
+        {rows}
+      </Box>
+    </Box>
+  );
+}

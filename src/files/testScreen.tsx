@@ -1,0 +1,38 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { NavigatorContext, RouteContext } from '../app/navigation';
+import type { StackEntry, StackNavigator } from '../app/stackNavigator';
+import { ComponentsProvider } from '../components/ComponentsProvider';
+
+export interface FakeNavigator {
+  push: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+}
+
+/**
+ * Renders one screen as the route `name` with `argument`, on a navigator that only records what the screen
+ * asks of it. `pushResult` answers each push (what the pushed screen would pop with).
+ */
+export function renderScreen(
+  screen: ReactNode,
+  {
+    argument,
+    pushResult,
+  }: { argument?: unknown; pushResult?: (name: string, argument: unknown) => unknown } = {},
+): RenderResult & { navigator: FakeNavigator } {
+  const navigator: FakeNavigator = {
+    push: vi.fn(async (name: string, arg?: unknown) => pushResult?.(name, arg)),
+    pop: vi.fn(() => true),
+  };
+  const fake = { ...navigator, canPop: () => true, pushPage: vi.fn() } as unknown as StackNavigator;
+  const entry: StackEntry = { key: 1, name: 'test', argument, page: null, unavailable: false, url: '#/test' };
+  const result = render(
+    <ComponentsProvider>
+      <NavigatorContext.Provider value={fake}>
+        <RouteContext.Provider value={{ entry, onTop: true }}>{screen}</RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </ComponentsProvider>,
+  );
+  return { ...result, navigator };
+}
