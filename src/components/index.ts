@@ -44,3 +44,17 @@ export type { TimeOfDay } from './pickerBounds';
 export { MultiSelect, MultiSelectControl, MULTI_SELECT_PLACEHOLDER } from './MultiSelect';
 export type { MultiSelectProps, MultiSelectControlProps, MultiSelectTile } from './MultiSelect';
 export * from './optionLists';
+
+export { SwipeActionRow, deleteAction, editAction } from './SwipeActionRow';
+export type { SwipeAction, SwipeActionRowProps } from './SwipeActionRow';
+export { pickImage } from './pickImage';
+export type { ImageSource } from './pickImage';
+export {
+  reencodeAsJpeg,
+  ImageReadError,
+  MAX_IMAGE_SIDE,
+  JPEG_QUALITY,
+  UNREADABLE_IMAGE_MESSAGE,
+} from './imageEncoding';
+export { EmptyView } from './EmptyView';
+export { ProgressDialog } from './ProgressDialog';
