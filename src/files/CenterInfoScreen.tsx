@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { useNavigator, useRouteArgument } from '../app/navigation';
+import { useMountedRef } from '../app/useMountedRef';
+import { OutlinedTextField } from '../components/OutlinedTextField';
+import { ListSection } from '../components/sections';
+import { describeError } from '../database/databaseError';
+import { Repository } from '../database/repository';
+import { CenterInfo } from '../records/centerInfo';
+import { ErrorNotice } from './ErrorNotice';
+import { saveWithFields } from './saveWithFields';
+import { useFocusChain } from './focusChain';
+import { FormPage, Gap, SaveCancelButtons } from './formLayout';
+
+const TEXT_FIELDS = [
+  { key: 'name', label: 'Center Name' },
+  { key: 'managerName', label: 'Manager Name' },
+  { key: 'address', label: 'PT Address' },
+] as const;
+
+type TextKey = (typeof TEXT_FIELDS)[number]['key'];
+
+/** The two lists of the record, edited in place: the caller's record sees each change at once. */
+const LIST_SECTIONS = [
+  { key: 'emails', title: 'PT Emails', rowWord: 'Email ', keyboard: 'email', gapAbove: 5 },
+  { key: 'phoneNumbers', title: 'PT Phone Numbers', rowWord: 'Phone Number ', keyboard: 'text', gapAbove: 0 },
+] as const;
+
+/**
+ * The practice's identity: name, manager, address, e-mail addresses and phone numbers. "Save" stores the
+ * record and pops with it; a failed save says why and keeps the form as typed.
+ */
+export function CenterInfoScreen() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const argument = useRouteArgument<CenterInfo>();
+  // Without a record the screen edits a new one, the same one for the screen's lifetime.
+  const [record] = useState(() => argument ?? new CenterInfo());
+  const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
+    name: record.name ?? '',
+    managerName: record.managerName ?? '',
+    address: record.address ?? '',
+  }));
+  const [, setRowsVersion] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { refs, next } = useFocusChain(TEXT_FIELDS.length);
+
+  const changeList = (list: string[], change: 'add' | 'remove') => {
+    if (change === 'add') list.push('');
+    else if (list.length > 0) list.pop();
+    setRowsVersion((v) => v + 1);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    setError(null);
+    try {
+      await saveWithFields(new Repository(CenterInfo), record, texts);
+      if (mounted.current) navigator.pop(record);
+    } catch (e) {
+      if (mounted.current) setError(`The centre information was not saved: ${describeError(e)}`);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <>
+      <ErrorNotice message={error} onClose={() => setError(null)} />
+      <FormPage top={50}>
+        {TEXT_FIELDS.map(({ key, label }, index) => (
+          <div key={key}>
+            {index > 0 && <Gap height={20} />}
+            <OutlinedTextField
+              label={label}
+              value={texts[key]}
+              onChange={(text) => setTexts((current) => ({ ...current, [key]: text }))}
+              spacing={0}
+              inputRef={refs[index]}
+              enterKeyHint={index === TEXT_FIELDS.length - 1 ? 'done' : 'next'}
+              onEnter={next(index)}
+            />
+          </div>
+        ))}
+        {LIST_SECTIONS.map(({ key, title, rowWord, keyboard, gapAbove }) => {
+          const list = record[key];
+          return (
+            <div key={key}>
+              <Gap height={20} />
+              <ListSection
+                title={title}
+                onAdd={() => changeList(list, 'add')}
+                onRemove={() => changeList(list, 'remove')}
+              >
+                {list.map((value, i) => (
+                  <div key={i}>
+                    <OutlinedTextField
+                      label={`${rowWord}${i + 1}`}
+                      value={value}
+                      keyboard={keyboard}
+                      padding={{ top: gapAbove }}
+                      onChange={(text) => (list[i] = text)}
+                    />
+                    <Gap height={4} />
+                  </div>
+                ))}
+              </ListSection>
+            </div>
+          );
+        })}
+        <Gap height={24} />
+        <SaveCancelButtons onSave={() => void save()} onCancel={() => navigator.pop()} saving={saving} />
+      </FormPage>
+    </>
+  );
+}
