@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator, useRouteArgument } from '../app/navigation';
+import { useMountedRef } from '../app/useMountedRef';
+import { OutlinedField } from '../components/OutlinedField';
+import { OutlinedTextField } from '../components/OutlinedTextField';
+import { describeError } from '../database/databaseError';
+import { Repository } from '../database/repository';
+import { Patient } from '../records/patient';
+import { ErrorNotice } from './ErrorNotice';
+import { nextFileNumber } from './fileNumbers';
+import { useFocusChain } from './focusChain';
+import { FormPage, Gap, SaveCancelButtons } from './formLayout';
+import { saveWithFields } from './saveWithFields';
+
+const FIELDS = [
+  { key: 'firstName', label: 'First Name' },
+  { key: 'secondName', label: 'Second Name' },
+  { key: 'lastName', label: 'Last Name' },
+  { key: 'nationality', label: 'Nationality' },
+  { key: 'ethnicity', label: 'Ethnicity' },
+  { key: 'phoneNumber', label: 'Phone Number' },
+] as const;
+
+type TextKey = (typeof FIELDS)[number]['key'];
+
+const loadNextFileNumber = async () => nextFileNumber(await new Repository(Patient).maxFileNumber());
+
+/**
+ * Adds a patient (under the next file number) or edits one; "Save" stores it and pops with it. The birth
+ * date is not on this form: an edited patient keeps the one it has.
+ */
+export function PatientFormScreen() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const argument = useRouteArgument<Patient>();
+  const [patient] = useState(() => argument ?? new Patient());
+  const isNew = argument === undefined;
+  const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
+    firstName: patient.firstName ?? '',
+    secondName: patient.secondName ?? '',
+    lastName: patient.lastName ?? '',
+    nationality: patient.nationality ?? '',
+    ethnicity: patient.ethnicity ?? '',
+    phoneNumber: patient.phoneNumber ?? '',
+  }));
+  const [fileNumber, setFileNumber] = useState(patient.fileNumber ?? '');
+  // A new patient's number is read once; "Save" waits for it, so no patient is stored without one.
+  const pendingNumber = useRef<Promise<string> | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { refs, next } = useFocusChain(FIELDS.length);
+
+  const fileNumberOfNew = (): Promise<string> => {
+    pendingNumber.current ??= loadNextFileNumber().then(
+      (number) => {
+        if (mounted.current) setFileNumber(number);
+        return number;
+      },
+      (e: unknown) => {
+        pendingNumber.current = null; // the next "Save" reads it again
+        throw e;
+      },
+    );
+    return pendingNumber.current;
+  };
+
+  useEffect(() => {
+    if (isNew) fileNumberOfNew().catch(() => undefined);
+    // Started once for the screen; fileNumberOfNew shares one read between this and "Save".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    setError(null);
+    try {
+      const number = isNew ? await fileNumberOfNew() : fileNumber;
+      await saveWithFields(new Repository(Patient), patient, { ...texts, fileNumber: number });
+      if (mounted.current) navigator.pop(patient);
+    } catch (e) {
+      if (mounted.current) setError(`The patient was not saved: ${describeError(e)}`);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <>
+      <ErrorNotice message={error} onClose={() => setError(null)} />
+      <FormPage top={48}>
+        {FIELDS.map(({ key, label }, index) => (
+          <div key={key}>
+            {index > 0 && <Gap height={20} />}
+            <OutlinedTextField
+              label={label}
+              value={texts[key]}
+              onChange={(text) => setTexts((current) => ({ ...current, [key]: text }))}
+              keyboard={key === 'phoneNumber' ? 'phone' : 'text'}
+              spacing={0}
+              inputRef={refs[index]}
+              enterKeyHint={index === FIELDS.length - 1 ? 'done' : 'next'}
+              onEnter={next(index)}
+            />
+          </div>
+        ))}
+        <Gap height={20} />
+        <OutlinedField
+          label="File Number"
+          text={fileNumber}
+          keyboard="text"
+          readOnly
+          spacing={0}
+          textFieldProps={{ tabIndex: -1 }}
+        />
+        <Gap height={24} />
+        <SaveCancelButtons onSave={() => void save()} onCancel={() => navigator.pop()} saving={saving} />
+      </FormPage>
+    </>
+  );
+}
