@@ -25,11 +25,11 @@ export interface Dialogs {
   showDeleteConfirmation<T>(message: string, item: T, onDelete: (item: T) => unknown): Promise<boolean>;
 }
 
-type DialogSpec =
+type DialogRequest =
   | { kind: 'date'; initial: Date }
   | { kind: 'time'; initial: TimeOfDay }
   | { kind: 'delete'; message: string };
-type Shown = DialogSpec & { id: number; open: boolean };
+type Shown = DialogRequest & { id: number; open: boolean };
 
 /** What a shown dialog owes its caller; taken out exactly once, which is what makes every answer single. */
 interface Pending {
@@ -57,7 +57,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const open = useCallback((dialog: DialogSpec, entry: Pending) => {
+  const open = useCallback((dialog: DialogRequest, entry: Pending) => {
     const id = nextId.current++;
     pending.current.set(id, entry);
     setShown((list) => [...list, { ...dialog, id, open: true }]);
