@@ -101,6 +101,7 @@ export class AssessmentAutosaver {
   private failures = 0;
   private status: AutosaveStatus;
   private readonly listeners = new Set<() => void>();
+  private discarded = false;
 
   constructor(
     readonly assessment: Assessment,
@@ -122,12 +123,13 @@ export class AssessmentAutosaver {
 
   /** Whether the record holds something the rows do not. */
   isDirty(): boolean {
+    if (this.discarded) return false;
     return this.lastSaved === null || assessmentSnapshot(this.assessment) !== this.lastSaved;
   }
 
   /** Looks for changes and starts a save when the typing has paused or the oldest change is due. */
   check(): void {
-    if (this.inFlight || this.retryTimer !== undefined) return;
+    if (this.discarded || this.inFlight || this.retryTimer !== undefined) return;
     const snapshot = assessmentSnapshot(this.assessment);
     const time = this.now();
     if (this.lastSaved !== null && snapshot === this.lastSaved) {
@@ -159,8 +161,9 @@ export class AssessmentAutosaver {
     }
   }
 
-  /** Stops retrying on a timer; `flush` or `check` resume the saving. */
-  stopRetrying(): void {
+  /** The record's rows were deleted: nothing of it is saved any more. */
+  discard(): void {
+    this.discarded = true;
     this.cancelRetry();
   }
 
@@ -244,4 +247,15 @@ export function autosaverFor(assessment: Assessment, settings: AutosaverSettings
 export function flushAssessmentSave(assessment: Assessment): Promise<boolean> {
   const saver = autosavers.get(assessment);
   return saver ? saver.flush() : Promise.resolve(true);
+}
+
+/** Whether an editor left changes of this record that are not stored yet. */
+export function hasUnsavedChanges(assessment: Assessment): boolean {
+  return autosavers.get(assessment)?.isDirty() ?? false;
+}
+
+/** After the assessment's rows were deleted: stops its saving, so no retry brings a row back. */
+export function discardAssessmentSave(assessment: Assessment): void {
+  autosavers.get(assessment)?.discard();
+  autosavers.delete(assessment);
 }

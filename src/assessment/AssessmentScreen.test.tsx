@@ -1,0 +1,101 @@
+/** @vitest-environment jsdom */
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseError } from '../database/databaseError';
+import { DatabaseHelper } from '../database/databaseHelper';
+import { Repository } from '../database/repository';
+import { Assessment } from '../records/assessment';
+import type { Entity } from '../records/entity';
+import { Patient } from '../records/patient';
+import { Photo } from '../records/photo';
+import { Session } from '../records/session';
+import { Treatment } from '../records/treatment';
+import { renderScreen } from '../files/testScreen';
+import { AssessmentScreen } from './AssessmentScreen';
+import { saveAssessment } from './assessmentStore';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function storedPatient(): Promise<Patient> {
+  const patient = Object.assign(new Patient(), { firstName: 'Maria', lastName: 'Lopez' });
+  patient.dateOfBirth = new Date(1985, 2, 7);
+  patient.id = await new Repository(Patient).save(patient);
+  return patient;
+}
+
+describe('the assessment screen', () => {
+  it("shows the patient's file identity and the four tabs, starting on Demographics", async () => {
+    const assessment = new Assessment(await storedPatient(), 1);
+    renderScreen(<AssessmentScreen />, { argument: assessment });
+    expect(screen.getByRole('heading', { name: 'MALO731985' })).toBeTruthy();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual([
+      'Demographics',
+      'Subjective',
+      'Objective',
+      'Sessions',
+    ]);
+    expect(tabs[0].getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tabs[3]);
+    expect(screen.getAllByRole('tab')[3].getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(assessment.id).toBeGreaterThan(0));
+  });
+
+  it('does not open an argument that is not an assessment with its patient', () => {
+    renderScreen(<AssessmentScreen />, { argument: new Assessment() });
+    expect(screen.getByText('This assessment cannot be shown.')).toBeTruthy();
+  });
+
+  it('reads the children of a stored assessment before saving it, so its photos and treatments are kept', async () => {
+    const patient = await storedPatient();
+    const original = new Assessment(patient, 1);
+    original.photos = [Object.assign(new Photo(), { image: new Uint8Array([1, 2, 3]) })];
+    const treatment = new Treatment();
+    treatment.sessions = [new Session()];
+    original.treatments = [treatment];
+    await saveAssessment(original);
+
+    // As a search result arrives: the row alone, with no children read yet; the photos are slow to come.
+    const [fromRow] = await new Repository(Assessment).getWhere('id', original.id);
+    fromRow.patient = patient;
+    const getWhere = Repository.prototype.getWhere;
+    vi.spyOn(Repository.prototype, 'getWhere').mockImplementation(async function (
+      this: Repository<Entity>,
+      column,
+      value,
+    ) {
+      if (this.table === 'photos') await new Promise((resolve) => setTimeout(resolve, 1500));
+      return getWhere.call(this, column, value);
+    });
+    renderScreen(<AssessmentScreen />, { argument: fromRow });
+    await screen.findAllByRole('tab', {}, { timeout: 3000 });
+    fromRow.address = 'typed at once';
+
+    await waitFor(
+      async () => {
+        const [row] = await new Repository(Assessment).getWhere('id', original.id);
+        expect(row.address).toBe('typed at once');
+      },
+      { timeout: 5000 },
+    );
+    expect(fromRow.photos).toHaveLength(1);
+    expect(await new Repository(Photo).getWhere('assessmentId', original.id)).toHaveLength(1);
+    expect(await new Repository(Treatment).getWhere('assessmentId', original.id)).toHaveLength(1);
+    expect(await new Repository(Session).getAll()).toHaveLength(1);
+  });
+
+  it('shows a lasting message with the reason while the assessment cannot be saved', async () => {
+    const assessment = new Assessment(await storedPatient(), 1);
+    vi.spyOn(DatabaseHelper.prototype, 'transaction').mockRejectedValue(
+      new DatabaseError('assessments', 'insert', 'database or disk is full'),
+    );
+    renderScreen(<AssessmentScreen />, { argument: assessment });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('database or disk is full');
+    expect(alert.textContent).toContain('Your entries are kept');
+    expect(assessment.id).toBe(0);
+  });
+});

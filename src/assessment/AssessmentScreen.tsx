@@ -1,0 +1,193 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useNavigator, useRouteArgument } from '../app/navigation';
+import { useSnackBar } from '../components';
+import { describeError } from '../database/databaseError';
+import { Assessment } from '../records/assessment';
+import { hasChildrenInMemory, loadAssessmentChildren, markChildrenInMemory } from './assessmentChildren';
+import { ASSESSMENT_TABS, type AssessmentTab } from './assessmentTabs';
+import { AssessmentTabBar } from './AssessmentTabBar';
+import { AutosaveNotice } from './AutosaveNotice';
+import { useAssessmentAutosave } from './useAssessmentAutosave';
+
+/** How far a finger must travel sideways over the page to change the tab. */
+const SWIPE_PX = 60;
+
+/**
+ * The editor of one assessment (route "assessment-page-2", argument: the `Assessment`). The tab pages
+ * write into the route's record in place; this screen stores it by itself, so nothing entered is lost.
+ */
+export function AssessmentScreen() {
+  const argument = useRouteArgument<unknown>();
+  if (!(argument instanceof Assessment) || !argument.patient) {
+    return <Message text="This assessment cannot be shown." />;
+  }
+  return <AssessmentLoader assessment={argument} />;
+}
+
+type Loading = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; reason: string };
+
+/**
+ * A stored assessment is edited only once its photos, treatments and sessions are in it: saving it before
+ * would delete the children the record does not hold.
+ */
+function AssessmentLoader({ assessment }: { assessment: Assessment }) {
+  const [loading, setLoading] = useState<Loading>(() =>
+    hasChildrenInMemory(assessment) ? { kind: 'ready' } : { kind: 'loading' },
+  );
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    if (hasChildrenInMemory(assessment)) {
+      markChildrenInMemory(assessment);
+      return;
+    }
+    loadAssessmentChildren(assessment).then(
+      () => current && setLoading({ kind: 'ready' }),
+      (error: unknown) => current && setLoading({ kind: 'failed', reason: describeError(error) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [assessment, attempt]);
+
+  if (loading.kind === 'ready') return <AssessmentFrame assessment={assessment} />;
+  return (
+    <Frame title={assessment.patient?.fileIdentity ?? ''}>
+      {loading.kind === 'loading' ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading the assessment" />
+        </Box>
+      ) : (
+        <Box sx={{ p: 3, textAlign: 'center' }}>
+          <Typography
+            sx={{ overflowWrap: 'anywhere' }}
+          >{`The assessment could not be opened: ${loading.reason}`}</Typography>
+          <Button
+            sx={{ mt: 2 }}
+            variant="contained"
+            onClick={() => {
+              setLoading({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          >
+            Try again
+          </Button>
+        </Box>
+      )}
+    </Frame>
+  );
+}
+
+function AssessmentFrame({ assessment }: { assessment: Assessment }) {
+  const [tabIndex, setTabIndex] = useState(0);
+  const showSnackBar = useSnackBar();
+  const { status, notifyChange, saveNow } = useAssessmentAutosave(assessment, {
+    onLeaveFailure: (reason) => showSnackBar(`The assessment is not saved yet: ${reason}`),
+  });
+  const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
+  const tab = ASSESSMENT_TABS[tabIndex];
+
+  return (
+    <Frame
+      title={assessment.patient?.fileIdentity ?? ''}
+      tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
+    >
+      <AutosaveNotice status={status} onRetry={() => void saveNow()} />
+      <Box
+        role="tabpanel"
+        id={`assessment-tabpanel-${tabIndex}`}
+        aria-labelledby={`assessment-tab-${tabIndex}`}
+        sx={{ flex: 1, touchAction: 'pan-y' }}
+        {...swipe}
+      >
+        <TabPage key={tabIndex} tab={tab} assessment={assessment} onChange={notifyChange} />
+      </Box>
+    </Frame>
+  );
+}
+
+function TabPage({
+  tab,
+  assessment,
+  onChange,
+}: {
+  tab: AssessmentTab;
+  assessment: Assessment;
+  onChange: () => void;
+}) {
+  const Page = tab.page;
+  if (!Page) return null;
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      }
+    >
+      <Page assessment={assessment} onChange={onChange} />
+    </Suspense>
+  );
+}
+
+/** A sideways swipe of a finger over the page moves to the next or the previous tab. */
+function useTabSwipe(index: number, setIndex: (index: number) => void, count: number) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = event.pointerType === 'touch' ? { x: event.clientX, y: event.clientY } : null;
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      const next = dx < 0 ? index + 1 : index - 1;
+      if (next >= 0 && next < count) setIndex(next);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
+function Frame({ title, tabs, children }: { title: string; tabs?: ReactNode; children: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+        {tabs}
+      </AppBar>
+      {children}
+    </Box>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <Frame title="">
+      <Typography sx={{ p: 3, textAlign: 'center' }}>{text}</Typography>
+    </Frame>
+  );
+}

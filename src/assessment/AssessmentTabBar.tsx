@@ -1,0 +1,61 @@
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import type { AssessmentTab } from './assessmentTabs';
+
+/**
+ * The assessment's tab bar: the selected tab is a white rectangle filling the whole tab, rounded at its
+ * top corners only, so it reads as a tab joined to the page below; its label takes the app bar's colour,
+ * the other labels are white on the bar.
+ */
+export function AssessmentTabBar({
+  tabs,
+  value,
+  onChange,
+}: {
+  tabs: readonly AssessmentTab[];
+  value: number;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={value}
+      onChange={(_event, index: number) => onChange(index)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label="Assessment sections"
+      textColor="inherit"
+      slotProps={{
+        indicator: {
+          sx: {
+            height: '100%',
+            backgroundColor: '#FFFFFF',
+            borderRadius: '10px 10px 0 0',
+            zIndex: 0,
+          },
+        },
+      }}
+      sx={{ minHeight: 48, px: 0.5 }}
+    >
+      {tabs.map((tab, index) => (
+        <Tab
+          key={tab.label}
+          label={tab.label}
+          id={`assessment-tab-${index}`}
+          aria-controls={`assessment-tabpanel-${index}`}
+          disableRipple
+          sx={{
+            zIndex: 1,
+            fontSize: 16,
+            fontWeight: 400,
+            textTransform: 'none',
+            color: '#FFFFFF',
+            opacity: 1,
+            minWidth: 0,
+            px: 2,
+            '&.Mui-selected': { color: 'primary.main' },
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,25 @@
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import type { AutosaveStatus } from './assessmentAutosaver';
+
+/**
+ * The lasting message of a failed save: it stays, with the reason, until a save succeeds. The edits stay in
+ * the record meanwhile and the saving goes on trying.
+ */
+export function AutosaveNotice({ status, onRetry }: { status: AutosaveStatus; onRetry: () => void }) {
+  if (status.kind !== 'failed') return null;
+  return (
+    <Alert
+      severity="error"
+      role="alert"
+      action={
+        <Button color="inherit" size="small" onClick={onRetry}>
+          Retry now
+        </Button>
+      }
+      sx={{ margin: '8px', overflowWrap: 'anywhere' }}
+    >
+      {`The assessment is not saved: ${status.reason}. Your entries are kept and saving is tried again.`}
+    </Alert>
+  );
+}

@@ -1,0 +1,31 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { Assessment } from '../records/assessment';
+
+/** What every tab page of the assessment screen is given. */
+export interface AssessmentTabPageProps {
+  /** The one record the screen edits; a page writes every change into it at once and keeps no copy. */
+  readonly assessment: Assessment;
+  /** Called after a change, so it is saved without waiting for the next look for changes. */
+  readonly onChange: () => void;
+}
+
+export type AssessmentTabPage = ComponentType<AssessmentTabPageProps>;
+
+export interface AssessmentTab {
+  readonly label: string;
+  /** The page, loaded on first use; null while the tab has no page yet (it shows its label only). */
+  readonly page: LazyExoticComponent<AssessmentTabPage> | null;
+}
+
+/** A tab page loaded from its module when the tab is first shown. */
+export function lazyTabPage(load: () => Promise<AssessmentTabPage>): LazyExoticComponent<AssessmentTabPage> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/** The tabs of the assessment screen, in order; the screen opens on the first. */
+export const ASSESSMENT_TABS: readonly AssessmentTab[] = [
+  { label: 'Demographics', page: null },
+  { label: 'Subjective', page: null },
+  { label: 'Objective', page: null },
+  { label: 'Sessions', page: null },
+];
