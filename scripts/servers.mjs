@@ -154,7 +154,8 @@ export async function startVite({
 } = {}) {
   const chosenPort = port ?? (await freePort());
   const args = mode === 'preview' ? ['preview'] : [];
-  args.push('--host', host, '--port', String(chosenPort), '--strictPort');
+  // Several servers of this project may run at once (`npm start` beside a test run): each has its own port.
+  args.push('--host', host, '--port', String(chosenPort), '--strictPort', '--bypass-lock');
   if (mode === 'preview' && outDir) args.push('--outDir', outDir);
   const server = startProcess(mode === 'preview' ? 'Vite preview' : 'Vite dev server', bin('vite'), args, {
     env,
@@ -167,7 +168,7 @@ export async function startVite({
 
 /** Runs `vite build` into `outDir` and resolves when it has finished. */
 export async function buildApp({ outDir, env = {} } = {}) {
-  const args = ['build'];
+  const args = ['build', '--bypass-lock'];
   if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
   const server = startProcess('Vite build', bin('vite'), args, { env });
   const { code } = await server.exited;

@@ -113,8 +113,8 @@ export async function createVerifiedUser(user: TestUser = uniqueUser()): Promise
 
 /** Fills in the log-in screen, which must be showing, and taps "Log In". */
 export async function logIn(page: Page, user: TestUser): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(user.email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(user.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
 }
 

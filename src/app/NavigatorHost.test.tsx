@@ -1,0 +1,170 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useNavigator, useRouteArgument } from './navigation';
+import { NavigatorHost } from './NavigatorHost';
+import { StackNavigator, type StackEntry } from './stackNavigator';
+
+afterEach(cleanup);
+
+const routes = [
+  { name: 'editor-page', argument: 'none' },
+  { name: 'record-page', argument: 'required' },
+] as const;
+
+/** A screen with a text field, which pops with what was typed. */
+function Editor({ label }: { label: string }) {
+  const navigator = useNavigator();
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <label>
+        {label}
+        <input value={text} onChange={(event) => setText(event.target.value)} />
+      </label>
+      <button onClick={() => navigator.pop(text)}>Done</button>
+      <button onClick={() => void navigator.push('editor-page')}>Open another</button>
+    </div>
+  );
+}
+
+function RecordScreen() {
+  return <p>Record {useRouteArgument<{ name: string }>()?.name}</p>;
+}
+
+/** The first route: opens the editor and shows what it popped with. */
+function Home() {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('nothing yet');
+  const open = async () => setResult(String(await navigator.push<string>('editor-page')));
+  return (
+    <div>
+      <Editor label="Home note" />
+      <button onClick={() => void open()}>Open editor</button>
+      <p>Result: {result}</p>
+    </div>
+  );
+}
+
+const renderRoute = (entry: StackEntry) =>
+  entry.unavailable ? (
+    <p>Not available</p>
+  ) : entry.name === 'record-page' ? (
+    <RecordScreen />
+  ) : (
+    <>
+      <p>Editor screen</p>
+      <Editor label={`Editor ${entry.key}`} />
+    </>
+  );
+
+function renderApp(navigator = new StackNavigator(routes)) {
+  render(<NavigatorHost navigator={navigator} home={<Home />} renderRoute={renderRoute} />);
+  return navigator;
+}
+
+const topField = () => screen.getAllByRole('textbox').at(-1)!;
+/** Waits until the browser's history has caught up with the stack. */
+const settled = (navigator: StackNavigator) =>
+  waitFor(() => {
+    expect(navigator.idle).toBe(true);
+    expect((window.history.state as { depth?: number } | null)?.depth).toBe(navigator.depth);
+  });
+
+describe('the navigator', () => {
+  it('resolves a push with the value the screen pops with', async () => {
+    renderApp();
+    fireEvent.click(screen.getByText('Open editor'));
+    fireEvent.change(topField(), { target: { value: 'measured' } });
+    fireEvent.click(screen.getAllByText('Done').at(-1)!);
+    expect(await screen.findByText('Result: measured')).toBeTruthy();
+  });
+
+  it('keeps the typed text of covered screens while others are on top', async () => {
+    const navigator = renderApp();
+    fireEvent.change(screen.getByLabelText('Home note'), { target: { value: 'home text' } });
+    fireEvent.click(screen.getByText('Open editor'));
+    fireEvent.change(topField(), { target: { value: 'first editor text' } });
+    fireEvent.click(screen.getAllByText('Open another').at(-1)!);
+    await settled(navigator);
+    expect(navigator.depth).toBe(2);
+    // Covered screens are hidden from the accessibility tree, not unmounted.
+    expect(screen.getAllByRole('textbox')).toHaveLength(1);
+
+    act(() => void navigator.pop());
+    await settled(navigator);
+    expect((topField() as HTMLInputElement).value).toBe('first editor text');
+    act(() => void navigator.pop());
+    expect((screen.getByLabelText('Home note') as HTMLInputElement).value).toBe('home text');
+  });
+
+  it("pops the top screen on the browser's back, resolving its push with nothing", async () => {
+    const navigator = renderApp();
+    fireEvent.click(screen.getByText('Open editor'));
+    await settled(navigator);
+    expect(window.location.hash).toBe('#/editor-page');
+
+    act(() => window.history.back());
+    expect(await screen.findByText('Result: undefined')).toBeTruthy();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it('keeps the history in step when a pop is followed at once by a push', async () => {
+    const navigator = renderApp();
+    act(() => void navigator.push('editor-page'));
+    await settled(navigator);
+    act(() => {
+      navigator.pop();
+      void navigator.push('editor-page');
+    });
+    await settled(navigator);
+    expect(navigator.depth).toBe(1);
+
+    // The back button now closes the screen pushed last, and nothing below the first route.
+    act(() => window.history.back());
+    await waitFor(() => expect(navigator.depth).toBe(0));
+  });
+
+  it('pops to the first route, resolving every push', async () => {
+    const navigator = renderApp();
+    const results: unknown[] = [];
+    act(() => {
+      void navigator.push('editor-page').then((r) => results.push(r));
+      void navigator.push('record-page', { name: 'A' }).then((r) => results.push(r));
+    });
+    expect(screen.getByText('Record A')).toBeTruthy();
+    act(() => navigator.popToFirst());
+    expect(navigator.depth).toBe(0);
+    await waitFor(() => expect(results).toEqual([undefined, undefined]));
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('rejects a push of a name that is not registered', async () => {
+    const navigator = renderApp();
+    await expect(navigator.push('nowhere-page')).rejects.toThrow('nowhere-page');
+    expect(navigator.depth).toBe(0);
+  });
+});
+
+describe('an address naming a route', () => {
+  it.each([
+    ['#/editor-page', 'Editor screen'],
+    ['#/record-page', 'Not available'],
+    ['#/unknown-page', 'Not available'],
+  ])('%s opens only once deep links are allowed, over the first route', async (hash, shown) => {
+    window.history.replaceState(null, '', hash);
+    const navigator = renderApp();
+    expect(navigator.depth).toBe(0);
+    expect(screen.queryByText(shown)).toBeNull();
+
+    act(() => navigator.setDeepLinksAllowed(true));
+    expect(navigator.depth).toBe(1);
+    expect(screen.getByText(shown)).toBeTruthy();
+    await settled(navigator);
+
+    // Closing the gate (a sign-out) closes every screen above the first route.
+    act(() => navigator.setDeepLinksAllowed(false));
+    expect(navigator.depth).toBe(0);
+  });
+});

@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { StackEntry, StackNavigator } from './stackNavigator';
+
+export const NavigatorContext = createContext<StackNavigator | null>(null);
+
+export interface RouteState {
+  readonly entry: StackEntry;
+  /** False while another screen covers this one. */
+  readonly onTop: boolean;
+}
+
+export const RouteContext = createContext<RouteState | null>(null);
+
+/** The app's navigator: `push(name, argument)`, `pushPage`, `pop(result)`, `popToFirst()`. */
+export function useNavigator(): StackNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
+  return navigator;
+}
+
+/** The argument the current screen's route was pushed with (undefined when none). */
+export function useRouteArgument<T>(): T | undefined {
+  return useContext(RouteContext)?.entry.argument as T | undefined;
+}
+
+/** Whether the calling screen is the top one (not covered by another screen). */
+export function useIsRouteOnTop(): boolean {
+  return useContext(RouteContext)?.onTop ?? true;
+}

@@ -1,0 +1,65 @@
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { useNavigator } from '../app/navigation';
+import { useAuthSession } from './AuthSession';
+import { ProgressDialog } from './ProgressDialog';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { SignInButton, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import { useAuthCall } from './useAuthCall';
+
+export const loginRouteName = 'login-page';
+
+/**
+ * Signs a therapist in. It never navigates on success: the signed-in user arrives through the sign-in
+ * gate, which then shows the verification screen. `onSwitch` (absent when opened by its route name)
+ * switches to the sign-up screen.
+ */
+export function LoginScreen({ onSwitch }: { onSwitch?: () => void }) {
+  const { auth } = useAuthSession();
+  const navigator = useNavigator();
+  const { busy, run } = useAuthCall();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  const submitLogin = async () => {
+    await run(() => signInWithEmailAndPassword(auth, email.trim(), password.trim()));
+    navigator.popToFirst();
+  };
+
+  const focusPassword = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordRef.current?.focus();
+  };
+
+  return (
+    <SignInFrame>
+      <SignInField
+        name="Email"
+        type="email"
+        autoComplete="email"
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        onKeyDown={focusPassword}
+        slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+      />
+      <div style={{ height: 8 }} />
+      <SignInField
+        name="Password"
+        type="password"
+        autoComplete="current-password"
+        inputRef={passwordRef}
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+      />
+      <div style={{ height: 24 }} />
+      <SignInButton onClick={() => void submitLogin()}>Log In</SignInButton>
+      <SignInLink onClick={() => void navigator.pushPage(() => <ResetPasswordScreen />)}>
+        Forgot Password?
+      </SignInLink>
+      <SignInLink onClick={() => onSwitch?.()}>Sign Up</SignInLink>
+      <ProgressDialog open={busy} />
+    </SignInFrame>
+  );
+}

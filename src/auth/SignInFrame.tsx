@@ -1,0 +1,96 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button, { type ButtonProps } from '@mui/material/Button';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import type { ReactNode } from 'react';
+import { logoImage } from '../app/assets';
+
+/** The page of the log-in, sign-up and password-reset screens: white, the logo on top, a centred column. */
+export function SignInFrame({ children, corner }: { children: ReactNode; corner?: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        bgcolor: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {corner && <Box sx={{ position: 'absolute', top: 8, left: 8 }}>{corner}</Box>}
+      {/* A form, so browsers offer their password managers; the buttons submit nothing by themselves. */}
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ width: '100%', maxWidth: 480, px: 3, py: 2, display: 'flex', flexDirection: 'column' }}
+      >
+        <Avatar
+          src={logoImage}
+          alt="Kinora"
+          sx={{ width: 96, height: 96, bgcolor: 'transparent', alignSelf: 'center' }}
+        />
+        <Box sx={{ height: 48 }} />
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export type SignInFieldProps = Omit<TextFieldProps, 'label' | 'variant'> & { name: string };
+
+/**
+ * An outlined, rounded field that shows its name inside while it is empty; the name is also its
+ * accessible label.
+ */
+export function SignInField({ name, slotProps, ...props }: SignInFieldProps) {
+  return (
+    <TextField
+      {...props}
+      variant="outlined"
+      placeholder={name}
+      fullWidth
+      slotProps={{
+        ...slotProps,
+        htmlInput: { 'aria-label': name, ...(slotProps?.htmlInput as object | undefined) },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '32px' },
+        '& .MuiOutlinedInput-input': { padding: '10px 20px' },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '1px' },
+      }}
+    />
+  );
+}
+
+/** The raised main button: white text, 12 of padding, 16 above and below. */
+export function SignInButton(props: ButtonProps) {
+  return (
+    <Box sx={{ py: 2 }}>
+      <Button
+        variant="contained"
+        fullWidth
+        {...props}
+        sx={{ p: '12px', color: '#fff', textTransform: 'none', fontSize: 16, ...props.sx }}
+      />
+    </Box>
+  );
+}
+
+/** A text link of the sign-in screens: in the accent, or in black at 54 % opacity. */
+export function SignInLink({ muted = false, ...props }: ButtonProps & { muted?: boolean }) {
+  return (
+    <Button
+      variant="text"
+      fullWidth
+      {...props}
+      sx={{
+        fontSize: 15,
+        textTransform: 'none',
+        ...(muted ? { color: 'rgba(0, 0, 0, 0.54)' } : {}),
+        ...props.sx,
+      }}
+    />
+  );
+}

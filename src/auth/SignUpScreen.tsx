@@ -1,0 +1,86 @@
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useSnackBar } from '../components';
+import { useNavigator } from '../app/navigation';
+import { useAuthSession } from './AuthSession';
+import { ProgressDialog } from './ProgressDialog';
+import { SignInButton, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import { useAuthCall } from './useAuthCall';
+
+export const signUpRouteName = 'signup-page';
+
+/** Blanks at either end are dropped; letter case counts. */
+export function passwordsMatch(password: string, confirmation: string): boolean {
+  return password.trim() === confirmation.trim();
+}
+
+/**
+ * Creates an account; the new user is signed in at once and the sign-in gate shows the verification
+ * screen. `onSwitch` (absent when opened by its route name) switches to the log-in screen.
+ */
+export function SignUpScreen({ onSwitch }: { onSwitch?: () => void }) {
+  const { auth } = useAuthSession();
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const { busy, run } = useAuthCall();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const confirmPasswordRef = useRef<HTMLInputElement>(null);
+
+  const submitSignUp = async () => {
+    if (!passwordsMatch(password, confirmPassword)) {
+      showSnackBar('Wrong Password!');
+      return;
+    }
+    await run(() => createUserWithEmailAndPassword(auth, email.trim(), password.trim()));
+    navigator.popToFirst();
+  };
+
+  const focusOnEnter = (event: KeyboardEvent, next: RefObject<HTMLInputElement | null>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    next.current?.focus();
+  };
+
+  return (
+    <SignInFrame>
+      <SignInField
+        name="Email"
+        type="email"
+        autoComplete="email"
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        onKeyDown={(event) => focusOnEnter(event, passwordRef)}
+        slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+      />
+      <div style={{ height: 8 }} />
+      <SignInField
+        name="Password"
+        type="password"
+        autoComplete="new-password"
+        inputRef={passwordRef}
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+        onKeyDown={(event) => focusOnEnter(event, confirmPasswordRef)}
+        slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+      />
+      <div style={{ height: 8 }} />
+      <SignInField
+        name="Confirm Password"
+        type="password"
+        autoComplete="new-password"
+        inputRef={confirmPasswordRef}
+        value={confirmPassword}
+        onChange={(event) => setConfirmPassword(event.target.value)}
+      />
+      <div style={{ height: 24 }} />
+      <SignInButton onClick={() => void submitSignUp()}>Sign Up</SignInButton>
+      <SignInLink muted onClick={() => onSwitch?.()}>
+        Log In
+      </SignInLink>
+      <ProgressDialog open={busy} />
+    </SignInFrame>
+  );
+}

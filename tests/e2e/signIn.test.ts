@@ -1,0 +1,177 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { emulatorProject, emulatorUrl } from '../../scripts/servers.mjs';
+import {
+  applyOobLink,
+  baseUrl,
+  createVerifiedUser,
+  homeTitle,
+  latestOobLink,
+  launchBrowser,
+  logIn,
+  openPage,
+  openSignedIn,
+  uniqueUser,
+  waitForOobLink,
+} from './browser';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(path = ''): Promise<Page> {
+  const opened = await openPage(browser);
+  context = opened.context;
+  await opened.page.goto(baseUrl() + path);
+  return opened.page;
+}
+
+// Covered screens stay in the page (hidden), so only the visible field of a name counts.
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const snackBar = (page: Page) => page.getByRole('status');
+const progressDialog = (page: Page) => page.getByRole('dialog', { name: 'Please wait' });
+
+async function setEmailPrivacy(enabled: boolean): Promise<void> {
+  const response = await fetch(`${emulatorUrl}/emulator/v1/projects/${emulatorProject}/config`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+describe('a new therapist', () => {
+  it('signs up, is asked to verify, verifies and reaches the home screen, then signs out', async () => {
+    const user = uniqueUser();
+    const page = await open();
+    await button(page, 'Sign Up').click();
+    await field(page, 'Email').fill(`  ${user.email} `);
+    await field(page, 'Password').fill(user.password);
+    await field(page, 'Confirm Password').fill(`${user.password} `);
+    await button(page, 'Sign Up').click();
+
+    await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
+    await expect.poll(() => button(page, 'Resent Email').isDisabled()).toBe(true);
+    // The screen sent the verification e-mail itself; following its link verifies the address.
+    await applyOobLink(await waitForOobLink(user.email, 'VERIFY_EMAIL'));
+    await page.getByRole('heading', { name: homeTitle }).waitFor({ timeout: 20000 });
+
+    await button(page, 'Sign Out').click();
+    await button(page, 'Log In').waitFor();
+    expect(await field(page, 'Email').inputValue()).toBe('');
+    expect(await field(page, 'Password').inputValue()).toBe('');
+  });
+
+  it('is told "Wrong Password!" for a confirmation that differs, and nothing is sent', async () => {
+    const user = uniqueUser();
+    const page = await open();
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(emulatorUrl)) calls.push(request.url());
+    });
+    await button(page, 'Sign Up').click();
+    await field(page, 'Email').fill(user.email);
+    await field(page, 'Password').fill(user.password);
+    await field(page, 'Confirm Password').fill(user.password.toUpperCase());
+    await button(page, 'Sign Up').click();
+
+    await expect.poll(() => snackBar(page).textContent()).toBe('Wrong Password!');
+    expect(await progressDialog(page).count()).toBe(0);
+    expect(calls.filter((url) => url.includes('accounts:signUp'))).toEqual([]);
+    expect(await field(page, 'Confirm Password').inputValue()).toBe(user.password.toUpperCase());
+  });
+});
+
+describe('signing in', () => {
+  it.each([
+    ['per-field codes', false, 'The password is invalid or the user does not have a password.'],
+    [
+      'e-mail enumeration protection',
+      true,
+      'The supplied auth credential is incorrect, malformed or has expired.',
+    ],
+  ])(
+    'with a wrong password shows the service message (%s) and keeps the typed texts',
+    async (_, privacy, message) => {
+      const user = await createVerifiedUser();
+      await setEmailPrivacy(privacy);
+      try {
+        const page = await open();
+        await logIn(page, { email: user.email, password: 'not-the-password' });
+        await expect.poll(() => snackBar(page).textContent()).toBe(message);
+        await progressDialog(page).waitFor({ state: 'detached' });
+        expect(await field(page, 'Email').inputValue()).toBe(user.email);
+        expect(await field(page, 'Password').inputValue()).toBe('not-the-password');
+      } finally {
+        await setEmailPrivacy(false);
+      }
+    },
+  );
+
+  it('keeps a verified therapist signed in across a reload', async () => {
+    const opened = await openSignedIn(browser);
+    context = opened.context;
+    await opened.page.reload();
+    await opened.page.getByRole('heading', { name: homeTitle }).waitFor();
+  });
+});
+
+describe('a password reset', () => {
+  it('is requested from the log-in screen, which then says it was sent', async () => {
+    const user = await createVerifiedUser();
+    const page = await open();
+    await button(page, 'Forgot Password?').click();
+    await field(page, 'Email').fill(user.email);
+    await button(page, 'Reset Password').click();
+
+    await expect.poll(() => snackBar(page).textContent()).toBe('Password Reset Email Sent');
+    await button(page, 'Log In').waitFor();
+    expect(await latestOobLink(user.email, 'PASSWORD_RESET')).toBeDefined();
+  });
+
+  it('for an unknown address stays on the reset page with the message and the typed address', async () => {
+    const { email } = uniqueUser();
+    const page = await open();
+    await button(page, 'Forgot Password?').click();
+    await field(page, 'Email').fill(email);
+    await button(page, 'Reset Password').click();
+
+    await expect
+      .poll(() => snackBar(page).textContent())
+      .toBe('There is no user record corresponding to this identifier. The user may have been deleted.');
+    await progressDialog(page).waitFor({ state: 'detached' });
+    expect(await field(page, 'Email').inputValue()).toBe(email);
+    await button(page, 'Reset Password').waitFor();
+  });
+});
+
+describe('an address naming a route', () => {
+  it('opens that screen once the therapist has signed in; back returns to the home screen', async () => {
+    const opened = await openSignedIn(browser, '#/patients-page');
+    context = opened.context;
+    const { page } = opened;
+    await page.getByRole('heading', { name: 'patients-page' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: homeTitle }).waitFor();
+    expect(new URL(page.url()).hash).toBe('#/');
+  });
+
+  it('of a screen that needs a record shows that it is not available', async () => {
+    const opened = await openSignedIn(browser, '#/assessment-page-2');
+    context = opened.context;
+    await opened.page.getByText('This page is not available.').waitFor();
+    await button(opened.page, 'Back').click();
+    await opened.page.getByRole('heading', { name: homeTitle }).waitFor();
+  });
+});
