@@ -9,12 +9,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
-import PeopleIcon from '@mui/icons-material/People';
 import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { useDialogs } from '../components/DialogProvider';
+import { EmptyView } from '../components/EmptyView';
 import { ShadowCard } from '../components/ShadowCard';
 import { deleteAction, editAction, SwipeActionRow } from '../components/SwipeActionRow';
 import { deletePatient } from '../assessment/assessmentStore';
@@ -22,7 +22,6 @@ import { describeError } from '../database/databaseError';
 import { Repository } from '../database/repository';
 import { Patient } from '../records/patient';
 import { CountAppBar } from './CountAppBar';
-import { EmptyListView } from './EmptyListView';
 import { ErrorNotice } from './ErrorNotice';
 import { filterPatients } from './patientSearch';
 import { WindowedList } from './WindowedList';
@@ -31,8 +30,6 @@ import { WindowedList } from './WindowedList';
 export const PATIENT_ROW_HEIGHT = 84;
 /** Room under the last row for the two floating buttons. */
 const FAB_ROOM = 150;
-
-const noPatientsIcon = <PeopleIcon sx={{ fontSize: 48 }} />;
 
 /**
  * Every stored patient, searchable as the user types; a tap opens the patient's assessments, the row's
@@ -117,13 +114,13 @@ export function PatientsScreen() {
         <Fade in key={patients.length === 0 ? 'empty' : 'list'} timeout={300}>
           {patients.length === 0 ? (
             <Box sx={{ flex: 1, display: 'flex' }}>
-              <EmptyListView icon={noPatientsIcon} message="No Patients found!" />
+              <EmptyView text="No Patients found!" />
             </Box>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <PatientSearchField query={query} onChange={setQuery} />
               {listed.length === 0 ? (
-                <EmptyListView icon={noPatientsIcon} message="No Patients found!" />
+                <EmptyView text="No Patients found!" />
               ) : (
                 <WindowedList
                   ariaLabel="Patients"

@@ -2,6 +2,7 @@ import { Assessment } from '../records/assessment';
 import { CenterInfo } from '../records/centerInfo';
 import { Patient } from '../records/patient';
 import { Repository } from '../database/repository';
+import { markChildrenInMemory } from '../assessment/assessmentChildren';
 import { saveAssessment } from '../assessment/assessmentStore';
 import { nextAssessmentNumber, nextFileNumber } from './fileNumbers';
 
@@ -48,5 +49,7 @@ export async function startStoredAssessment(
   const assessment = new Assessment(patient, nextAssessmentNumber(existing));
   assessment.centerInfo = centerInfo;
   await saveAssessment(assessment);
+  // A new assessment has no stored photos or treatments: the editor need not read any.
+  markChildrenInMemory(assessment);
   return assessment;
 }
