@@ -19,6 +19,7 @@ const click = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 describe('the centre information screen', () => {
   it('inserts a new record on the first save and updates the same row on the next', async () => {
     const { navigator } = renderScreen(<CenterInfoScreen />);
+    await screen.findByLabelText('Center Name');
     type('Center Name', `North "Clinic" ' OR ''='`);
     click('Add PT Emails');
     click('Add PT Emails');
@@ -34,12 +35,23 @@ describe('the centre information screen', () => {
     click('Save');
     await waitFor(() => expect(again.navigator.pop).toHaveBeenCalledWith(saved));
 
+    // Opened by its address, without a record, the screen edits the stored centre and adds none beside it.
+    cleanup();
+    const byAddress = renderScreen(<CenterInfoScreen />);
+    expect(((await screen.findByLabelText('Manager Name')) as HTMLInputElement).value).toBe('Dana');
+    type('PT Address', 'Main Street 1');
+    click('Save');
+    await waitFor(() =>
+      expect(byAddress.navigator.pop).toHaveBeenCalledWith(expect.objectContaining({ id: saved.id })),
+    );
+
     const rows = await new Repository(CenterInfo).getAll();
     expect(rows).toHaveLength(1);
-    expect([rows[0].id, rows[0].name, rows[0].managerName, rows[0].emails]).toEqual([
+    expect([rows[0].id, rows[0].name, rows[0].managerName, rows[0].address, rows[0].emails]).toEqual([
       saved.id,
       `North "Clinic" ' OR ''='`,
       'Dana',
+      'Main Street 1',
       ['', 'desk@example.com'],
     ]);
   });

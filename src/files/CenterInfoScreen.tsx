@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { CenteredProgress } from '../app/CenteredProgress';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { OutlinedTextField } from '../components/OutlinedTextField';
@@ -7,6 +8,7 @@ import { describeError } from '../database/databaseError';
 import { Repository } from '../database/repository';
 import { CenterInfo } from '../records/centerInfo';
 import { ErrorNotice } from './ErrorNotice';
+import { loadCenterInfo } from './newPatientFile';
 import { saveWithFields } from './saveWithFields';
 import { useFocusChain } from './focusChain';
 import { FormPage, Gap, SaveCancelButtons } from './formLayout';
@@ -30,11 +32,30 @@ const LIST_SECTIONS = [
  * record and pops with it; a failed save says why and keeps the form as typed.
  */
 export function CenterInfoScreen() {
+  const argument = useRouteArgument<CenterInfo>();
+  const [stored, setStored] = useState<CenterInfo | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    if (argument) return;
+    // Opened without a record (by its address): edit the stored one, never a second centre beside it.
+    let current = true;
+    loadCenterInfo().then(
+      (record) => current && setStored(record),
+      (e: unknown) => current && setError(`The centre information could not be read: ${describeError(e)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [argument]);
+
+  const record = argument ?? stored;
+  if (record) return <CenterInfoForm record={record} />;
+  return error ? <ErrorNotice message={error} onClose={() => setError(null)} /> : <CenteredProgress />;
+}
+
+function CenterInfoForm({ record }: { record: CenterInfo }) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const argument = useRouteArgument<CenterInfo>();
-  // Without a record the screen edits a new one, the same one for the screen's lifetime.
-  const [record] = useState(() => argument ?? new CenterInfo());
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
     name: record.name ?? '',
     managerName: record.managerName ?? '',
