@@ -24,8 +24,16 @@ export const appRoutes: readonly RouteDefinition[] = [
   { name: 'login-page', argument: 'none', screen: eagerScreen(() => <LoginScreen />) },
   { name: 'signup-page', argument: 'none', screen: eagerScreen(() => <SignUpScreen />) },
   { name: 'home-page', argument: 'none', screen: lazyScreen(() => import('./WelcomePage'), 'WelcomePage') },
-  { name: 'patients-page', argument: 'none', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
-  { name: 'patient-page', argument: 'optional', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'patients-page',
+    argument: 'none',
+    screen: lazyScreen(() => import('../files/PatientsScreen'), 'PatientsScreen'),
+  },
+  {
+    name: 'patient-page',
+    argument: 'optional',
+    screen: lazyScreen(() => import('../files/PatientFormScreen'), 'PatientFormScreen'),
+  },
   { name: 'objective-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
   { name: 'subjective-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
   {
@@ -39,13 +47,21 @@ export const appRoutes: readonly RouteDefinition[] = [
   { name: 'sessions-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
   { name: 'session-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
   { name: 'photos-page2', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
-  { name: 'filter-assessments-page', argument: 'none', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'filter-assessments-page',
+    argument: 'none',
+    screen: lazyScreen(() => import('../files/FindAssessmentsScreen'), 'FindAssessmentsScreen'),
+  },
   { name: 'assessment-page-2', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
-  { name: 'center-info-page', argument: 'optional', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'center-info-page',
+    argument: 'optional',
+    screen: lazyScreen(() => import('../files/CenterInfoScreen'), 'CenterInfoScreen'),
+  },
   {
     name: 'patient-page-2',
     argument: 'none',
-    screen: lazyScreen(() => import('./placeholders/HomePlaceholder'), 'HomePlaceholder'),
+    screen: lazyScreen(() => import('../files/HomeScreen'), 'HomeScreen'),
   },
 ];
 
