@@ -1,0 +1,285 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DeleteIcon from '@mui/icons-material/Delete';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useNavigator, useRouteArgument } from '../app/navigation';
+import { useMountedRef } from '../app/useMountedRef';
+import { pickImage, useSnackBar, type ImageSource } from '../components';
+import { describeError } from '../database/databaseError';
+import type { Photo } from '../records/photo';
+import { PhotoGroupEditor, readPhotosArgument, type PhotosArgument } from './photosGroup';
+import { photoUrl } from './photosImageUrl';
+import { PhotoViewerScreen } from './PhotosViewer';
+
+/** How long a press must last to count as a long press. */
+const LONG_PRESS_MS = 500;
+
+const photoKeys = new WeakMap<Photo, number>();
+let nextPhotoKey = 1;
+/** A stable key per photo object, so deleting one does not redraw the cells after it. */
+function photoKey(photo: Photo): number {
+  let key = photoKeys.get(photo);
+  if (key === undefined) {
+    key = nextPhotoKey++;
+    photoKeys.set(photo, key);
+  }
+  return key;
+}
+
+/**
+ * One group of an assessment's photos (route "photos-page2"; argument and result in `PhotosArgument` and
+ * `PhotosResult`): a grid to add photos to from the gallery or the camera, view them full screen, select
+ * them (long press) and delete them. The photos are kept in memory only, in the list the caller passed.
+ */
+export function PhotosScreen() {
+  const argument = useRouteArgument<unknown>();
+  // Read once: later renders keep the edited list.
+  const [group] = useState(() => readPhotosArgument(argument));
+  if (!group)
+    return <Typography sx={{ p: 3, textAlign: 'center' }}>These photos cannot be shown.</Typography>;
+  return <PhotoGrid group={group} />;
+}
+
+function PhotoGrid({ group }: { group: PhotosArgument }) {
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const mounted = useMountedRef();
+  const [editor] = useState(() => new PhotoGroupEditor(group));
+  const [, setVersion] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  /** Every change of the editor is one state update. */
+  const change = (edit: () => void) => {
+    edit();
+    setVersion((version) => version + 1);
+  };
+
+  const addPickedPhoto = (image: Uint8Array | null) => {
+    if (!image || !mounted.current) return;
+    let added = false;
+    change(() => (added = editor.addImage(image)));
+    if (!added) showSnackBar('This photo is already in the group.');
+  };
+
+  const pick = (source: ImageSource) => {
+    // Asked for before anything else: the browser opens its chooser only during the tap itself.
+    const picking = pickImage(source);
+    setSheetOpen(false);
+    picking.then(addPickedPhoto, (error: unknown) => {
+      if (mounted.current) showSnackBar(describeError(error));
+    });
+  };
+
+  const handlePhotosBack = () => {
+    let result: ReturnType<PhotoGroupEditor['back']> = null;
+    change(() => (result = editor.back()));
+    if (result) navigator.pop(result);
+  };
+
+  const openViewer = (photo: Photo) => {
+    void navigator.pushPage(() => <PhotoViewerScreen image={photo.image} />);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', pb: 10 }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={handlePhotosBack}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Photos
+          </Typography>
+          {editor.selectionMode && (
+            <IconButton
+              color="inherit"
+              aria-label="Delete"
+              sx={{ p: 1 }}
+              onClick={() => change(() => editor.deleteSelected())}
+            >
+              <DeleteIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box
+        role="list"
+        aria-label="Photos"
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '2px' }}
+      >
+        {editor.photos.map((photo, index) => (
+          <Box role="listitem" key={photoKey(photo)} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+            <PhotoTile
+              photo={photo}
+              label={`Photo ${index + 1}`}
+              selectionMode={editor.selectionMode}
+              selected={editor.isSelected(photo)}
+              onTap={() => (editor.selectionMode ? change(() => editor.toggle(photo)) : openViewer(photo))}
+              onLongPress={() =>
+                change(() =>
+                  editor.setSelectionMode(!editor.selectionMode, editor.selectionMode ? -1 : index),
+                )
+              }
+            />
+          </Box>
+        ))}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="Add Photo"
+        onClick={() => setSheetOpen(true)}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <AddIcon sx={{ color: '#FFFFFF' }} />
+      </Fab>
+      <PhotoSourceSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onPick={pick} />
+    </Box>
+  );
+}
+
+function PhotoTile({
+  photo,
+  label,
+  selectionMode,
+  selected,
+  onTap,
+  onLongPress,
+}: {
+  photo: Photo;
+  label: string;
+  selectionMode: boolean;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  const press = useLongPress(onLongPress);
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-pressed={selectionMode ? selected : undefined}
+      onClick={() => {
+        if (!press.consumeClick()) onTap();
+      }}
+      {...press.handlers}
+      sx={{
+        width: '100%',
+        height: '100%',
+        position: 'relative',
+        border: selectionMode ? '0.5px solid #000000' : 'none',
+        WebkitTouchCallout: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <Box
+        component="img"
+        src={photoUrl(photo.image)}
+        alt=""
+        draggable={false}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      {selectionMode && (
+        <Box sx={{ position: 'absolute', top: 4, right: 4, color: '#FFFFFF', display: 'flex' }}>
+          {selected ? <CheckCircleIcon /> : <RadioButtonUncheckedIcon />}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/**
+ * A press held for `LONG_PRESS_MS` without moving, or the context-menu gesture (a right click, the
+ * context-menu key, a long press on phones that report one); the click that ends a long press is swallowed.
+ */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  /** The current press has already given its long press. */
+  const fired = useRef(false);
+
+  const stopTimer = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  return {
+    consumeClick: () => {
+      const wasLong = fired.current;
+      fired.current = false;
+      return wasLong;
+    },
+    handlers: {
+      onPointerDown: (event: PointerEvent) => {
+        if (event.button !== 0) return;
+        fired.current = false;
+        start.current = { x: event.clientX, y: event.clientY };
+        stopTimer();
+        timer.current = setTimeout(() => {
+          timer.current = undefined;
+          fired.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      },
+      onPointerMove: (event: PointerEvent) => {
+        const from = start.current;
+        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > 10) stopTimer();
+      },
+      onPointerUp: () => {
+        stopTimer();
+        start.current = null;
+      },
+      onPointerCancel: () => {
+        stopTimer();
+        start.current = null;
+      },
+      onContextMenu: (event: MouseEvent) => {
+        event.preventDefault();
+        if (fired.current) return;
+        const pressing = start.current !== null;
+        stopTimer();
+        onLongPress();
+        // Held down (a phone's long press): the click that ends it is part of this gesture.
+        fired.current = pressing;
+      },
+    },
+  };
+}
+
+function PhotoSourceSheet({
+  open,
+  onClose,
+  onPick,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onPick: (source: ImageSource) => void;
+}) {
+  const entry = (source: ImageSource, label: string, icon: ReactNode) => (
+    <ListItemButton onClick={() => onPick(source)}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose}>
+      <List sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        {entry('gallery', 'Gallery', <PhotoLibraryIcon />)}
+        {entry('camera', 'Camera', <PhotoCameraIcon />)}
+      </List>
+    </Drawer>
+  );
+}
