@@ -41,18 +41,30 @@ export const appRoutes: readonly RouteDefinition[] = [
     argument: 'required',
     screen: lazyScreen(placeholder, 'PlaceholderScreen'),
   },
-  { name: 'assessments-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'assessments-page',
+    argument: 'required',
+    screen: lazyScreen(() => import('../files/AssessmentsScreen'), 'AssessmentsScreen'),
+  },
   { name: 'treatments-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
   { name: 'treatment-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
   { name: 'sessions-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
   { name: 'session-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
-  { name: 'photos-page2', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'photos-page2',
+    argument: 'required',
+    screen: lazyScreen(() => import('../files/PhotosScreen'), 'PhotosScreen'),
+  },
   {
     name: 'filter-assessments-page',
     argument: 'none',
     screen: lazyScreen(() => import('../files/FindAssessmentsScreen'), 'FindAssessmentsScreen'),
   },
-  { name: 'assessment-page-2', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'assessment-page-2',
+    argument: 'required',
+    screen: lazyScreen(() => import('../assessment/AssessmentScreen'), 'AssessmentScreen'),
+  },
   {
     name: 'center-info-page',
     argument: 'optional',
