@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult } from './connection';
 
@@ -6,16 +6,43 @@ import type { RunResult } from './connection';
  * Statements on an open sqlite-wasm database; the worker and the Node tests both run them, so the SQL the tests
  * prove is the SQL the browser runs.
  */
+const cachedStatements = new WeakMap<Database, Map<string, PreparedStatement>>();
+const CACHE_LIMIT = 64;
+
+/** Statements are prepared once per text and reused: the repositories repeat a small, fixed set. */
+function prepared(db: Database, sql: string): PreparedStatement {
+  let cache = cachedStatements.get(db);
+  if (!cache) {
+    cache = new Map();
+    cachedStatements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    if (cache.size >= CACHE_LIMIT) {
+      for (const old of cache.values()) old.finalize();
+      cache.clear();
+    }
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
+function bound(db: Database, sql: string, bind: readonly SqlValue[]): PreparedStatement {
+  const statement = prepared(db, sql);
+  statement.reset(true);
+  if (bind.length > 0) statement.bind(bind as SqlValue[]);
+  return statement;
+}
+
 export function queryRows(db: Database, sql: string, bind: readonly SqlValue[]): Row[] {
+  const statement = bound(db, sql, bind);
   const rows: Row[] = [];
-  db.exec({
-    sql,
-    bind: bind.length > 0 ? (bind as SqlValue[]) : undefined,
-    rowMode: 'object',
-    callback: (row) => {
-      rows.push(row as Row);
-    },
-  });
+  try {
+    while (statement.step()) rows.push(statement.get({}) as Row);
+  } finally {
+    statement.reset(true);
+  }
   return rows;
 }
 
@@ -25,7 +52,17 @@ export function runStatement(
   sql: string,
   bind: readonly SqlValue[],
 ): RunResult {
-  db.exec({ sql, bind: bind.length > 0 ? (bind as SqlValue[]) : undefined });
+  // Statements that change the schema or the transaction state are not worth keeping.
+  if (bind.length === 0 && !/^\s*(INSERT|UPDATE|DELETE)/i.test(sql)) {
+    db.exec(sql);
+  } else {
+    const statement = bound(db, sql, bind);
+    try {
+      statement.step();
+    } finally {
+      statement.reset(true);
+    }
+  }
   return {
     changes: db.changes(),
     lastInsertId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),

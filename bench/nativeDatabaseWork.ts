@@ -1,0 +1,85 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseOpener } from '../src/database/databaseOpener';
+import { ADDED_COLUMNS } from '../src/database/schema';
+import { filledAssessment, filledPatient } from '../src/records/recordFixtures';
+import type { Row } from '../src/records/rowValues';
+import { ASSESSMENTS, PATIENTS, PATIENTS_OF_ASSESSMENTS, UPDATES, type DatabaseTimes } from './databaseWork';
+
+type Values = Record<string, string | number | bigint | Buffer | null>;
+
+function bindable(row: Row): Values {
+  const values: Values = {};
+  for (const [key, value] of Object.entries(row))
+    values[key] = value instanceof Uint8Array ? Buffer.from(value) : value;
+  return values;
+}
+
+/**
+ * The same work on native SQLite, on a file on disk, with the same schema and journal mode: the same records are
+ * built and turned into rows, so only the engine differs.
+ */
+export function runNativeDatabaseWork(): DatabaseTimes {
+  const rows = { patient: filledPatient().toMap(false), assessment: filledAssessment().toMap(false) };
+  const dir = mkdtempSync(join(tmpdir(), 'kinora-bench-'));
+  const db = new Database(join(dir, 'db_kinora'));
+  try {
+    db.pragma('journal_mode = PERSIST');
+    for (const statement of new DatabaseOpener().createTableStatements) db.exec(statement);
+    for (const { table, column, type } of ADDED_COLUMNS)
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+
+    const insertSql = (table: string, row: Row) =>
+      `INSERT INTO ${table} (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row)
+        .map((k) => `@${k}`)
+        .join(', ')})`;
+    const insertPatient = db.prepare(insertSql('patients', rows.patient));
+    const patientSaves: number[] = [];
+    for (let i = 0; i < PATIENTS; i++) {
+      const start = performance.now();
+      const patient = filledPatient();
+      patient.fileNumber = String(i + 1);
+      insertPatient.run(bindable(patient.toMap(false)));
+      patientSaves.push(performance.now() - start);
+    }
+
+    const insertAssessment = db.prepare(insertSql('assessments', rows.assessment));
+    const id = Number(insertAssessment.run(bindable(rows.assessment)).lastInsertRowid);
+    const columns = Object.keys(rows.assessment);
+    const update = db.prepare(
+      `UPDATE assessments SET ${columns.map((c) => `${c}=@${c}`).join(', ')} WHERE id=@id`,
+    );
+    const assessmentUpdates: number[] = [];
+    const assessment = filledAssessment();
+    assessment.id = id;
+    for (let i = 0; i < UPDATES; i++) {
+      const start = performance.now();
+      assessment.medicalDiagnosis = `Diagnosis ${i}`;
+      update.run(bindable(assessment.toMap(true)));
+      assessmentUpdates.push(performance.now() - start);
+    }
+
+    const bulkStart = performance.now();
+    db.transaction(() => {
+      for (let i = 0; i < ASSESSMENTS; i++) {
+        insertAssessment.run(bindable(filledAssessment(1 + (i % PATIENTS_OF_ASSESSMENTS)).toMap(false)));
+      }
+    })();
+    const bulkInsert = performance.now() - bulkStart;
+
+    const select = db.prepare('SELECT * FROM assessments WHERE patientId=?');
+    const getWhere: number[] = [];
+    let getWhereRows = 0;
+    for (let i = 1; i <= 20; i++) {
+      const start = performance.now();
+      getWhereRows = select.all(i).length;
+      getWhere.push(performance.now() - start);
+    }
+    return { patientSaves, assessmentUpdates, bulkInsert, getWhere, getWhereRows };
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

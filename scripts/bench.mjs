@@ -1,0 +1,31 @@
+#!/usr/bin/env node
+// Runs every benchmark and prints its figures against the targets. The benchmark modules are TypeScript,
+// loaded through Vite's module loader so they use the app's own code unchanged.
+import { createServer } from 'vite';
+import { projectRoot } from './servers.mjs';
+
+const benches = [['/bench/database.ts', 'benchDatabase']];
+
+const loader = await createServer({
+  root: projectRoot,
+  configFile: false,
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  optimizeDeps: { noDiscovery: true },
+});
+let failed = false;
+try {
+  for (const [module, name] of benches) {
+    try {
+      const loaded = await loader.ssrLoadModule(module);
+      await loaded[name]();
+    } catch (error) {
+      failed = true;
+      console.error(`\n${name} failed: ${error instanceof Error ? error.stack : error}`);
+    }
+  }
+} finally {
+  await loader.close();
+}
+process.exit(failed ? 1 : 0);
