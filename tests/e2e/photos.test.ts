@@ -1,0 +1,133 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openSignedIn } from './browser';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const tiles = (page: Page) =>
+  page.getByRole('list', { name: 'Photos' }).filter({ visible: true }).getByRole('button');
+
+declare global {
+  interface Window {
+    photosResult?: Promise<
+      { photos: { id: number; parentId: number; type: string; image: Uint8Array }[] } | undefined
+    >;
+  }
+}
+
+/**
+ * Opens the photos screen as a tab of the assessment would: a push of "photos-page2" on the app's own
+ * navigator (found through React's tree, since no screen of the app opens it yet), keeping the result.
+ */
+async function openPhotosScreen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: Record<string, unknown> } };
+    const element = document.querySelector('#root h1')!;
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'))!;
+    let fiber = (element as unknown as Record<string, Fiber | null>)[key];
+    while (fiber && typeof fiber.memoizedProps?.value?.pushPage !== 'function') fiber = fiber.return;
+    const navigator = fiber!.memoizedProps!.value as {
+      push: (name: string, argument: unknown) => Window['photosResult'];
+    };
+    window.photosResult = navigator.push('photos-page2', {
+      assessmentId: 0,
+      parentId: 2,
+      photoType: 'radiographMedicalImaging',
+      photos: [],
+    });
+  });
+  await page.getByRole('heading', { name: 'Photos' }).waitFor();
+}
+
+/** A small PNG of one colour, drawn by the browser. */
+async function pngOf(page: Page, color: string): Promise<Buffer> {
+  const bytes = await page.evaluate(async (fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 30;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 40, 30);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  }, color);
+  return Buffer.from(bytes);
+}
+
+async function addFromGallery(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await button(page, 'Add Photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
+describe('the photos screen', () => {
+  it('adds photos from files, shows one full screen, deletes a selection and gives back the rest', async () => {
+    const opened = await openSignedIn(browser);
+    context = opened.context;
+    const page = opened.page;
+    await openPhotosScreen(page);
+    expect(await tiles(page).count()).toBe(0);
+
+    const red = { name: 'red.png', mimeType: 'image/png', buffer: await pngOf(page, '#ff0000') };
+    const blue = { name: 'blue.png', mimeType: 'image/png', buffer: await pngOf(page, '#0000ff') };
+    await addFromGallery(page, red);
+    await expect.poll(() => tiles(page).count()).toBe(1);
+    await addFromGallery(page, blue);
+    await expect.poll(() => tiles(page).count()).toBe(2);
+
+    await addFromGallery(page, red);
+    await page.getByText('This photo is already in the group.').waitFor();
+    await addFromGallery(page, {
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture'),
+    });
+    await page.getByText(/not a readable image/).waitFor();
+    await expect.poll(() => tiles(page).count()).toBe(2);
+    // What is kept is a picture the browser can draw.
+    const widths = await tiles(page)
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+    expect(widths).toEqual([40, 40]);
+
+    await tiles(page).first().click();
+    const viewed = page.getByRole('img', { name: 'Photo' }).filter({ visible: true });
+    await viewed.waitFor();
+    await button(page, 'Back').click();
+    await viewed.waitFor({ state: 'hidden' });
+
+    await tiles(page).first().click({ button: 'right' });
+    await button(page, 'Delete').click();
+    await expect.poll(() => tiles(page).count()).toBe(1);
+    await button(page, 'Back').click();
+
+    const result = await page.evaluate(async () => {
+      const popped = await window.photosResult;
+      return popped?.photos.map(({ id, parentId, type, image }) => ({
+        id,
+        parentId,
+        type,
+        jpeg: image[0] === 0xff,
+      }));
+    });
+    expect(result).toEqual([{ id: 0, parentId: 2, type: 'radiographMedicalImaging', jpeg: true }]);
+  });
+});
