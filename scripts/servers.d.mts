@@ -9,17 +9,23 @@ export const emulatorProject: string;
 export const emulatorHost: string;
 export const emulatorUrl: string;
 export const emulatorEnv: Record<string, string>;
+export function emulatorEnvFor(host?: string): Record<string, string>;
 
 export function freePort(): Promise<number>;
 export function answers(url: string): Promise<boolean>;
-export function emulatorIsReady(): Promise<boolean>;
-export function startAuthEmulator(options?: { echo?: boolean }): Promise<RunningServer & { reused: boolean }>;
+export function emulatorIsReady(url?: string): Promise<boolean>;
+export type Echo = boolean | ((line: string) => boolean);
+
+export function startAuthEmulator(options?: {
+  echo?: Echo;
+  isolated?: boolean;
+}): Promise<RunningServer & { host: string; reused: boolean }>;
 export function startVite(options?: {
   mode?: 'dev' | 'preview';
   port?: number;
   host?: string;
   env?: Record<string, string>;
   outDir?: string;
-  echo?: boolean;
+  echo?: Echo;
 }): Promise<RunningServer>;
 export function buildApp(options?: { outDir?: string; env?: Record<string, string> }): Promise<void>;

@@ -4,8 +4,9 @@
 // Every server is started from node_modules/.bin in a process group of its own, so stopping the group
 // stops the server itself and not only a wrapper around it (a killed wrapper leaves its child on the port).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,17 +40,6 @@ export async function answers(url) {
   }
 }
 
-/** The auth emulator answers its root with `{ authEmulator: { ready: true } }`. */
-export async function emulatorIsReady() {
-  try {
-    const response = await fetch(`${emulatorUrl}/`, { signal: AbortSignal.timeout(2000) });
-    const body = await response.json();
-    return body?.authEmulator?.ready === true;
-  } catch {
-    return false;
-  }
-}
-
 function startProcess(label, command, args, { env = {}, echo = false } = {}) {
   if (!existsSync(command)) {
     throw new Error(`${label}: ${command} is missing; run "npm install" first.`);
@@ -61,9 +51,14 @@ function startProcess(label, command, args, { env = {}, echo = false } = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  // `echo`: true prints everything the server prints; a function prints the lines it accepts.
   const keep = (chunk) => {
-    output = (output + chunk.toString()).slice(-20000);
-    if (echo) process.stdout.write(chunk);
+    const text = chunk.toString();
+    output = (output + text).slice(-20000);
+    if (echo === true) process.stdout.write(text);
+    else if (typeof echo === 'function') {
+      for (const line of text.split('\n')) if (echo(line)) console.log(line);
+    }
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
@@ -113,32 +108,80 @@ async function waitUntil(check, server, timeoutMs) {
   throw new Error(`${server.label} did not answer within ${timeoutMs / 1000} s:\n${server.output()}`);
 }
 
-/**
- * Starts the auth emulator on 127.0.0.1:9099, or reuses one that already answers there (for instance
- * the one of a running `npm start`); `stop` only stops what this call started.
- */
-export async function startAuthEmulator({ echo = false } = {}) {
-  if (await emulatorIsReady()) {
-    return { url: emulatorUrl, reused: true, stop: async () => {} };
+/** The auth emulator answers its root with `{ authEmulator: { ready: true } }`. */
+export async function emulatorIsReady(url = emulatorUrl) {
+  try {
+    const response = await fetch(`${url}/`, { signal: AbortSignal.timeout(2000) });
+    const body = await response.json();
+    return body?.authEmulator?.ready === true;
+  } catch {
+    return false;
   }
-  const server = startProcess(
-    'Firebase Auth Emulator',
-    bin('firebase'),
-    ['emulators:start', '--only', 'auth', '--project', emulatorProject],
-    { echo },
-  );
-  await waitUntil(emulatorIsReady, server, 60000);
-  return { url: emulatorUrl, reused: false, stop: () => server.stop(), output: server.output };
 }
 
-/** The environment that points a Vite server at the emulator whatever `.env` files hold. */
-export const emulatorEnv = {
-  VITE_FIREBASE_API_KEY: '',
-  VITE_FIREBASE_AUTH_DOMAIN: '',
-  VITE_FIREBASE_PROJECT_ID: '',
-  VITE_FIREBASE_APP_ID: '',
-  VITE_AUTH_EMULATOR_HOST: emulatorHost,
-};
+/**
+ * Starts the Firebase Auth Emulator.
+ *
+ * By default on the project's own address (127.0.0.1:9099, firebase.json), reusing one that already
+ * answers there, as `npm start` wants. With `isolated`, on free ports of its own (auth, hub and logging,
+ * from a generated config), so a test run neither depends on nor disturbs another run or a running
+ * `npm start`. `stop` only stops what this call started.
+ */
+export async function startAuthEmulator({ echo = false, isolated = false } = {}) {
+  let url = emulatorUrl;
+  let configDir;
+  const args = ['emulators:start', '--only', 'auth', '--project', emulatorProject];
+  if (isolated) {
+    const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
+    url = `http://127.0.0.1:${auth}`;
+    configDir = mkdtempSync(join(tmpdir(), 'kinora-emulator-'));
+    const config = {
+      emulators: {
+        auth: { host: '127.0.0.1', port: auth },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    };
+    writeFileSync(join(configDir, 'firebase.json'), JSON.stringify(config));
+    args.push('--config', join(configDir, 'firebase.json'));
+  } else if (await emulatorIsReady(url)) {
+    return { url, host: new URL(url).host, reused: true, stop: async () => {} };
+  }
+  const server = startProcess('Firebase Auth Emulator', bin('firebase'), args, { echo });
+  const removeConfig = () => configDir && rmSync(configDir, { recursive: true, force: true });
+  try {
+    await waitUntil(() => emulatorIsReady(url), server, 60000);
+  } catch (error) {
+    removeConfig();
+    throw error;
+  }
+  return {
+    url,
+    host: new URL(url).host,
+    reused: false,
+    output: server.output,
+    async stop() {
+      await server.stop();
+      removeConfig();
+    },
+  };
+}
+
+/** The environment that points a Vite server at the emulator on `host`, whatever `.env` files hold. */
+export function emulatorEnvFor(host = emulatorHost) {
+  return {
+    VITE_FIREBASE_API_KEY: '',
+    VITE_FIREBASE_AUTH_DOMAIN: '',
+    VITE_FIREBASE_PROJECT_ID: '',
+    VITE_FIREBASE_APP_ID: '',
+    VITE_AUTH_EMULATOR_HOST: host,
+  };
+}
+
+/** `emulatorEnvFor` the project's own emulator address. */
+export const emulatorEnv = emulatorEnvFor();
 
 /**
  * Starts `vite` (the dev server) or `vite preview` (a finished build in `outDir`) on `port`
@@ -170,7 +213,9 @@ export async function startVite({
 export async function buildApp({ outDir, env = {} } = {}) {
   const args = ['build', '--bypass-lock'];
   if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
-  const server = startProcess('Vite build', bin('vite'), args, { env });
+  // A caller running inside Vite's dev loader has NODE_ENV=development, which would build React's
+  // development code into the bundle.
+  const server = startProcess('Vite build', bin('vite'), args, { env: { ...env, NODE_ENV: 'production' } });
   const { code } = await server.exited;
   if (code !== 0) throw new Error(`vite build failed:\n${server.output()}`);
 }

@@ -2,7 +2,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Auth } from 'firebase/auth';
 import { useEffect, useState } from 'react';
-import { ComponentsProvider } from '../components';
+// From its own file, not the kit's index: the index would pull every form component into the first
+// download, since their module-level styled() calls count as side effects to the bundler.
+import { ComponentsProvider } from '../components/ComponentsProvider';
 import { AuthGate } from '../auth/AuthGate';
 import { AuthSessionProvider, useAuthSession } from '../auth/AuthSession';
 import { NavigatorHost } from './NavigatorHost';

@@ -42,7 +42,7 @@ export function LoginScreen({ onSwitch }: { onSwitch?: () => void }) {
         value={email}
         onChange={(event) => setEmail(event.target.value)}
         onKeyDown={focusPassword}
-        slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
       />
       <div style={{ height: 8 }} />
       <SignInField

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { sendPasswordResetEmail } from 'firebase/auth';
 import { useState } from 'react';
-import { useSnackBar } from '../components';
+import { useSnackBar } from '../components/SnackBarProvider';
 import { useNavigator } from '../app/navigation';
 import { useAuthSession } from './AuthSession';
 import { ProgressDialog } from './ProgressDialog';
@@ -46,7 +46,7 @@ export function ResetPasswordScreen() {
         autoComplete="email"
         value={email}
         onChange={(event) => setEmail(event.target.value)}
-        slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
       />
       <div style={{ height: 24 }} />
       <SignInButton onClick={() => void submitPasswordReset()}>Reset Password</SignInButton>

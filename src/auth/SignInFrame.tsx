@@ -1,7 +1,7 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import type { ReactNode } from 'react';
 import { logoImage } from '../app/assets';
 
@@ -38,25 +38,22 @@ export function SignInFrame({ children, corner }: { children: ReactNode; corner?
   );
 }
 
-export type SignInFieldProps = Omit<TextFieldProps, 'label' | 'variant'> & { name: string };
+export type SignInFieldProps = Omit<OutlinedInputProps, 'placeholder' | 'fullWidth'> & { name: string };
 
 /**
  * An outlined, rounded field that shows its name inside while it is empty; the name is also its
- * accessible label.
+ * accessible label. A bare input rather than a full text field: the log-in screen is the first thing
+ * drawn and every component it needs is in the first download.
  */
-export function SignInField({ name, slotProps, ...props }: SignInFieldProps) {
+export function SignInField({ name, inputProps, ...props }: SignInFieldProps) {
   return (
-    <TextField
+    <OutlinedInput
       {...props}
-      variant="outlined"
       placeholder={name}
       fullWidth
-      slotProps={{
-        ...slotProps,
-        htmlInput: { 'aria-label': name, ...(slotProps?.htmlInput as object | undefined) },
-      }}
+      inputProps={{ 'aria-label': name, ...inputProps }}
       sx={{
-        '& .MuiOutlinedInput-root': { borderRadius: '32px' },
+        borderRadius: '32px',
         '& .MuiOutlinedInput-input': { padding: '10px 20px' },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '1px' },
       }}

@@ -1,6 +1,6 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { useSnackBar } from '../components';
+import { useSnackBar } from '../components/SnackBarProvider';
 import { useNavigator } from '../app/navigation';
 import { useAuthSession } from './AuthSession';
 import { ProgressDialog } from './ProgressDialog';
@@ -53,7 +53,7 @@ export function SignUpScreen({ onSwitch }: { onSwitch?: () => void }) {
         value={email}
         onChange={(event) => setEmail(event.target.value)}
         onKeyDown={(event) => focusOnEnter(event, passwordRef)}
-        slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
       />
       <div style={{ height: 8 }} />
       <SignInField
@@ -64,7 +64,7 @@ export function SignUpScreen({ onSwitch }: { onSwitch?: () => void }) {
         value={password}
         onChange={(event) => setPassword(event.target.value)}
         onKeyDown={(event) => focusOnEnter(event, confirmPasswordRef)}
-        slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+        inputProps={{ enterKeyHint: 'next' }}
       />
       <div style={{ height: 8 }} />
       <SignInField

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { reload, sendEmailVerification, signOut } from 'firebase/auth';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSnackBar } from '../components';
+import { useSnackBar } from '../components/SnackBarProvider';
 import { RouteScreen } from '../app/RouteScreen';
 import { useMountedRef } from '../app/useMountedRef';
 import { useAuthSession } from './AuthSession';

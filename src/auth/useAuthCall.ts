@@ -1,5 +1,7 @@
+// The sign-in screens are in the first download, so they import the snack bar from its own file rather
+// than the form kit's index (see RootApp).
 import { useCallback, useRef, useState } from 'react';
-import { useSnackBar } from '../components';
+import { useSnackBar } from '../components/SnackBarProvider';
 import { useMountedRef } from '../app/useMountedRef';
 import { authErrorMessage } from './authErrorMessage';
 

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchChromium } from '../../scripts/chromium.mjs';
-import { emulatorProject, emulatorUrl } from '../../scripts/servers.mjs';
+import { emulatorProject } from '../../scripts/servers.mjs';
 
 export interface TestUser {
   email: string;
@@ -23,6 +23,16 @@ interface OobCode {
 /** The dev server the global setup started, e.g. "http://127.0.0.1:41234/". */
 export function baseUrl(): string {
   return inject('baseUrl');
+}
+
+/** The run's own auth emulator, e.g. "http://127.0.0.1:41235". */
+export function emulatorUrl(): string {
+  return inject('emulatorUrl');
+}
+
+/** An emulator endpoint of the demo project, such as "config" or "oobCodes". */
+export function emulatorProjectUrl(path: string): string {
+  return `${emulatorUrl()}/emulator/v1/projects/${emulatorProject}/${path}`;
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -45,7 +55,7 @@ export function uniqueUser(): TestUser {
 }
 
 const apiKey = 'demo-kinora-key';
-const identityToolkit = `${emulatorUrl}/identitytoolkit.googleapis.com/v1`;
+const identityToolkit = () => `${emulatorUrl()}/identitytoolkit.googleapis.com/v1`;
 
 async function postJson<T>(url: string, body: unknown): Promise<T> {
   const response = await fetch(url, {
@@ -61,7 +71,7 @@ async function postJson<T>(url: string, body: unknown): Promise<T> {
 /** Creates an account in the emulator, unverified, without a browser. */
 export async function createUser(user: TestUser = uniqueUser()): Promise<TestUser & { idToken: string }> {
   const { idToken } = await postJson<{ idToken: string }>(
-    `${identityToolkit}/accounts:signUp?key=${apiKey}`,
+    `${identityToolkit()}/accounts:signUp?key=${apiKey}`,
     {
       email: user.email,
       password: user.password,
@@ -73,7 +83,7 @@ export async function createUser(user: TestUser = uniqueUser()): Promise<TestUse
 
 /** The newest out-of-band link of this kind the emulator holds for `email`, if any. */
 export async function latestOobLink(email: string, requestType: OobRequestType): Promise<string | undefined> {
-  const response = await fetch(`${emulatorUrl}/emulator/v1/projects/${emulatorProject}/oobCodes`);
+  const response = await fetch(emulatorProjectUrl('oobCodes'));
   const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
   const mine = oobCodes.filter((code) => code.email === email && code.requestType === requestType);
   return mine.at(-1)?.oobLink;
@@ -103,7 +113,7 @@ export async function applyOobLink(link: string): Promise<void> {
 /** Creates an account whose address is already verified. */
 export async function createVerifiedUser(user: TestUser = uniqueUser()): Promise<TestUser> {
   const created = await createUser(user);
-  await postJson(`${identityToolkit}/accounts:sendOobCode?key=${apiKey}`, {
+  await postJson(`${identityToolkit()}/accounts:sendOobCode?key=${apiKey}`, {
     requestType: 'VERIFY_EMAIL',
     idToken: created.idToken,
   });

@@ -1,10 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { emulatorProject, emulatorUrl } from '../../scripts/servers.mjs';
 import {
   applyOobLink,
   baseUrl,
   createVerifiedUser,
+  emulatorProjectUrl,
+  emulatorUrl,
   homeTitle,
   latestOobLink,
   launchBrowser,
@@ -43,7 +44,7 @@ const snackBar = (page: Page) => page.getByRole('status');
 const progressDialog = (page: Page) => page.getByRole('dialog', { name: 'Please wait' });
 
 async function setEmailPrivacy(enabled: boolean): Promise<void> {
-  const response = await fetch(`${emulatorUrl}/emulator/v1/projects/${emulatorProject}/config`, {
+  const response = await fetch(emulatorProjectUrl('config'), {
     method: 'PATCH',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } }),
@@ -78,7 +79,7 @@ describe('a new therapist', () => {
     const page = await open();
     const calls: string[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(emulatorUrl)) calls.push(request.url());
+      if (request.url().startsWith(emulatorUrl())) calls.push(request.url());
     });
     await button(page, 'Sign Up').click();
     await field(page, 'Email').fill(user.email);
@@ -158,10 +159,10 @@ describe('a password reset', () => {
 
 describe('an address naming a route', () => {
   it('opens that screen once the therapist has signed in; back returns to the home screen', async () => {
-    const opened = await openSignedIn(browser, '#/patients-page');
+    const opened = await openSignedIn(browser, '#/home-page');
     context = opened.context;
     const { page } = opened;
-    await page.getByRole('heading', { name: 'patients-page' }).waitFor();
+    await page.getByText('Welcome Bramwel').waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: homeTitle }).waitFor();
     expect(new URL(page.url()).hash).toBe('#/');
