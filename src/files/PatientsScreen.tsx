@@ -1,18 +1,15 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../app/navigation';
-import { useMountedRef } from '../app/useMountedRef';
 import { useDialogs } from '../components/DialogProvider';
 import { EmptyView } from '../components/EmptyView';
 import { ShadowCard } from '../components/ShadowCard';
@@ -39,7 +36,6 @@ const FAB_ROOM = 150;
 export function PatientsScreen() {
   const navigator = useNavigator();
   const { showDeleteConfirmation } = useDialogs();
-  const mounted = useMountedRef();
   const [patients, setPatients] = useState<readonly Patient[] | null>(null);
   const [loads, setLoads] = useState(0);
   const [query, setQuery] = useState('');
@@ -56,51 +52,52 @@ export function PatientsScreen() {
       current = false;
     };
   }, [loads]);
-  const reload = () => setLoads((n) => n + 1);
 
   const listed = useMemo(() => filterPatients(patients ?? [], query), [patients, query]);
 
   const addPatient = async () => {
     const added = await navigator.push<Patient>('patient-page');
-    if (added && mounted.current) setPatients((list) => [...(list ?? []), added]);
+    if (added) setPatients((list) => [...(list ?? []), added]);
   };
 
-  const editPatient = async (patient: Patient) => {
-    await navigator.push('patient-page', patient);
-    // The form edits the record in place, saved or not: the stored rows are the truth.
-    if (mounted.current) reload();
-  };
+  // Stable handlers, so a row whose patient did not change is not drawn again while the user types.
+  const openPatient = useCallback(
+    (patient: Patient) => void navigator.push('assessments-page', patient),
+    [navigator],
+  );
 
-  const deleteCascade = async (patient: Patient) => {
-    try {
-      await deletePatient(patient);
-      if (mounted.current) setPatients((list) => (list ?? []).filter((p) => p !== patient));
-    } catch (e) {
-      // Nothing was deleted (one transaction), so the row stays where it is.
-      if (mounted.current)
-        setError(`${patient.fullName.trim() || 'The patient'} was not deleted: ${describeError(e)}`);
-    }
-  };
+  const editPatient = useCallback(
+    async (patient: Patient) => {
+      await navigator.push('patient-page', patient);
+      // The form edits the record in place, saved or not: the stored rows are the truth.
+      setLoads((n) => n + 1);
+    },
+    [navigator],
+  );
 
-  const confirmDelete = (patient: Patient) => {
-    void showDeleteConfirmation(
-      `Delete Patient ${patient.fullName} ?`,
-      patient,
-      (p) => void deleteCascade(p),
-    );
-  };
+  const confirmDelete = useCallback(
+    (patient: Patient) => {
+      const deleteCascade = async (p: Patient) => {
+        try {
+          await deletePatient(p);
+          setPatients((list) => (list ?? []).filter((listed) => listed !== p));
+        } catch (e) {
+          // Nothing was deleted (one transaction), so the row stays where it is.
+          setError(`${p.fullName.trim() || 'The patient'} was not deleted: ${describeError(e)}`);
+        }
+      };
+      void showDeleteConfirmation(
+        `Delete Patient ${patient.fullName} ?`,
+        patient,
+        (p) => void deleteCascade(p),
+      );
+    },
+    [showDeleteConfirmation],
+  );
 
-  const renderRow = (index: number) => {
-    const patient = listed[index];
-    return (
-      <PatientTile
-        patient={patient}
-        onOpen={() => void navigator.push('assessments-page', patient)}
-        onEdit={() => void editPatient(patient)}
-        onDelete={() => confirmDelete(patient)}
-      />
-    );
-  };
+  const renderRow = (index: number) => (
+    <PatientTile patient={listed[index]} onOpen={openPatient} onEdit={editPatient} onDelete={confirmDelete} />
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -126,7 +123,6 @@ export function PatientsScreen() {
                   ariaLabel="Patients"
                   count={listed.length}
                   rowHeight={PATIENT_ROW_HEIGHT}
-                  rowKey={(index) => listed[index].id}
                   renderRow={renderRow}
                   bottomPadding={FAB_ROOM}
                 />
@@ -203,38 +199,64 @@ function PatientSearchField({ query, onChange }: { query: string; onChange: (que
   );
 }
 
-/** One row: the full name over the file number (start) and the phone number (end); long texts are cut short. */
-function PatientTile({
-  patient,
-  onOpen,
-  onEdit,
-  onDelete,
-}: {
+const tileStyles = {
+  card: {
+    margin: '6px 10px',
+    height: PATIENT_ROW_HEIGHT - 12,
+    borderRadius: 4,
+    overflow: 'hidden',
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
+    backgroundColor: '#FFFFFF',
+  },
+  tile: { height: PATIENT_ROW_HEIGHT - 13, padding: '8px 16px', boxSizing: 'border-box' },
+  name: { fontSize: 16, lineHeight: '28px', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' },
+  numbers: {
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: 16,
+    fontSize: 14,
+    lineHeight: '20px',
+    color: 'rgba(0, 0, 0, 0.6)',
+  },
+  number: { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' },
+} satisfies Record<string, CSSProperties>;
+
+interface PatientTileProps {
   patient: Patient;
-  onOpen: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
+  onOpen: (patient: Patient) => void;
+  onEdit: (patient: Patient) => void;
+  onDelete: (patient: Patient) => void;
+}
+
+/**
+ * One row: the full name over the file number (start) and the phone number (end); texts too long for the
+ * row are cut short with an ellipsis (the form shows them whole). Plain styles: with thousands of patients
+ * the rows are drawn again at every scroll step and keystroke.
+ */
+const PatientTile = memo(function PatientTile({ patient, onOpen, onEdit, onDelete }: PatientTileProps) {
   const name = patient.fullName;
   return (
-    <Card sx={{ margin: '6px 10px', height: PATIENT_ROW_HEIGHT - 12 }}>
-      <SwipeActionRow actions={[deleteAction(onDelete)]} secondaryActions={[editAction(onEdit)]}>
-        <ShadowCard onTap={onOpen} border={{ bottom: '1px solid #EEEEEE' }} ariaLabel={name}>
-          <Box sx={{ height: PATIENT_ROW_HEIGHT - 13, padding: '8px 16px', boxSizing: 'border-box' }}>
-            <Typography noWrap title={name} sx={{ lineHeight: '28px', whiteSpace: 'pre' }}>
+    <div style={tileStyles.card}>
+      <SwipeActionRow
+        actions={[deleteAction(() => onDelete(patient))]}
+        secondaryActions={[editAction(() => onEdit(patient))]}
+      >
+        <ShadowCard onTap={() => onOpen(patient)} border={{ bottom: '1px solid #EEEEEE' }} ariaLabel={name}>
+          <div style={tileStyles.tile}>
+            <div style={tileStyles.name} title={name}>
               {name}
-            </Typography>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, color: 'text.secondary' }}>
-              <Typography variant="body2" noWrap title={patient.fileNumber ?? ''}>
+            </div>
+            <div style={tileStyles.numbers}>
+              <span style={tileStyles.number} title={patient.fileNumber ?? ''}>
                 {patient.fileNumber}
-              </Typography>
-              <Typography variant="body2" noWrap title={patient.phoneNumber ?? ''}>
+              </span>
+              <span style={tileStyles.number} title={patient.phoneNumber ?? ''}>
                 {patient.phoneNumber}
-              </Typography>
-            </Box>
-          </Box>
+              </span>
+            </div>
+          </div>
         </ShadowCard>
       </SwipeActionRow>
-    </Card>
+    </div>
   );
-}
+});
