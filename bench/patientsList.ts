@@ -5,9 +5,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
   buildApp,
-  emulatorEnv,
+  emulatorEnvFor,
   emulatorProject,
-  emulatorUrl,
   freePort,
   startAuthEmulator,
   startVite,
@@ -97,7 +96,7 @@ async function postJson(url: string, body: unknown): Promise<Record<string, unkn
 }
 
 /** A verified therapist in the emulator, made through its REST interface. */
-async function createVerifiedUser(): Promise<{ email: string; password: string }> {
+async function createVerifiedUser(emulatorUrl: string): Promise<{ email: string; password: string }> {
   const identity = `${emulatorUrl}/identitytoolkit.googleapis.com/v1`;
   const user = {
     email: `bench-${Date.now()}@example.com`,
@@ -134,7 +133,9 @@ async function signIn(page: Page, user: { email: string; password: string }): Pr
  * so the build finds them in the same database file.
  */
 export async function benchPatientsList(): Promise<void> {
-  const emulator = await startAuthEmulator();
+  // An emulator of its own, so the run neither depends on nor disturbs another run.
+  const emulator = await startAuthEmulator({ isolated: true });
+  const emulatorEnv = emulatorEnvFor(emulator.host);
   const port = await freePort();
   const outDir = mkdtempSync(join(tmpdir(), 'kinora-bench-build-'));
   const profile = mkdtempSync(join(tmpdir(), 'kinora-bench-profile-'));
@@ -153,7 +154,7 @@ export async function benchPatientsList(): Promise<void> {
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForLoadState('networkidle');
-    await signIn(page, await createVerifiedUser());
+    await signIn(page, await createVerifiedUser(emulator.url));
     const largest = (await page.evaluate(seed)) as number;
     if (largest !== patientCount) throw new Error(`seeding stored ${largest} patients`);
 
