@@ -10,7 +10,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/*', 'icons/*'],
       manifest: {
         name: 'Kinora',
         short_name: 'Kinora',
@@ -29,11 +28,16 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Also picks up public/ (the images and icons); listing them again would make workbox refuse
+        // the whole precache over the duplicate entries.
         globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webmanifest,wasm,woff2}'],
         // The database engine and the PDF writer are larger than workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // A new version takes over at once, and the first load is served by the worker as soon as it runs.
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
   ],

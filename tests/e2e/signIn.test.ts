@@ -64,6 +64,8 @@ describe('a new therapist', () => {
 
     await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
     await expect.poll(() => button(page, 'Resent Email').isDisabled()).toBe(true);
+    // Enabled a few seconds after the service accepted the e-mail.
+    await expect.poll(() => button(page, 'Resent Email').isEnabled(), { timeout: 15000 }).toBe(true);
     // The screen sent the verification e-mail itself; following its link verifies the address.
     await applyOobLink(await waitForOobLink(user.email, 'VERIFY_EMAIL'));
     await page.getByRole('heading', { name: homeTitle }).waitFor({ timeout: 20000 });
