@@ -39,7 +39,15 @@ export function queryRows(db: Database, sql: string, bind: readonly SqlValue[]):
   const statement = bound(db, sql, bind);
   const rows: Row[] = [];
   try {
-    while (statement.step()) rows.push(statement.get({}) as Row);
+    // Column names are read once; asking for each row as an object would look them up again for every row.
+    const names = statement.getColumnNames();
+    const values: SqlValue[] = [];
+    while (statement.step()) {
+      statement.get(values);
+      const row: Row = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+      rows.push(row);
+    }
   } finally {
     statement.reset(true);
   }
