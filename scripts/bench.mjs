@@ -4,7 +4,12 @@
 import { createServer } from 'vite';
 import { projectRoot } from './servers.mjs';
 
-const benches = [['/bench/database.ts', 'benchDatabase']];
+const benches = [
+  ['/bench/database.ts', 'benchDatabase'],
+  ['/bench/examinations.ts', 'benchExaminations'],
+  ['/bench/patientsList.ts', 'benchPatientsList'],
+  ['/bench/loginScreen.ts', 'benchLoginScreen'],
+];
 
 const loader = await createServer({
   root: projectRoot,
