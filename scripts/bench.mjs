@@ -19,9 +19,13 @@ const loader = await createServer({
   appType: 'custom',
   optimizeDeps: { noDiscovery: true },
 });
+// `npm run bench -- database` runs only the benchmarks whose module names contain "database".
+const only = process.argv.slice(2);
+const chosen = benches.filter(([module]) => only.length === 0 || only.some((word) => module.includes(word)));
+
 let failed = false;
 try {
-  for (const [module, name] of benches) {
+  for (const [module, name] of chosen) {
     try {
       const loaded = await loader.ssrLoadModule(module);
       await loaded[name]();

@@ -81,4 +81,5 @@ export function runStatement(
 export function configure(db: Database): void {
   db.exec('PRAGMA journal_mode=PERSIST');
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  db.exec('PRAGMA cache_size=-32768');
 }
