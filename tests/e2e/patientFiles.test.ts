@@ -129,7 +129,8 @@ describe('a new patient file', () => {
     await heading(page, homeTitle).waitFor();
 
     await reload(page);
-    await openRoute(page, 'patients-page');
+    await heading(page, homeTitle).waitFor();
+    await page.getByRole('button', { name: 'Patients', exact: true }).click();
     const fullName = `Maria'); DROP TABLE patients; --  Lopez "the first"`;
     await patientRow(page, fullName).waitFor();
     await button(page, 'Count 1').waitFor();
