@@ -10,6 +10,7 @@ import { AuthSessionProvider, useAuthSession } from '../auth/AuthSession';
 import { CenteredProgress } from './CenteredProgress';
 import { NavigatorHost } from './NavigatorHost';
 import { RouteScreen } from './RouteScreen';
+import { prefetchScreens } from './lazyScreen';
 import { appRoutes } from './routes';
 import { StackNavigator } from './stackNavigator';
 import { appTheme } from './theme';
@@ -39,6 +40,7 @@ function AppNavigator() {
   const [navigator] = useState(() => new StackNavigator(appRoutes));
   const { gateOpen } = useAuthSession();
   useEffect(() => navigator.setDeepLinksAllowed(gateOpen), [navigator, gateOpen]);
+  useEffect(() => (gateOpen ? prefetchScreens() : undefined), [gateOpen]);
   const host = (
     <NavigatorHost
       navigator={navigator}
