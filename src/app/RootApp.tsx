@@ -6,6 +6,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 // download, since their module-level styled() calls count as side effects to the bundler.
 import { SnackBarProvider } from '../components/SnackBarProvider';
 import { AuthGate } from '../auth/AuthGate';
+import { DatabaseHelper } from '../database/databaseHelper';
 import { AuthSessionProvider, useAuthSession } from '../auth/AuthSession';
 import { CenteredProgress } from './CenteredProgress';
 import { NavigatorHost } from './NavigatorHost';
@@ -40,7 +41,11 @@ function AppNavigator() {
   const [navigator] = useState(() => new StackNavigator(appRoutes));
   const { gateOpen } = useAuthSession();
   useEffect(() => navigator.setDeepLinksAllowed(gateOpen), [navigator, gateOpen]);
-  useEffect(() => (gateOpen ? prefetchScreens() : undefined), [gateOpen]);
+  useEffect(() => {
+    if (!gateOpen) return undefined;
+    DatabaseHelper.openEarly();
+    return prefetchScreens();
+  }, [gateOpen]);
   const host = (
     <NavigatorHost
       navigator={navigator}

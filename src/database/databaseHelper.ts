@@ -120,6 +120,14 @@ export class DatabaseHelper extends Statements {
     return DatabaseHelper.database;
   }
 
+  /**
+   * Opens the database ahead of its first use, so the first list a therapist opens does not wait for the engine
+   * to start. A failure is left for that first use to report: a failed open is tried again then.
+   */
+  static openEarly(): void {
+    new DatabaseHelper().database.catch(() => undefined);
+  }
+
   /** Forgets the shared handle; the next operation opens the engine afresh (tests start each case clean). */
   static reset(): void {
     DatabaseHelper.database = null;
