@@ -70,6 +70,13 @@ function currentIds(fields: readonly IdFields[]): IdFields[] {
   });
 }
 
+/** Whether a save filled in any id or owner column (it does for every record it inserted). */
+function idsChanged(fields: readonly IdFields[]): boolean {
+  return fields.some(([record, values]) =>
+    Object.keys(values).some((key) => (record as unknown as Record<string, number>)[key] !== values[key]),
+  );
+}
+
 /** The snapshot the assessment would give with the ids it had when `fields` were captured. */
 function snapshotWithIds(assessment: Assessment, fields: readonly IdFields[]): string {
   const now = currentIds(fields);
@@ -87,8 +94,8 @@ function snapshotWithIds(assessment: Assessment, fields: readonly IdFields[]): s
  * once (leaving the screen, hiding the page). A failed save keeps every edit in memory, reports the reason
  * and is tried again, later each time, until it succeeds: nothing typed is dropped.
  *
- * "Saved" means the stored rows equal the record's serialised form. An edit made while a save is under
- * way may or may not have reached the rows, so it is saved again.
+ * "Saved" means the stored rows equal the record's serialised form as it was when the save began. An edit
+ * made while a save is under way may or may not have reached the rows, so it is saved again.
  */
 export class AssessmentAutosaver {
   /** The snapshot the stored rows match; null while they are not known to match (a new record, an edit mid-save). */
@@ -147,14 +154,16 @@ export class AssessmentAutosaver {
     const quiet = time - this.changedAt >= this.timing.quietMs;
     const due = time - this.unsavedSince >= this.timing.maxDelayMs;
     // A record that was never stored is stored at once: the page may be closed any moment.
-    if (quiet || due || this.lastSaved === null) void this.start().catch(() => undefined);
+    if (quiet || due || this.lastSaved === null) {
+      void this.queue(() => this.saveOnce(snapshot)).catch(() => undefined);
+    }
   }
 
   /** Saves now whatever is unsaved (also during a wait for a retry); true once the rows match the record. */
   async flush(): Promise<boolean> {
     this.cancelRetry();
     try {
-      await this.start();
+      await this.queue(() => this.saveUntilClean());
       return true;
     } catch {
       return false;
@@ -167,30 +176,46 @@ export class AssessmentAutosaver {
     this.cancelRetry();
   }
 
-  private start(): Promise<void> {
-    this.inFlight ??= this.saveUntilClean().finally(() => {
-      this.inFlight = null;
+  /** Saves run one after the other, never two at once. */
+  private queue(work: () => Promise<void>): Promise<void> {
+    const run = (this.inFlight ?? Promise.resolve()).catch(() => undefined).then(work);
+    const tracked: Promise<void> = run.finally(() => {
+      if (this.inFlight === tracked) this.inFlight = null;
     });
-    return this.inFlight;
+    this.inFlight = tracked;
+    return tracked;
   }
 
   private async saveUntilClean(): Promise<void> {
-    while (this.isDirty()) {
-      const ids = captureIds(this.assessment);
-      const before = assessmentSnapshot(this.assessment);
-      this.setStatus({ kind: 'saving' });
-      try {
-        await this.save(this.assessment);
-      } catch (error) {
-        this.failed(error);
-        throw error;
-      }
-      this.failures = 0;
-      markChildrenInMemory(this.assessment);
-      // Unchanged apart from the ids the save filled in: the rows hold exactly this record.
+    for (;;) {
+      const snapshot = assessmentSnapshot(this.assessment);
+      if (this.discarded || snapshot === this.lastSaved) break;
+      await this.saveOnce(snapshot);
+    }
+    this.setStatus({ kind: 'saved' });
+  }
+
+  /**
+   * Saves the record, whose snapshot was `before` when the save began. The rows then hold `before`, so an
+   * edit made while the save ran differs from it and is saved by a later check; only the ids that a save
+   * fills in are taken out of the comparison.
+   */
+  private async saveOnce(before: string): Promise<void> {
+    if (this.discarded || before === this.lastSaved) return;
+    const ids = captureIds(this.assessment);
+    this.setStatus({ kind: 'saving' });
+    try {
+      await this.save(this.assessment);
+    } catch (error) {
+      this.failed(error);
+      throw error;
+    }
+    this.failures = 0;
+    markChildrenInMemory(this.assessment);
+    if (!idsChanged(ids)) this.lastSaved = before;
+    else
       this.lastSaved =
         snapshotWithIds(this.assessment, ids) === before ? assessmentSnapshot(this.assessment) : null;
-    }
     this.lastSeen = this.lastSaved;
     this.unsavedSince = null;
     this.setStatus({ kind: 'saved' });
@@ -202,7 +227,7 @@ export class AssessmentAutosaver {
     this.cancelRetry();
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      void this.start().catch(() => undefined);
+      void this.queue(() => this.saveUntilClean()).catch(() => undefined);
     }, wait);
     this.setStatus({ kind: 'failed', reason: describeError(error), retryInMs: wait });
   }

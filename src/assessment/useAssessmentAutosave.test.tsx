@@ -76,6 +76,7 @@ describe('the saving of the edited assessment', () => {
     // A keystroke every 100 ms for 3 seconds: saved along the way, not once per keystroke.
     for (let i = 1; i <= 30; i++) {
       assessment.address = 'x'.repeat(i);
+      document.dispatchEvent(new Event('input'));
       await wait(100);
     }
     expect(saved.length).toBeGreaterThanOrEqual(3);
@@ -84,6 +85,15 @@ describe('the saving of the edited assessment', () => {
 
     await wait(1000);
     expect(await storedAddress(assessment)).toBe('x'.repeat(30));
+  });
+
+  it('also finds a change that came without any input, such as a late result written into the record', async () => {
+    const assessment = new Assessment(patient, 1);
+    await storeAssessment(assessment);
+    render(assessment, { save: recordingSave().save });
+    assessment.photos.push(Object.assign(new Photo(), { image: new Uint8Array([7]) }));
+    await wait(6000);
+    expect(await new Repository(Photo).getWhere('assessmentId', assessment.id)).toHaveLength(1);
   });
 
   it('saves nothing for a stored assessment that is not changed', async () => {
@@ -117,6 +127,7 @@ describe('the saving of the edited assessment', () => {
     const view = render(assessment, { save });
     failNext(2);
     assessment.address = 'first try';
+    document.dispatchEvent(new Event('input'));
     await wait(1000);
     expect(view.result.current.status).toMatchObject({
       kind: 'failed',
@@ -148,8 +159,12 @@ describe('the saving of the edited assessment', () => {
     expect(await storedAddress(assessment)).toBe('typed before leaving');
   });
 
-  it('saves again an edit made while a save was under way', async () => {
+  it.each([
+    ['its first save', false],
+    ['a later save', true],
+  ])('saves again an edit made while %s was under way', async (_save, stored) => {
     const assessment = new Assessment(patient, 1);
+    if (stored) await storeAssessment(assessment);
     let release: () => void = () => {};
     let holding = true;
     const save: SaveAssessment = async (record) => {
@@ -159,13 +174,17 @@ describe('the saving of the edited assessment', () => {
         await new Promise<void>((resolve) => (release = resolve));
       }
     };
-    render(assessment, { save });
+    const view = render(assessment, { save });
+    if (stored) {
+      assessment.address = 'first';
+      act(() => void view.result.current.saveNow());
+    }
     await wait(0);
-    // The first save has written its rows and not yet finished when the user types and adds a photo.
+    // The save has written its rows and not yet finished when the user types and adds a photo.
     assessment.address = 'typed during the save';
     assessment.photos.push(Object.assign(new Photo(), { image: new Uint8Array([1, 2, 3]) }));
     release();
-    await wait(2000);
+    await wait(5000);
     expect(await storedAddress(assessment)).toBe('typed during the save');
     expect(await new Repository(Photo).getWhere('assessmentId', assessment.id)).toHaveLength(1);
   });

@@ -2,8 +2,14 @@ import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 're
 import type { Assessment } from '../records/assessment';
 import { autosaverFor, type AutosaverSettings, type AutosaveStatus } from './assessmentAutosaver';
 
-/** How often the editor compares the record with what was saved; edits in any tab are found this way. */
+/** How often the editor may compare the record with what was saved; edits in any tab are found this way. */
 export const AUTOSAVE_POLL_MS = 250;
+/**
+ * Comparing a large record costs a few milliseconds, so it is done only after a sign of the user (or
+ * while a change waits to be saved), and otherwise every this many polls, for an edit that came without one.
+ */
+const IDLE_POLLS_PER_CHECK = 16;
+const ACTIVITY_EVENTS = ['input', 'change', 'click', 'keyup', 'pointerup'] as const;
 
 export interface AssessmentAutosave {
   readonly status: AutosaveStatus;
@@ -32,7 +38,19 @@ export function useAssessmentAutosave(
   const reportLeaveFailure = useEffectEvent((reason: string) => settings.onLeaveFailure?.(reason));
 
   useEffect(() => {
-    const poll = setInterval(() => saver.check(), AUTOSAVE_POLL_MS);
+    let active = true;
+    let idlePolls = 0;
+    const onActivity = () => {
+      active = true;
+    };
+    const poll = setInterval(() => {
+      idlePolls += 1;
+      if (!active && saver.getStatus().kind !== 'unsaved' && idlePolls < IDLE_POLLS_PER_CHECK) return;
+      active = false;
+      idlePolls = 0;
+      saver.check();
+    }, AUTOSAVE_POLL_MS);
+    for (const type of ACTIVITY_EVENTS) document.addEventListener(type, onActivity, true);
     const onVisibilityChange = () => {
       if (document.visibilityState === 'hidden') void saver.flush();
     };
@@ -42,6 +60,7 @@ export function useAssessmentAutosave(
     saver.check();
     return () => {
       clearInterval(poll);
+      for (const type of ACTIVITY_EVENTS) document.removeEventListener(type, onActivity, true);
       document.removeEventListener('visibilitychange', onVisibilityChange);
       window.removeEventListener('pagehide', onPageHide);
       void saver.flush().then((saved) => {
