@@ -34,7 +34,7 @@ export function AssessmentTabBar({
           },
         },
       }}
-      sx={{ minHeight: 48, px: 0.5 }}
+      sx={{ minHeight: 48 }}
     >
       {tabs.map((tab, index) => (
         <Tab
@@ -51,7 +51,7 @@ export function AssessmentTabBar({
             color: '#FFFFFF',
             opacity: 1,
             minWidth: 0,
-            px: 2,
+            px: 1,
             '&.Mui-selected': { color: 'primary.main' },
           }}
         />
