@@ -8,6 +8,7 @@ const benches = [
   ['/bench/database.ts', 'benchDatabase'],
   ['/bench/examinations.ts', 'benchExaminations'],
   ['/bench/patientsList.ts', 'benchPatientsList'],
+  ['/bench/assessments.ts', 'benchAssessments'],
   ['/bench/loginScreen.ts', 'benchLoginScreen'],
 ];
 

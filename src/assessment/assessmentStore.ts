@@ -6,7 +6,9 @@ import { Photo } from '../records/photo';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
 import { DatabaseHelper, type Transaction } from '../database/databaseHelper';
-import type { EntityType } from '../database/entityRegistry';
+import { DatabaseError } from '../database/databaseError';
+import { EntityRegistry, type EntityType } from '../database/entityRegistry';
+import type { Row } from '../records/rowValues';
 import { Repository } from '../database/repository';
 
 /**
@@ -14,9 +16,14 @@ import { Repository } from '../database/repository';
  * transaction, new ids put back into the records, and children removed in the editor deleted.
  */
 
-/** What was last written of each child record, so an autosave does not rewrite unchanged photos and sessions. */
-const lastWritten = new WeakMap<Entity, string>();
-const lastWrittenImage = new WeakMap<Photo, Uint8Array>();
+/** The row last written for each record, so an autosave does not rewrite unchanged photos and sessions. */
+const lastWritten = new WeakMap<Entity, Row>();
+
+/** Equal rows hold the same values; image bytes count as equal only when they are the same array. */
+function sameRow(a: Row, b: Row): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
 
 function rowText(record: Entity): string {
   return JSON.stringify(record.toMap(true), (_key, value: unknown) =>
@@ -45,18 +52,22 @@ function imageToken(image: Uint8Array): number {
   return token;
 }
 
-async function writeRecord<T extends Entity>(type: EntityType<T>, tx: Transaction, record: T): Promise<void> {
-  const text = rowText(record);
-  const image = record instanceof Photo ? record.image : undefined;
-  const unchanged =
-    record.id > 0 &&
-    lastWritten.get(record) === text &&
-    (!(record instanceof Photo) || lastWrittenImage.get(record) === image);
-  if (unchanged) return;
-  const id = await new Repository(type, tx).save(record);
-  record.id = id;
-  lastWritten.set(record, rowText(record));
-  if (record instanceof Photo && image) lastWrittenImage.set(record, image);
+/** Inserts or updates the record's row, building it once, and skips a row that is as last written. */
+async function writeRecord(type: EntityType<Entity>, tx: Transaction, record: Entity): Promise<void> {
+  const row = record.toMap(true);
+  const last = lastWritten.get(record);
+  if (record.id > 0 && last && sameRow(row, last)) return;
+  const table = EntityRegistry.tableOf(type);
+  if (record.id > 0) {
+    if ((await tx.update(table, row)) === 0) {
+      throw new DatabaseError(table, 'update', `no row has the id ${record.id}`);
+    }
+  } else {
+    const values = { ...row };
+    delete values.id;
+    record.id = await tx.insert(table, values);
+  }
+  lastWritten.set(record, { ...row, id: record.id });
 }
 
 /** Deletes the stored children of `parentId` that the editor no longer holds. */
@@ -165,9 +176,9 @@ export async function loadTreatments(assessment: Assessment): Promise<Treatment[
     treatment.sessions = await new Repository(Session).getWhere('treatmentId', treatment.id);
     for (const session of treatment.sessions) {
       session.treatment = treatment;
-      lastWritten.set(session, rowText(session));
+      lastWritten.set(session, session.toMap(true));
     }
-    lastWritten.set(treatment, rowText(treatment));
+    lastWritten.set(treatment, treatment.toMap(true));
   }
   return treatments;
 }
@@ -175,9 +186,6 @@ export async function loadTreatments(assessment: Assessment): Promise<Treatment[
 /** The assessment's photos, remembered as written so an unchanged photo is not rewritten. */
 export async function loadPhotos(assessment: Assessment): Promise<Photo[]> {
   const photos = await new Repository(Photo).getWhere('assessmentId', assessment.id);
-  for (const photo of photos) {
-    lastWritten.set(photo, rowText(photo));
-    lastWrittenImage.set(photo, photo.image);
-  }
+  for (const photo of photos) lastWritten.set(photo, photo.toMap(true));
   return photos;
 }
