@@ -1,8 +1,8 @@
 // What the end-to-end tests share: the browser, a fresh context per test, and quick ways to a signed-in
 // therapist through the auth emulator's REST interface.
 import { randomUUID } from 'node:crypto';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { emulatorProject } from '../../scripts/servers.mjs';
 
@@ -44,6 +44,49 @@ export async function openPage(browser: Browser): Promise<{ context: BrowserCont
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * The set-up of a test file whose tests each use one page of their own: one browser for the file, launched
+ * before its first test, and the context each test opened closed after it, whether it passed or failed.
+ * Call it at the top of the file.
+ */
+export function pagePerTest(): {
+  /** A fresh context where nobody is signed in, at `path` (such as "#/patients-page"). */
+  open: (path?: string) => Promise<Page>;
+  /** As `openSignedIn`, in this file's browser. */
+  openSignedIn: (path?: string) => Promise<{ page: Page; user: TestUser }>;
+} {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async open(path = '') {
+      const opened = await openPage(browser);
+      context = opened.context;
+      await opened.page.goto(baseUrl() + path);
+      return opened.page;
+    },
+    async openSignedIn(path = '') {
+      const opened = await openSignedIn(browser, path);
+      context = opened.context;
+      return opened;
+    },
+  };
+}
+
+/** A form field by its exact name. Covered screens stay in the page (hidden), so only a visible one counts. */
+export function field(page: Page, name: string): Locator {
+  return page.getByLabel(name, { exact: true }).filter({ visible: true });
 }
 
 /** An address no other test uses, so tests never depend on the emulator being empty. */
@@ -123,8 +166,8 @@ export async function createVerifiedUser(user: TestUser = uniqueUser()): Promise
 
 /** Fills in the log-in screen, which must be showing, and taps "Log In". */
 export async function logIn(page: Page, user: TestUser): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(user.email);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(user.password);
+  await field(page, 'Email').fill(user.email);
+  await field(page, 'Password').fill(user.password);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
 }
 

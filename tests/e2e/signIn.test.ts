@@ -1,44 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   applyOobLink,
-  baseUrl,
   createVerifiedUser,
   emulatorProjectUrl,
   emulatorUrl,
+  field,
   homeTitle,
   latestOobLink,
-  launchBrowser,
   logIn,
-  openPage,
-  openSignedIn,
+  pagePerTest,
   uniqueUser,
   waitForOobLink,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const pages = pagePerTest();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(path = ''): Promise<Page> {
-  const opened = await openPage(browser);
-  context = opened.context;
-  await opened.page.goto(baseUrl() + path);
-  return opened.page;
-}
-
-// Covered screens stay in the page (hidden), so only the visible field of a name counts.
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snackBar = (page: Page) => page.getByRole('status');
 const progressDialog = (page: Page) => page.getByRole('dialog', { name: 'Please wait' });
@@ -55,7 +32,7 @@ async function setEmailPrivacy(enabled: boolean): Promise<void> {
 describe('a new therapist', () => {
   it('signs up, is asked to verify, verifies and reaches the home screen, then signs out', async () => {
     const user = uniqueUser();
-    const page = await open();
+    const page = await pages.open();
     await button(page, 'Sign Up').click();
     await field(page, 'Email').fill(`  ${user.email} `);
     await field(page, 'Password').fill(user.password);
@@ -78,7 +55,7 @@ describe('a new therapist', () => {
 
   it('is told "Wrong Password!" for a confirmation that differs, and nothing is sent', async () => {
     const user = uniqueUser();
-    const page = await open();
+    const page = await pages.open();
     const calls: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(emulatorUrl())) calls.push(request.url());
@@ -110,7 +87,7 @@ describe('signing in', () => {
       const user = await createVerifiedUser();
       await setEmailPrivacy(privacy);
       try {
-        const page = await open();
+        const page = await pages.open();
         await logIn(page, { email: user.email, password: 'not-the-password' });
         await expect.poll(() => snackBar(page).textContent()).toBe(message);
         await progressDialog(page).waitFor({ state: 'detached' });
@@ -123,8 +100,7 @@ describe('signing in', () => {
   );
 
   it('keeps a verified therapist signed in across a reload', async () => {
-    const opened = await openSignedIn(browser);
-    context = opened.context;
+    const opened = await pages.openSignedIn();
     await opened.page.reload();
     await opened.page.getByRole('heading', { name: homeTitle }).waitFor();
   });
@@ -133,7 +109,7 @@ describe('signing in', () => {
 describe('a password reset', () => {
   it('is requested from the log-in screen, which then says it was sent', async () => {
     const user = await createVerifiedUser();
-    const page = await open();
+    const page = await pages.open();
     await button(page, 'Forgot Password?').click();
     await field(page, 'Email').fill(user.email);
     await button(page, 'Reset Password').click();
@@ -145,7 +121,7 @@ describe('a password reset', () => {
 
   it('for an unknown address stays on the reset page with the message and the typed address', async () => {
     const { email } = uniqueUser();
-    const page = await open();
+    const page = await pages.open();
     await button(page, 'Forgot Password?').click();
     await field(page, 'Email').fill(email);
     await button(page, 'Reset Password').click();
@@ -161,8 +137,7 @@ describe('a password reset', () => {
 
 describe('an address naming a route', () => {
   it('opens that screen once the therapist has signed in; back returns to the home screen', async () => {
-    const opened = await openSignedIn(browser, '#/home-page');
-    context = opened.context;
+    const opened = await pages.openSignedIn('#/home-page');
     const { page } = opened;
     await page.getByText('Welcome Bramwel').waitFor();
     await page.goBack();
@@ -171,8 +146,7 @@ describe('an address naming a route', () => {
   });
 
   it('of a screen that needs a record shows that it is not available', async () => {
-    const opened = await openSignedIn(browser, '#/assessment-page-2');
-    context = opened.context;
+    const opened = await pages.openSignedIn('#/assessment-page-2');
     await opened.page.getByText('This page is not available.').waitFor();
     await button(opened.page, 'Back').click();
     await opened.page.getByRole('heading', { name: homeTitle }).waitFor();
