@@ -1,10 +1,10 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useAuthSession } from './AuthSession';
 import { ProgressDialog } from './ProgressDialog';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { SignInButton, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import { SignInButton, SignInEmailField, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useAuthCall } from './useAuthCall';
 
 export const loginRouteName = 'login-page';
@@ -27,23 +27,9 @@ export function LoginScreen({ onSwitch }: { onSwitch?: () => void }) {
     navigator.popToFirst();
   };
 
-  const focusPassword = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    passwordRef.current?.focus();
-  };
-
   return (
     <SignInFrame>
-      <SignInField
-        name="Email"
-        type="email"
-        autoComplete="email"
-        value={email}
-        onChange={(event) => setEmail(event.target.value)}
-        onKeyDown={focusPassword}
-        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
-      />
+      <SignInEmailField value={email} onChange={(event) => setEmail(event.target.value)} next={passwordRef} />
       <div style={{ height: 8 }} />
       <SignInField
         name="Password"

@@ -7,7 +7,7 @@ import { useSnackBar } from '../components/SnackBarProvider';
 import { useNavigator } from '../app/navigation';
 import { useAuthSession } from './AuthSession';
 import { ProgressDialog } from './ProgressDialog';
-import { SignInButton, SignInField, SignInFrame } from './SignInFrame';
+import { SignInButton, SignInEmailField, SignInFrame } from './SignInFrame';
 import { useAuthCall } from './useAuthCall';
 
 /**
@@ -40,14 +40,7 @@ export function ResetPasswordScreen() {
       <Typography sx={{ fontSize: 20, textAlign: 'center' }}>Receive an email to</Typography>
       <Typography sx={{ fontSize: 20, textAlign: 'center' }}>reset your password</Typography>
       <div style={{ height: 12 }} />
-      <SignInField
-        name="Email"
-        type="email"
-        autoComplete="email"
-        value={email}
-        onChange={(event) => setEmail(event.target.value)}
-        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
-      />
+      <SignInEmailField value={email} onChange={(event) => setEmail(event.target.value)} />
       <div style={{ height: 24 }} />
       <SignInButton onClick={() => void submitPasswordReset()}>Reset Password</SignInButton>
       <ProgressDialog open={busy} />

@@ -2,7 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { logoImage } from '../app/assets';
 
 /** The page of the log-in, sign-up and password-reset screens: white, the logo on top, a centred column. */
@@ -38,17 +38,27 @@ export function SignInFrame({ children, corner }: { children: ReactNode; corner?
   );
 }
 
-export type SignInFieldProps = Omit<OutlinedInputProps, 'placeholder' | 'fullWidth'> & { name: string };
+export type SignInFieldProps = Omit<OutlinedInputProps, 'placeholder' | 'fullWidth'> & {
+  name: string;
+  /** The field that Enter (the keypad's "next") hands the focus to. */
+  next?: RefObject<HTMLInputElement | null>;
+};
 
 /**
  * An outlined, rounded field that shows its name inside while it is empty; the name is also its
  * accessible label. A bare input rather than a full text field: the log-in screen is the first thing
  * drawn and every component it needs is in the first download.
  */
-export function SignInField({ name, inputProps, ...props }: SignInFieldProps) {
+export function SignInField({ name, inputProps, next, onKeyDown, ...props }: SignInFieldProps) {
   return (
     <OutlinedInput
       {...props}
+      onKeyDown={(event) => {
+        onKeyDown?.(event);
+        if (!next || event.key !== 'Enter') return;
+        event.preventDefault();
+        next.current?.focus();
+      }}
       placeholder={name}
       fullWidth
       inputProps={{ 'aria-label': name, ...inputProps }}
@@ -57,6 +67,21 @@ export function SignInField({ name, inputProps, ...props }: SignInFieldProps) {
         '& .MuiOutlinedInput-input': { padding: '10px 20px' },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '1px' },
       }}
+    />
+  );
+}
+
+/** The e-mail address field of the three screens: the keypad offers "next" and does not capitalise. */
+export function SignInEmailField(
+  props: Omit<SignInFieldProps, 'name' | 'type' | 'autoComplete' | 'inputProps'>,
+) {
+  return (
+    <SignInField
+      {...props}
+      name="Email"
+      type="email"
+      autoComplete="email"
+      inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
     />
   );
 }

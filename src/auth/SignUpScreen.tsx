@@ -1,10 +1,10 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { useSnackBar } from '../components/SnackBarProvider';
 import { useNavigator } from '../app/navigation';
 import { useAuthSession } from './AuthSession';
 import { ProgressDialog } from './ProgressDialog';
-import { SignInButton, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import { SignInButton, SignInEmailField, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useAuthCall } from './useAuthCall';
 
 export const signUpRouteName = 'signup-page';
@@ -38,23 +38,9 @@ export function SignUpScreen({ onSwitch }: { onSwitch?: () => void }) {
     navigator.popToFirst();
   };
 
-  const focusOnEnter = (event: KeyboardEvent, next: RefObject<HTMLInputElement | null>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    next.current?.focus();
-  };
-
   return (
     <SignInFrame>
-      <SignInField
-        name="Email"
-        type="email"
-        autoComplete="email"
-        value={email}
-        onChange={(event) => setEmail(event.target.value)}
-        onKeyDown={(event) => focusOnEnter(event, passwordRef)}
-        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
-      />
+      <SignInEmailField value={email} onChange={(event) => setEmail(event.target.value)} next={passwordRef} />
       <div style={{ height: 8 }} />
       <SignInField
         name="Password"
@@ -63,7 +49,7 @@ export function SignUpScreen({ onSwitch }: { onSwitch?: () => void }) {
         inputRef={passwordRef}
         value={password}
         onChange={(event) => setPassword(event.target.value)}
-        onKeyDown={(event) => focusOnEnter(event, confirmPasswordRef)}
+        next={confirmPasswordRef}
         inputProps={{ enterKeyHint: 'next' }}
       />
       <div style={{ height: 8 }} />
