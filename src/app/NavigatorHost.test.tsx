@@ -1,8 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useNavigator, useRouteArgument } from './navigation';
+import { useBackGuard, useNavigator, useRouteArgument } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
 import { StackNavigator, type StackEntry } from './stackNavigator';
 
@@ -11,7 +11,19 @@ afterEach(cleanup);
 const routes = [
   { name: 'editor-page', argument: 'none' },
   { name: 'record-page', argument: 'required' },
+  { name: 'guarded-page', argument: 'none' },
 ] as const;
+
+/** A screen that stays on the first back and pops with a result on the second, as a selection mode does. */
+function Guarded() {
+  const navigator = useNavigator();
+  const backs = useRef(0);
+  useBackGuard(() => {
+    backs.current += 1;
+    if (backs.current > 1) navigator.pop('guarded result');
+  });
+  return <p>Guarded screen</p>;
+}
 
 /** A screen with a text field, which pops with what was typed. */
 function Editor({ label }: { label: string }) {
@@ -52,6 +64,8 @@ const renderRoute = (entry: StackEntry) =>
     <p>Not available</p>
   ) : entry.name === 'record-page' ? (
     <RecordScreen />
+  ) : entry.name === 'guarded-page' ? (
+    <Guarded />
   ) : (
     <>
       <p>Editor screen</p>
@@ -70,6 +84,13 @@ const settled = (navigator: StackNavigator) =>
   waitFor(() => {
     expect(navigator.idle).toBe(true);
     expect((window.history.state as { depth?: number } | null)?.depth).toBe(navigator.depth);
+  });
+
+/** The browser's back, resolved once the page has heard of it. */
+const browserBack = () =>
+  new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => resolve(), { once: true });
+    window.history.back();
   });
 
 describe('the navigator', () => {
@@ -107,6 +128,22 @@ describe('the navigator', () => {
 
     act(() => window.history.back());
     expect(await screen.findByText('Result: undefined')).toBeTruthy();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it('lets a guarded screen stay on a back and pop itself with a result on the next', async () => {
+    const navigator = renderApp();
+    const pushed = navigator.push('guarded-page');
+    await settled(navigator);
+
+    await act(browserBack);
+    await settled(navigator);
+    expect(navigator.depth).toBe(1);
+    expect(screen.getByText('Guarded screen')).toBeTruthy();
+
+    await act(browserBack);
+    expect(await pushed).toBe('guarded result');
+    await settled(navigator);
     expect(navigator.depth).toBe(0);
   });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -26,4 +26,21 @@ export function useRouteArgument<T>(): T | undefined {
 /** Whether the calling screen is the top one (not covered by another screen). */
 export function useIsRouteOnTop(): boolean {
   return useContext(RouteContext)?.onTop ?? true;
+}
+
+/**
+ * Lets the calling screen answer the browser's back and a phone's back gesture: `onBack` pops the screen
+ * itself (with its result) or leaves it, and then the screen stays.
+ */
+export function useBackGuard(onBack: () => void): void {
+  const navigator = useNavigator();
+  const key = useContext(RouteContext)?.entry.key;
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (key === undefined) return undefined;
+    return navigator.setBackGuard(key, () => latest.current());
+  }, [navigator, key]);
 }

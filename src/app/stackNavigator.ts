@@ -78,6 +78,10 @@ export class StackNavigator {
   private pendingDeepLink: string | null = null;
   private started = false;
   private addressRead = false;
+  /** Screens that answer the back action themselves, by entry key. */
+  private readonly backGuards = new Map<number, () => void>();
+  /** Set while a back guard runs: the browser has already moved back, so a pop must not move it again. */
+  private guardRunning = false;
 
   constructor(
     routes: Iterable<RouteSpec>,
@@ -149,7 +153,38 @@ export class StackNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     this.truncate(this.depth - 1, result);
-    this.historyBack(1);
+    if (!this.guardRunning) this.historyBack(1);
+    return true;
+  }
+
+  /**
+   * Lets the screen of entry `key` answer the browser's back (or a phone's back gesture) itself: `onBack`
+   * either pops the screen (with a result) or leaves it, and then the screen stays. Returns the removal.
+   */
+  setBackGuard(key: number, onBack: () => void): () => void {
+    this.backGuards.set(key, onBack);
+    return () => {
+      if (this.backGuards.get(key) === onBack) this.backGuards.delete(key);
+    };
+  }
+
+  /** Runs the top screen's back guard for a back the browser has made; false when it has none. */
+  private guardBack(depth: number): boolean {
+    const top = this.top();
+    const onBack = this.backGuards.get(top.key);
+    if (!onBack) return false;
+    this.historyDepth = depth;
+    this.guardRunning = true;
+    try {
+      onBack();
+    } finally {
+      this.guardRunning = false;
+    }
+    if (this.top() === top) {
+      // The screen stays: give it back its history entry, so the next back reaches it again.
+      this.win.history.pushState(this.mark(this.depth), '', top.url);
+      this.historyDepth = this.depth;
+    }
     return true;
   }
 
@@ -214,6 +249,7 @@ export class StackNavigator {
   private truncate(depth: number, result?: unknown): void {
     if (depth >= this.depth) return;
     const removed = this.entries.slice(depth + 1).reverse();
+    for (const entry of removed) this.backGuards.delete(entry.key);
     this.entries = this.entries.slice(0, depth + 1);
     this.emit();
     removed.forEach((entry, index) => entry.resolve(index === 0 ? result : undefined));
@@ -264,7 +300,8 @@ export class StackNavigator {
         this.historyDepth = state.depth;
         this.settle();
       } else if (state.depth <= this.historyDepth) {
-        // The user went back: the stack follows the history.
+        // The user went back: the stack follows the history, unless the top screen answers a one-step back.
+        if (state.depth === this.depth - 1 && this.guardBack(state.depth)) return;
         this.truncate(state.depth);
         this.historyDepth = state.depth;
       } else {

@@ -18,7 +18,7 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { useNavigator, useRouteArgument } from '../app/navigation';
+import { useBackGuard, useNavigator, useRouteArgument } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { pickImage, useSnackBar, type ImageSource } from '../components';
 import { describeError } from '../database/databaseError';
@@ -90,6 +90,7 @@ function PhotoGrid({ group }: { group: PhotosArgument }) {
     change(() => (result = editor.back()));
     if (result) navigator.pop(result);
   };
+  useBackGuard(handlePhotosBack);
 
   const openViewer = (photo: Photo) => {
     void navigator.pushPage(() => <PhotoViewerScreen image={photo.image} />);

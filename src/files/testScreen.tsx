@@ -25,7 +25,12 @@ export function renderScreen(
     push: vi.fn(async (name: string, arg?: unknown) => pushResult?.(name, arg)),
     pop: vi.fn(() => true),
   };
-  const fake = { ...navigator, canPop: () => true, pushPage: vi.fn() } as unknown as StackNavigator;
+  const fake = {
+    ...navigator,
+    canPop: () => true,
+    pushPage: vi.fn(),
+    setBackGuard: () => () => {},
+  } as unknown as StackNavigator;
   const entry: StackEntry = { key: 1, name: 'test', argument, page: null, unavailable: false, url: '#/test' };
   const result = render(
     <ComponentsProvider>

@@ -117,7 +117,13 @@ describe('the photos screen', () => {
     await tiles(page).first().click({ button: 'right' });
     await button(page, 'Delete').click();
     await expect.poll(() => tiles(page).count()).toBe(1);
-    await button(page, 'Back').click();
+    // The browser's back first leaves the selection mode, then closes the screen with the photos.
+    await tiles(page).first().click({ button: 'right' });
+    await button(page, 'Delete').waitFor();
+    await page.goBack();
+    await button(page, 'Delete').waitFor({ state: 'hidden' });
+    await expect.poll(() => tiles(page).count()).toBe(1);
+    await page.goBack();
 
     const result = await page.evaluate(async () => {
       const popped = await window.photosResult;
