@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CenteredProgress } from '../app/CenteredProgress';
 import { useNavigator, useRouteArgument } from '../app/navigation';
-import { useMountedRef } from '../app/useMountedRef';
 import { OutlinedTextField } from '../components/OutlinedTextField';
 import { ListSection } from '../components/sections';
 import { describeError } from '../database/databaseError';
@@ -11,6 +10,7 @@ import { ErrorNotice } from './ErrorNotice';
 import { loadCenterInfo } from './newPatientFile';
 import { saveWithFields } from './saveWithFields';
 import { useFocusChain } from './focusChain';
+import { useSaveAndPop } from './useSaveAndPop';
 import { FormPage, Gap, SaveCancelButtons } from './formLayout';
 
 const TEXT_FIELDS = [
@@ -55,15 +55,13 @@ export function CenterInfoScreen() {
 
 function CenterInfoForm({ record }: { record: CenterInfo }) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
     name: record.name ?? '',
     managerName: record.managerName ?? '',
     address: record.address ?? '',
   }));
   const [, setRowsVersion] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { saving, error, clearError, save } = useSaveAndPop(record, 'The centre information was not saved');
   const { refs, next } = useFocusChain(TEXT_FIELDS.length);
 
   const changeList = (list: string[], change: 'add' | 'remove') => {
@@ -72,23 +70,11 @@ function CenterInfoForm({ record }: { record: CenterInfo }) {
     setRowsVersion((v) => v + 1);
   };
 
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError(null);
-    try {
-      await saveWithFields(new Repository(CenterInfo), record, texts);
-      if (mounted.current) navigator.pop(record);
-    } catch (e) {
-      if (mounted.current) setError(`The centre information was not saved: ${describeError(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const saveRecord = () => saveWithFields(new Repository(CenterInfo), record, texts);
 
   return (
     <>
-      <ErrorNotice message={error} onClose={() => setError(null)} />
+      <ErrorNotice message={error} onClose={clearError} />
       <FormPage top={50}>
         {TEXT_FIELDS.map(({ key, label }, index) => (
           <div key={key}>
@@ -131,7 +117,11 @@ function CenterInfoForm({ record }: { record: CenterInfo }) {
           );
         })}
         <Gap height={24} />
-        <SaveCancelButtons onSave={() => void save()} onCancel={() => navigator.pop()} saving={saving} />
+        <SaveCancelButtons
+          onSave={() => void save(saveRecord)}
+          onCancel={() => navigator.pop()}
+          saving={saving}
+        />
       </FormPage>
     </>
   );

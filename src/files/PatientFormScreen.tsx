@@ -3,7 +3,6 @@ import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { OutlinedField } from '../components/OutlinedField';
 import { OutlinedTextField } from '../components/OutlinedTextField';
-import { describeError } from '../database/databaseError';
 import { Repository } from '../database/repository';
 import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
@@ -11,6 +10,7 @@ import { nextFileNumber } from './fileNumbers';
 import { useFocusChain } from './focusChain';
 import { FormPage, Gap, SaveCancelButtons } from './formLayout';
 import { saveWithFields } from './saveWithFields';
+import { useSaveAndPop } from './useSaveAndPop';
 
 const FIELDS = [
   { key: 'firstName', label: 'First Name' },
@@ -46,8 +46,7 @@ export function PatientFormScreen() {
   const [fileNumber, setFileNumber] = useState(patient.fileNumber ?? '');
   // A new patient's number is read once; "Save" waits for it, so no patient is stored without one.
   const pendingNumber = useRef<Promise<string> | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { saving, error, clearError, save } = useSaveAndPop(patient, 'The patient was not saved');
   const { refs, next } = useFocusChain(FIELDS.length);
 
   const fileNumberOfNew = (): Promise<string> => {
@@ -70,24 +69,14 @@ export function PatientFormScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError(null);
-    try {
-      const number = isNew ? await fileNumberOfNew() : fileNumber;
-      await saveWithFields(new Repository(Patient), patient, { ...texts, fileNumber: number });
-      if (mounted.current) navigator.pop(patient);
-    } catch (e) {
-      if (mounted.current) setError(`The patient was not saved: ${describeError(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+  const savePatient = async () => {
+    const number = isNew ? await fileNumberOfNew() : fileNumber;
+    await saveWithFields(new Repository(Patient), patient, { ...texts, fileNumber: number });
   };
 
   return (
     <>
-      <ErrorNotice message={error} onClose={() => setError(null)} />
+      <ErrorNotice message={error} onClose={clearError} />
       <FormPage top={48}>
         {FIELDS.map(({ key, label }, index) => (
           <div key={key}>
@@ -114,7 +103,11 @@ export function PatientFormScreen() {
           textFieldProps={{ tabIndex: -1 }}
         />
         <Gap height={24} />
-        <SaveCancelButtons onSave={() => void save()} onCancel={() => navigator.pop()} saving={saving} />
+        <SaveCancelButtons
+          onSave={() => void save(savePatient)}
+          onCancel={() => navigator.pop()}
+          saving={saving}
+        />
       </FormPage>
     </>
   );
