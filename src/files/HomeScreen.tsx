@@ -5,7 +5,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PeopleIcon from '@mui/icons-material/People';
-import SearchIcon from '@mui/icons-material/Search';
 import StoreIcon from '@mui/icons-material/Store';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigation';
@@ -120,20 +119,13 @@ export function HomeScreen() {
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: '#FFFFFF' }}>
             Add New File
           </Typography>
-          {/* The stored files are reached from here: without these, saved patients could not be found again. */}
+          {/* The stored files are reached from here: without it, saved patients could not be found again. */}
           <IconButton
             color="inherit"
             aria-label="Patients"
             onClick={() => void navigator.push('patients-page')}
           >
             <PeopleIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="Find Assessments"
-            onClick={() => void navigator.push('filter-assessments-page')}
-          >
-            <SearchIcon />
           </IconButton>
           <IconButton color="inherit" aria-label="Center Information" onClick={() => void openCenterInfo()}>
             <StoreIcon />
