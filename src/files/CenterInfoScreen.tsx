@@ -62,7 +62,7 @@ function CenterInfoForm({ record }: { record: CenterInfo }) {
   }));
   const [, setRowsVersion] = useState(0);
   const { saving, error, clearError, save } = useSaveAndPop(record, 'The centre information was not saved');
-  const { refs, next } = useFocusChain(TEXT_FIELDS.length);
+  const { fieldProps } = useFocusChain(TEXT_FIELDS.length);
 
   const changeList = (list: string[], change: 'add' | 'remove') => {
     if (change === 'add') list.push('');
@@ -84,9 +84,7 @@ function CenterInfoForm({ record }: { record: CenterInfo }) {
               value={texts[key]}
               onChange={(text) => setTexts((current) => ({ ...current, [key]: text }))}
               spacing={0}
-              inputRef={refs[index]}
-              enterKeyHint={index === TEXT_FIELDS.length - 1 ? 'done' : 'next'}
-              onEnter={next(index)}
+              {...fieldProps(index)}
             />
           </div>
         ))}

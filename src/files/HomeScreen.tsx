@@ -60,7 +60,7 @@ export function HomeScreen() {
   const centerInfo = useRef<CenterInfo | null>(null);
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { refs, next } = useFocusChain(FIELDS.length);
+  const { fieldProps } = useFocusChain(FIELDS.length);
 
   useEffect(() => {
     // Nothing here shows the centre information; a failed load is tried again when it is needed.
@@ -153,9 +153,7 @@ export function HomeScreen() {
               onChange={(text) => setText(key, text)}
               keyboard={phone ? 'phone' : 'text'}
               spacing={0}
-              inputRef={refs[index]}
-              enterKeyHint={index === FIELDS.length - 1 ? 'done' : 'next'}
-              onEnter={next(index)}
+              {...fieldProps(index)}
             />
             {key === DATE_AFTER && (
               <>

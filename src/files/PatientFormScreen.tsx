@@ -47,7 +47,7 @@ export function PatientFormScreen() {
   // A new patient's number is read once; "Save" waits for it, so no patient is stored without one.
   const pendingNumber = useRef<Promise<string> | null>(null);
   const { saving, error, clearError, save } = useSaveAndPop(patient, 'The patient was not saved');
-  const { refs, next } = useFocusChain(FIELDS.length);
+  const { fieldProps } = useFocusChain(FIELDS.length);
 
   const fileNumberOfNew = (): Promise<string> => {
     pendingNumber.current ??= loadNextFileNumber().then(
@@ -87,9 +87,7 @@ export function PatientFormScreen() {
               onChange={(text) => setTexts((current) => ({ ...current, [key]: text }))}
               keyboard={key === 'phoneNumber' ? 'phone' : 'text'}
               spacing={0}
-              inputRef={refs[index]}
-              enterKeyHint={index === FIELDS.length - 1 ? 'done' : 'next'}
-              onEnter={next(index)}
+              {...fieldProps(index)}
             />
           </div>
         ))}
