@@ -12,6 +12,23 @@ export function writeFields<T extends object>(record: T, keys: FieldKeys<T>): Js
   return map;
 }
 
+/**
+ * An entry whose map is its fields under `storedKeys`, in that order, and whose JSON text is the JSON of its
+ * map: what every entry type of this kind writes, written once.
+ */
+export abstract class FieldsEntry {
+  /** The keys in the stored writing order; a getter, so the list is no field of the record. */
+  protected abstract get storedKeys(): readonly string[];
+
+  toMap(): JsonObject {
+    return writeFields(this as unknown as JsonObject, this.storedKeys);
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
 /** Each key that holds a value replaces the field's starting value; a missing or null key leaves it. */
 export function readFields<T extends object>(
   record: T,

@@ -1,20 +1,16 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<AccessoryMovement> = ['move', 'symptomBehavior', 'note'];
 
 /** One accessory movement of a passively examined joint, kept in its "accessoryMovements" list. */
-export class AccessoryMovement {
+export class AccessoryMovement extends FieldsEntry {
   move = '';
   symptomBehavior = '';
   note = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'accessory movement'): AccessoryMovement {

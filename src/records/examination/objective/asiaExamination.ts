@@ -1,5 +1,5 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<AsiaExamination> = [
   'uer',
@@ -28,7 +28,7 @@ const KEYS: FieldKeys<AsiaExamination> = [
 ];
 
 /** The spinal-cord-injury scale. Scores are whole numbers as typed; no range is enforced. */
-export class AsiaExamination {
+export class AsiaExamination extends FieldsEntry {
   /** Key-muscle scores: upper and lower limb, right and left. */
   uer = 0;
   ler = 0;
@@ -84,12 +84,8 @@ export class AsiaExamination {
     return this.ppr + this.ppl;
   }
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'ASIA examination'): AsiaExamination {

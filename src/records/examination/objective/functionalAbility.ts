@@ -1,23 +1,23 @@
 import { JsonReader, entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<FunctionalAbility> = ['canWalk', 'canWalkWithoutAid', 'hasNormalGait'];
 
 /** The functional ability. The integer answers are 0 not answered, 1 no, 2 yes. */
-export class FunctionalAbility {
+export class FunctionalAbility extends FieldsEntry {
   canWalk = 0;
   canWalkWithoutAid = 0;
   hasNormalGait = 0;
   /** Each chosen abnormal gait with its description text. */
   abnormalGaits: Record<string, string> = {};
 
-  /** "abnormalGaits" is an object nested in place, not a JSON text like the examination's maps. */
-  toMap(): JsonObject {
-    return { ...writeFields(this, KEYS), abnormalGaits: { ...this.abnormalGaits } };
+  protected get storedKeys() {
+    return KEYS;
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  /** "abnormalGaits" is an object nested in place, not a JSON text like the examination's maps. */
+  toMap(): JsonObject {
+    return { ...super.toMap(), abnormalGaits: { ...this.abnormalGaits } };
   }
 
   static fromMap(map: JsonObject, label = 'functional ability'): FunctionalAbility {

@@ -1,5 +1,5 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<GeneralObservation> = [
   'appearInPain',
@@ -10,7 +10,7 @@ const KEYS: FieldKeys<GeneralObservation> = [
 ];
 
 /** The general observation. The integer answers are 0 not answered, 1 no, 2 yes. */
-export class GeneralObservation {
+export class GeneralObservation extends FieldsEntry {
   appearInPain = 0;
   useAids = 0;
   typeOfAid = '';
@@ -18,12 +18,8 @@ export class GeneralObservation {
   prescribed = 0;
   signsOfIllnessBehavior = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'general observation'): GeneralObservation {

@@ -1,21 +1,21 @@
 import { JsonReader, entryListText, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 import { Movement } from './movement';
 
 const KEYS: FieldKeys<JointMovements> = ['joint', 'side'];
 
 /** One examined joint with the movements tested there, in the order they were added. */
-export abstract class JointMovements {
+export abstract class JointMovements extends FieldsEntry {
   joint = '';
   side = '';
   movements: Movement[] = [];
 
-  toMap(): JsonObject {
-    return { ...writeFields(this, KEYS), movements: entryListText(this.movements) };
+  protected get storedKeys() {
+    return KEYS;
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toMap(): JsonObject {
+    return { ...super.toMap(), movements: entryListText(this.movements) };
   }
 }
 

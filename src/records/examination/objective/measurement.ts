@@ -1,10 +1,10 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<Measurement> = ['type', 'area', 'landmark1', 'landmark2', 'left', 'right', 'note'];
 
 /** One measured circumference or length, kept in the "measurments" list. */
-export class Measurement {
+export class Measurement extends FieldsEntry {
   /** 0 for a circumference, 1 for a length. */
   type = 0;
   area = '';
@@ -15,12 +15,8 @@ export class Measurement {
   right = '';
   note = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'measurement'): Measurement {

@@ -1,5 +1,5 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readTextsOrBlank, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readTextsOrBlank, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<ModifiedAshworthScale> = [
   'position',
@@ -11,7 +11,7 @@ const KEYS: FieldKeys<ModifiedAshworthScale> = [
 ];
 
 /** One modified Ashworth scale rating, kept in the "modifiedAshworthScales" list. */
-export class ModifiedAshworthScale {
+export class ModifiedAshworthScale extends FieldsEntry {
   /** "other" (any case) means `other` holds the position as typed. */
   position = 'Prone';
   other = '';
@@ -20,12 +20,8 @@ export class ModifiedAshworthScale {
   movement = 'F to E';
   score = '0';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   /** A missing key reads as "" (the score "0"), not as the starting value. */

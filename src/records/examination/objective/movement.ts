@@ -1,5 +1,5 @@
 import { JsonReader, entryFromJson, entryListText, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 import { MwmEntry } from './mwmEntry';
 
 const KEYS: FieldKeys<Movement> = [
@@ -18,7 +18,7 @@ const KEYS: FieldKeys<Movement> = [
  * One movement tested at a joint. Active, passive and mobilization-with-movement joints share this record and
  * every field is written for each, also those their form does not fill.
  */
-export class Movement {
+export class Movement extends FieldsEntry {
   move = '';
   /** 0 normal, 1 limitation, 2 hypermobility. */
   range = 0;
@@ -34,16 +34,17 @@ export class Movement {
 
   /** The objective form gives "Soft" for active and passive joints and "" for mobilization-with-movement joints. */
   constructor(endFeel = '', mwms: MwmEntry[] = []) {
+    super();
     this.endFeel = endFeel;
     this.mwms = mwms;
   }
 
-  toMap(): JsonObject {
-    return { ...writeFields(this, KEYS), mwms: entryListText(this.mwms) };
+  protected get storedKeys() {
+    return KEYS;
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toMap(): JsonObject {
+    return { ...super.toMap(), mwms: entryListText(this.mwms) };
   }
 
   /** A stored movement without "endFeel" reads with "", whatever its joint's form would start it with. */

@@ -1,19 +1,15 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<MuscleControl> = ['pattern', 'side'];
 
 /** One muscle recruitment pattern, kept in the "muscleControls" list. */
-export class MuscleControl {
+export class MuscleControl extends FieldsEntry {
   pattern = '';
   side = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'muscle control'): MuscleControl {

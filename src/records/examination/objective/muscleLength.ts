@@ -1,22 +1,18 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<MuscleLength> = ['name', 'side', 'range', 'note'];
 
 /** One muscle-length finding, kept in the "muscleLengths" list. */
-export class MuscleLength {
+export class MuscleLength extends FieldsEntry {
   name = '';
   side = '';
   /** The range as a whole number. */
   range = 0;
   note = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'muscle length'): MuscleLength {

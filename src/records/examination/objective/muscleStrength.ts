@@ -1,10 +1,10 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<MuscleStrength> = ['name', 'side', 'position', 'cotation', 'classification', 'other'];
 
 /** One muscle-strength test, kept in the "muscleStrengths" list. */
-export class MuscleStrength {
+export class MuscleStrength extends FieldsEntry {
   name = '';
   side = '';
   /** "other" (any case) means `other` holds the position as typed. */
@@ -13,12 +13,8 @@ export class MuscleStrength {
   classification = 'None';
   other = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'muscle strength'): MuscleStrength {

@@ -1,20 +1,16 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<MwmEntry> = ['mobilization', 'symptomBehavior', 'note'];
 
 /** One mobilization with movement tried on a movement, kept in that movement's "mwms" list. */
-export class MwmEntry {
+export class MwmEntry extends FieldsEntry {
   mobilization = '';
   symptomBehavior = '';
   note = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'mobilization with movement'): MwmEntry {

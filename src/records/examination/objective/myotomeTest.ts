@@ -1,22 +1,18 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<MyotomeTest> = ['m', 'side', 'r'];
 
 /** One myotome test, kept in the "myotomeTestings" list. */
-export class MyotomeTest {
+export class MyotomeTest extends FieldsEntry {
   /** The myotome. */
   m = '';
   side = '';
   /** Its result. */
   r = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'myotome test'): MyotomeTest {

@@ -1,22 +1,18 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 /** The stored writing order, which differs from the fields' order. */
 const KEYS: FieldKeys<NaturalApophysealGlide> = ['joint', 'side', 'symptomBehavior', 'note'];
 
 /** One natural apophyseal glide, kept in the "naturalApophysealGlides" list. */
-export class NaturalApophysealGlide {
+export class NaturalApophysealGlide extends FieldsEntry {
   side = '';
   joint = '';
   symptomBehavior = '';
   note = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'natural apophyseal glide'): NaturalApophysealGlide {

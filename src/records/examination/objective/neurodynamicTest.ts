@@ -1,5 +1,5 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readTextsOrBlank, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readTextsOrBlank, type FieldKeys } from '../recordFields';
 
 /** The stored writing order, which differs from the fields' order. */
 const KEYS: FieldKeys<NeurodynamicTest> = [
@@ -13,7 +13,7 @@ const KEYS: FieldKeys<NeurodynamicTest> = [
 ];
 
 /** One nerve tension test, kept in the "neurodynamicTests" list. */
-export class NeurodynamicTest {
+export class NeurodynamicTest extends FieldsEntry {
   dynamicTest = 'Median Nerve';
   /** "other" (any case) means `other` holds the position as typed. */
   position = 'Prone';
@@ -24,12 +24,8 @@ export class NeurodynamicTest {
   rangOfSymptom = '';
   range = 'Internal Range';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   /** A missing key reads as "", not as the starting value. */

@@ -1,22 +1,18 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<OtherNeurologicalTest> = ['t', 'side', 'r'];
 
 /** One other neurological test, kept in the "otherNeurologicalTests" list. */
-export class OtherNeurologicalTest {
+export class OtherNeurologicalTest extends FieldsEntry {
   /** The test. */
   t = '';
   side = '';
   /** Its result. */
   r = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'other neurological test'): OtherNeurologicalTest {

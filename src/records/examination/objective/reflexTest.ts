@@ -1,21 +1,17 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<ReflexTest> = ['muscle', 'side', 'cotation', 'note'];
 
 /** One reflex test, kept in the "testingReflexes" list. */
-export class ReflexTest {
+export class ReflexTest extends FieldsEntry {
   muscle = '';
   side = '';
   cotation = '0';
   note = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'reflex test'): ReflexTest {

@@ -1,5 +1,5 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<SensationTest> = [
   'dermatome',
@@ -12,7 +12,7 @@ const KEYS: FieldKeys<SensationTest> = [
 ];
 
 /** One dermatome's sensation findings, kept in the "testingSensations" list. */
-export class SensationTest {
+export class SensationTest extends FieldsEntry {
   dermatome = '';
   side = '';
   lightTouch = '';
@@ -21,12 +21,8 @@ export class SensationTest {
   positionStatic = '';
   mvtDynamic = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'sensation test'): SensationTest {

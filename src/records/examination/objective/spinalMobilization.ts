@@ -1,11 +1,11 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 /** The stored writing order, which differs from the fields' order. */
 const KEYS: FieldKeys<SpinalMobilization> = ['joint', 'side', 'movingLimb', 'description', 'symptom', 'note'];
 
 /** One spinal mobilization with limb movement, kept in the "spinalMobilizations" list. */
-export class SpinalMobilization {
+export class SpinalMobilization extends FieldsEntry {
   side = '';
   joint = '';
   movingLimb = '';
@@ -13,12 +13,8 @@ export class SpinalMobilization {
   symptom = '';
   note = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(map: JsonObject, label = 'spinal mobilization'): SpinalMobilization {

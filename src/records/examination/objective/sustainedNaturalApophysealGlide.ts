@@ -1,5 +1,5 @@
 import { entryFromJson, type JsonObject } from '../jsonFields';
-import { readFields, writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 
 const KEYS: FieldKeys<SustainedNaturalApophysealGlide> = [
   'side',
@@ -10,19 +10,15 @@ const KEYS: FieldKeys<SustainedNaturalApophysealGlide> = [
 ];
 
 /** One sustained natural apophyseal glide, kept in the "sustainedNaturalApophysealGlides" list. */
-export class SustainedNaturalApophysealGlide {
+export class SustainedNaturalApophysealGlide extends FieldsEntry {
   side = '';
   joint = '';
   movement = '';
   symptomBehavior = '';
   note = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return KEYS;
   }
 
   static fromMap(

@@ -1,5 +1,4 @@
-import type { JsonObject } from '../jsonFields';
-import { writeFields, type FieldKeys } from '../recordFields';
+import { FieldsEntry, type FieldKeys } from '../recordFields';
 
 /** The stored writing order: "description" comes before "symptomLocation", the reverse of the fields. */
 export const TISSUE_KEYS: FieldKeys<TissueFinding> = [
@@ -11,7 +10,7 @@ export const TISSUE_KEYS: FieldKeys<TissueFinding> = [
 ];
 
 /** A finding at one tissue; soft-tissue observation and palpation keep the same fields under the same keys. */
-export abstract class TissueFinding {
+export abstract class TissueFinding extends FieldsEntry {
   /** "other" (any case) means `other` holds the therapist's own name for the tissue. */
   tissue = 'Muscle';
   side = '';
@@ -19,11 +18,7 @@ export abstract class TissueFinding {
   symptomLocation = '';
   description = '';
 
-  toMap(): JsonObject {
-    return writeFields(this, TISSUE_KEYS);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected get storedKeys() {
+    return TISSUE_KEYS;
   }
 }
