@@ -1,99 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, homeTitle, pagePerTest } from './browser';
+import { button, heading, openRoute, reload, storePatientWithAssessments, storedRows } from './pageHelpers';
 
 const pages = pagePerTest();
 
-async function signedIn(): Promise<Page> {
-  return (await pages.openSignedIn()).page;
-}
-
-// Covered screens stay in the page (hidden), so only what is visible counts.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-/** Opens a route by its address, as the therapist would from a bookmark; the session stays signed in. */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#/${route}`);
-}
-
-/** Reloads the page, which opens again at the screen its address names. */
-async function reload(page: Page, title = homeTitle): Promise<void> {
-  await page.reload();
-  await heading(page, title).waitFor();
-}
-
-/** The stored rows of every table, read in the page through the app's own repository layer. */
-function storedRows(page: Page): Promise<Record<string, Record<string, unknown>[]>> {
-  return page.evaluate(async () => {
-    // Built in the page, so the test runner does not rewrite the import: the page's dev server serves it.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's modules, untyped in the page
-    const load = new Function('path', 'return import(path)') as (path: string) => Promise<any>;
-    const { DatabaseHelper } = await load('/src/database/databaseHelper.ts');
-    const helper = new DatabaseHelper();
-    const tables = [
-      'patients',
-      'assessments',
-      'treatments',
-      'sessions',
-      'photos',
-      'categoryViews',
-      'centerInfo',
-    ];
-    const result: Record<string, Record<string, unknown>[]> = {};
-    for (const table of tables) {
-      const rows: Record<string, unknown>[] = await helper.queryAll(table);
-      // Only the keys that tie rows together: no examination texts or image bytes leave the page.
-      result[table] = rows.map(({ id, patientId, assessmentId, treatmentId, firstName, number }) =>
-        Object.fromEntries(
-          Object.entries({ id, patientId, assessmentId, treatmentId, firstName, number }).filter(
-            ([, value]) => value !== undefined,
-          ),
-        ),
-      );
-    }
-    return result;
-  });
-}
-
-/**
- * Stores a patient with two assessments, each with a treatment of two sessions, a photo and a category view,
- * through the app's saving of assessments. Returns the patient's id.
- */
-function storePatientWithEverything(page: Page, firstName: string): Promise<number> {
-  return page.evaluate(async (name) => {
-    // Built in the page, so the test runner does not rewrite the import: the page's dev server serves it.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's modules, untyped in the page
-    const load = new Function('path', 'return import(path)') as (path: string) => Promise<any>;
-    const { Repository } = await load('/src/database/repository.ts');
-    const { Patient } = await load('/src/records/patient.ts');
-    const { Assessment } = await load('/src/records/assessment.ts');
-    const { Treatment } = await load('/src/records/treatment.ts');
-    const { Session } = await load('/src/records/session.ts');
-    const { Photo } = await load('/src/records/photo.ts');
-    const { CategoryView } = await load('/src/records/categoryView.ts');
-    const { saveAssessment } = await load('/src/assessment/assessmentStore.ts');
-
-    const patient = new Patient();
-    Object.assign(patient, { firstName: name, secondName: '', lastName: 'Cascade', fileNumber: '900' });
-    patient.id = await new Repository(Patient).save(patient);
-    for (const number of [1, 2]) {
-      const assessment = new Assessment(patient, number);
-      const treatment = new Treatment();
-      treatment.sessions = [new Session(), new Session()];
-      assessment.treatments = [treatment];
-      const photo = new Photo();
-      photo.image = new Uint8Array([1, 2, 3]);
-      assessment.photos = [photo];
-      await saveAssessment(assessment);
-      const view = new CategoryView();
-      Object.assign(view, { patientId: patient.id, assessmentId: assessment.id, categories: '["Knee"]' });
-      await new Repository(CategoryView).save(view);
-    }
-    return patient.id;
-  }, firstName);
-}
+/** Two assessments, each with a treatment of two sessions, a photo and a category view. */
+const everything = { lastName: 'Cascade', treatments: 1, sessions: 2 };
 
 const patientRow = (page: Page, fullName: string) =>
   page
@@ -103,7 +16,7 @@ const patientRow = (page: Page, fullName: string) =>
 
 describe('a new patient file', () => {
   it('is stored with its assessment by "Add Assessment" and is there after a reload', async () => {
-    const page = await signedIn();
+    const { page } = await pages.openSignedIn();
     await field(page, 'First Name').fill("Maria'); DROP TABLE patients; --");
     await field(page, 'Last Name').fill('Lopez "the first"');
     await field(page, 'Phone Number').fill('555 0101');
@@ -132,7 +45,7 @@ describe('a new patient file', () => {
 
 describe('the centre information', () => {
   it('is saved from the home screen and shown again after a reload', async () => {
-    const page = await signedIn();
+    const { page } = await pages.openSignedIn();
     await button(page, 'Center Information').click();
     await field(page, 'Center Name').fill(`North "Physio" ' OR 1=1`);
     await field(page, 'Manager Name').fill('Dana');
@@ -152,8 +65,8 @@ describe('the centre information', () => {
 
 describe('the patients list', () => {
   it('edits a patient through the row\'s "Edit" action', async () => {
-    const page = await signedIn();
-    await storePatientWithEverything(page, 'Ann');
+    const { page } = await pages.openSignedIn();
+    await storePatientWithAssessments(page, { firstName: 'Ann', ...everything });
     await openRoute(page, 'patients-page');
     const row = patientRow(page, 'Ann  Cascade');
     await row.waitFor();
@@ -166,14 +79,14 @@ describe('the patients list', () => {
     await button(page, 'Save').click();
     await patientRow(page, `Anna ${'x'.repeat(500)} Cascade`).waitFor();
 
-    await reload(page, 'Patients');
+    await reload(page, { title: 'Patients' });
     await patientRow(page, `Anna ${'x'.repeat(500)} Cascade`).waitFor();
   });
 
   it("deletes a patient with everything under it, leaving the other patients' rows", async () => {
-    const page = await signedIn();
-    const keptId = await storePatientWithEverything(page, 'Kept');
-    const goneId = await storePatientWithEverything(page, 'Gone');
+    const { page } = await pages.openSignedIn();
+    const keptId = await storePatientWithAssessments(page, { firstName: 'Kept', ...everything });
+    const goneId = await storePatientWithAssessments(page, { firstName: 'Gone', ...everything });
     await openRoute(page, 'patients-page');
     const row = patientRow(page, 'Gone  Cascade');
     await row.waitFor();

@@ -1,23 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openSignedIn } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { pagePerTest } from './browser';
+import { button, heading } from './pageHelpers';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const pages = pagePerTest();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const tiles = (page: Page) =>
   page.getByRole('list', { name: 'Photos' }).filter({ visible: true }).getByRole('button');
 
@@ -50,7 +37,7 @@ async function openPhotosScreen(page: Page): Promise<void> {
       photos: [],
     });
   });
-  await page.getByRole('heading', { name: 'Photos' }).waitFor();
+  await heading(page, 'Photos').waitFor();
 }
 
 /** A small PNG of one colour, drawn by the browser. */
@@ -80,9 +67,7 @@ async function addFromGallery(
 
 describe('the photos screen', () => {
   it('adds photos from files, shows one full screen, deletes a selection and gives back the rest', async () => {
-    const opened = await openSignedIn(browser);
-    context = opened.context;
-    const page = opened.page;
+    const { page } = await pages.openSignedIn();
     await openPhotosScreen(page);
     expect(await tiles(page).count()).toBe(0);
 

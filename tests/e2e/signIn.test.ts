@@ -13,10 +13,10 @@ import {
   uniqueUser,
   waitForOobLink,
 } from './browser';
+import { button, heading } from './pageHelpers';
 
 const pages = pagePerTest();
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snackBar = (page: Page) => page.getByRole('status');
 const progressDialog = (page: Page) => page.getByRole('dialog', { name: 'Please wait' });
 
@@ -39,13 +39,13 @@ describe('a new therapist', () => {
     await field(page, 'Confirm Password').fill(`${user.password} `);
     await button(page, 'Sign Up').click();
 
-    await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
+    await heading(page, 'Verify Email').waitFor();
     await expect.poll(() => button(page, 'Resent Email').isDisabled()).toBe(true);
     // Enabled a few seconds after the service accepted the e-mail.
     await expect.poll(() => button(page, 'Resent Email').isEnabled(), { timeout: 15000 }).toBe(true);
     // The screen sent the verification e-mail itself; following its link verifies the address.
     await applyOobLink(await waitForOobLink(user.email, 'VERIFY_EMAIL'));
-    await page.getByRole('heading', { name: homeTitle }).waitFor({ timeout: 20000 });
+    await heading(page, homeTitle).waitFor({ timeout: 20000 });
 
     await button(page, 'Sign Out').click();
     await button(page, 'Log In').waitFor();
@@ -102,7 +102,7 @@ describe('signing in', () => {
   it('keeps a verified therapist signed in across a reload', async () => {
     const opened = await pages.openSignedIn();
     await opened.page.reload();
-    await opened.page.getByRole('heading', { name: homeTitle }).waitFor();
+    await heading(opened.page, homeTitle).waitFor();
   });
 });
 
@@ -141,7 +141,7 @@ describe('an address naming a route', () => {
     const { page } = opened;
     await page.getByText('Welcome Bramwel').waitFor();
     await page.goBack();
-    await page.getByRole('heading', { name: homeTitle }).waitFor();
+    await heading(page, homeTitle).waitFor();
     expect(new URL(page.url()).hash).toBe('#/');
   });
 
@@ -149,6 +149,6 @@ describe('an address naming a route', () => {
     const opened = await pages.openSignedIn('#/assessment-page-2');
     await opened.page.getByText('This page is not available.').waitFor();
     await button(opened.page, 'Back').click();
-    await opened.page.getByRole('heading', { name: homeTitle }).waitFor();
+    await heading(opened.page, homeTitle).waitFor();
   });
 });
