@@ -1,6 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, pagePerTest } from './browser';
+
+const pages = pagePerTest();
 
 // The page's own module loader runs these, so they are strings the test runner leaves alone.
 const savePatient = `(async () => {
@@ -20,17 +21,8 @@ const readPatients = `(async () => {
 })()`;
 
 describe('the database file in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it('keeps a saved patient across a reload, and a second tab is told the file is in use', async () => {
-    const { context, page } = await openPage(browser);
-    await page.goto(`${baseUrl()}bench/blank.html`);
+    const page = await pages.open('bench/blank.html');
     expect(await page.evaluate(savePatient)).toBe(1);
 
     await page.reload();
@@ -38,9 +30,8 @@ describe('the database file in the browser', () => {
       [1, "O'Brien", 'Stored; DROP TABLE patients; --', null],
     ]);
 
-    const second = await context.newPage();
+    const second = await page.context().newPage();
     await second.goto(`${baseUrl()}bench/blank.html`);
     await expect(second.evaluate(readPatients)).rejects.toThrow('already open in another tab');
-    await context.close();
   });
 });
