@@ -1,15 +1,36 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
-/** A screen loaded on its first use, from a module that exports it under `exportName`. */
+/**
+ * A screen loaded on its first use, from a module that exports it under `exportName`. Once its code is here
+ * (fetched ahead by `prefetchScreens`, or by an earlier opening) it renders at once; only a screen still on
+ * its way suspends, since a suspended screen is revealed no sooner than React's fallback throttle allows.
+ */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): LazyExoticComponent<ComponentType> {
-  loaders.push(load);
-  return lazy(async () => {
-    const module = await load();
-    return { default: module[exportName] as ComponentType };
-  });
+): ComponentType {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[exportName] as ComponentType),
+      (error: unknown) => {
+        // Not kept: a prefetch that failed offline must not stand in the way of a later opening.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  loaders.push(fetchScreen);
+  const Suspending = lazy(async () => ({ default: await fetchScreen() }));
+  const name = `Lazy(${exportName})`;
+  // Chosen once per mounted screen: switching from the suspending wrapper to the loaded screen later would
+  // remount it and lose what the therapist typed.
+  const LazyScreen = () => {
+    const [screen] = useState(() => loaded ?? Suspending);
+    return createElement(screen);
+  };
+  LazyScreen.displayName = name;
+  return LazyScreen;
 }
 
 /** A screen that is in the first download anyway (the sign-in screens), in the same shape as a lazy one. */

@@ -13,7 +13,7 @@ export interface RouteDefinition {
    */
   readonly argument: RouteArgumentNeed;
   /** Loaded when the route is first opened, so the first download holds only the sign-in. */
-  readonly screen: LazyExoticComponent<ComponentType>;
+  readonly screen: ComponentType | LazyExoticComponent<ComponentType>;
 }
 
 const placeholder = () => import('./placeholders/PlaceholderScreen');
