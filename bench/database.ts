@@ -56,8 +56,11 @@ function print(opfs: DatabaseTimes, native: DatabaseTimes): void {
     median(opfs.assessmentUpdates),
     median(native.assessmentUpdates),
   );
-  line('10,000 assessments in one transaction', opfs.bulkInsert, native.bulkInsert);
-  figure('bulk ratio target', opfs.bulkInsert / native.bulkInsert, 'x', { below: 3 });
+  line('10,000 assessments in one transaction, one save each', opfs.bulkInsert, native.bulkInsert);
+  line('10,000 assessments in one transaction, inserted together', opfs.bulkInsertAll, native.bulkInsertAll);
+  figure('bulk ratio, inserted together (target)', opfs.bulkInsertAll / native.bulkInsertAll, 'x', {
+    below: 3,
+  });
   line(
     `getWhere by "patientId" (${opfs.getWhereRows} of 10,000 rows), median`,
     median(opfs.getWhere),

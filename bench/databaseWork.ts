@@ -12,6 +12,7 @@ export interface DatabaseTimes {
   patientSaves: number[];
   assessmentUpdates: number[];
   bulkInsert: number;
+  bulkInsertAll: number;
   getWhere: number[];
   getWhereRows: number;
 }
@@ -60,5 +61,14 @@ export async function runDatabaseWork(): Promise<DatabaseTimes> {
     getWhereRows = (await assessments.getWhere('patientId', i)).length;
     getWhere.push(performance.now() - start);
   }
-  return { patientSaves, assessmentUpdates, bulkInsert, getWhere, getWhereRows };
+
+  const allStart = performance.now();
+  await new DatabaseHelper().transaction(async (tx) => {
+    const records = Array.from({ length: ASSESSMENTS }, (_, i) =>
+      filledAssessment(1 + (i % PATIENTS_OF_ASSESSMENTS)),
+    );
+    await new Repository(Assessment, tx).insertAll(records);
+  });
+  const bulkInsertAll = performance.now() - allStart;
+  return { patientSaves, assessmentUpdates, bulkInsert, bulkInsertAll, getWhere, getWhereRows };
 }

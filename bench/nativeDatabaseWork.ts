@@ -77,7 +77,16 @@ export function runNativeDatabaseWork(): DatabaseTimes {
       getWhereRows = select.all(i).length;
       getWhere.push(performance.now() - start);
     }
-    return { patientSaves, assessmentUpdates, bulkInsert, getWhere, getWhereRows };
+
+    // The same rows again, as the browser's one-message insert of them all does.
+    const allStart = performance.now();
+    db.transaction(() => {
+      for (let i = 0; i < ASSESSMENTS; i++) {
+        insertAssessment.run(bindable(filledAssessment(1 + (i % PATIENTS_OF_ASSESSMENTS)).toMap(false)));
+      }
+    })();
+    const bulkInsertAll = performance.now() - allStart;
+    return { patientSaves, assessmentUpdates, bulkInsert, bulkInsertAll, getWhere, getWhereRows };
   } finally {
     db.close();
     rmSync(dir, { recursive: true, force: true });

@@ -64,6 +64,10 @@ function failingOn(pattern: RegExp): { armed: boolean } {
         if (fault.armed && pattern.test(sql)) return Promise.reject(new Error('disk I/O error'));
         return connection.run(sql, bind);
       },
+      runMany: (sql, binds) => {
+        if (fault.armed && pattern.test(sql)) return Promise.reject(new Error('disk I/O error'));
+        return connection.runMany(sql, binds);
+      },
     };
     return wrapped;
   });

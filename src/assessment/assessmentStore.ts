@@ -52,22 +52,43 @@ function imageToken(image: Uint8Array): number {
   return token;
 }
 
-/** Inserts or updates the record's row, building it once, and skips a row that is as last written. */
-async function writeRecord(type: EntityType<Entity>, tx: Transaction, record: Entity): Promise<void> {
-  const row = record.toMap(true);
-  const last = lastWritten.get(record);
-  if (record.id > 0 && last && sameRow(row, last)) return;
+/**
+ * Writes the rows of records of one type: updates those stored before whose row changed, and inserts the new
+ * ones together in one message to the engine. Each row is built once; one as last written is skipped.
+ */
+async function writeRecords(
+  type: EntityType<Entity>,
+  tx: Transaction,
+  records: readonly Entity[],
+): Promise<void> {
   const table = EntityRegistry.tableOf(type);
-  if (record.id > 0) {
+  const inserts: [Entity, Row][] = [];
+  for (const record of records) {
+    const row = record.toMap(true);
+    if (record.id < 1) {
+      inserts.push([record, row]);
+      continue;
+    }
+    const last = lastWritten.get(record);
+    if (last && sameRow(row, last)) continue;
     if ((await tx.update(table, row)) === 0) {
       throw new DatabaseError(table, 'update', `no row has the id ${record.id}`);
     }
-  } else {
-    const values = { ...row };
-    delete values.id;
-    record.id = await tx.insert(table, values);
+    lastWritten.set(record, row);
   }
-  lastWritten.set(record, { ...row, id: record.id });
+  if (inserts.length === 0) return;
+  const ids = await tx.insertMany(
+    table,
+    inserts.map(([, row]) => {
+      const values = { ...row };
+      delete values.id;
+      return values;
+    }),
+  );
+  inserts.forEach(([record, row], index) => {
+    record.id = ids[index];
+    lastWritten.set(record, { ...row, id: record.id });
+  });
 }
 
 /** Deletes the stored children of `parentId` that the editor no longer holds. */
@@ -97,24 +118,29 @@ export async function saveAssessment(assessment: Assessment): Promise<void> {
   try {
     await new DatabaseHelper().transaction(async (tx) => {
       if (assessment.patient && assessment.patient.id > 0) assessment.patientId = assessment.patient.id;
-      await writeRecord(Assessment, tx, assessment);
+      await writeRecords(Assessment, tx, [assessment]);
       const assessmentId = assessment.id;
 
-      for (const photo of assessment.photos) {
-        photo.assessmentId = assessmentId;
-        await writeRecord(Photo, tx, photo);
-      }
+      for (const photo of assessment.photos) photo.assessmentId = assessmentId;
+      await writeRecords(Photo, tx, assessment.photos);
       await deleteRemoved(Photo, tx, 'assessmentId', assessmentId, assessment.photos);
 
       for (const treatment of assessment.treatments) {
         treatment.assessment = assessment;
         treatment.assessmentId = assessmentId;
-        await writeRecord(Treatment, tx, treatment);
+      }
+      await writeRecords(Treatment, tx, assessment.treatments);
+      // Sessions are written after every treatment has its id, so new ones of all treatments go together.
+      const sessions: Session[] = [];
+      for (const treatment of assessment.treatments) {
         for (const session of treatment.sessions) {
           session.treatment = treatment;
           session.treatmentId = treatment.id;
-          await writeRecord(Session, tx, session);
+          sessions.push(session);
         }
+      }
+      await writeRecords(Session, tx, sessions);
+      for (const treatment of assessment.treatments) {
         await deleteRemoved(Session, tx, 'treatmentId', treatment.id, treatment.sessions);
       }
       await deleteRemoved(Treatment, tx, 'assessmentId', assessmentId, assessment.treatments);

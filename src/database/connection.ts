@@ -12,6 +12,8 @@ export interface RunResult {
 export interface SqlConnection {
   query(sql: string, bind?: readonly SqlValue[]): Promise<Row[]>;
   run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult>;
+  /** One statement run once per list of values, in order, as one message: what a bulk insert needs. */
+  runMany(sql: string, binds: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;
 }
 
 export type ConnectionFactory = () => Promise<SqlConnection>;

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { configure, queryRows, runStatement } from './sqliteCore';
+import { configure, queryRows, runStatement, runStatements } from './sqliteCore';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerRequest, type WorkerResponse } from './workerProtocol';
 
 /**
@@ -59,7 +59,9 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     if (request.kind === 'open') reply({ id: request.id, ok: true, value: null });
     else if (request.kind === 'query')
       reply({ id: request.id, ok: true, value: queryRows(db, request.sql, request.bind) });
-    else reply({ id: request.id, ok: true, value: runStatement(sqlite3, db, request.sql, request.bind) });
+    else if (request.kind === 'run') {
+      reply({ id: request.id, ok: true, value: runStatement(sqlite3, db, request.sql, request.bind) });
+    } else reply({ id: request.id, ok: true, value: runStatements(sqlite3, db, request.sql, request.binds) });
   } catch (error) {
     reply({
       id: request.id,

@@ -38,14 +38,36 @@ export class Statements {
   }
 
   async insert(table: string, row: Row): Promise<number> {
-    const columns = Object.keys(row);
-    checkColumns(table, columns);
-    const sql =
-      columns.length === 0
-        ? `INSERT INTO ${table} DEFAULT VALUES`
-        : `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const sql = insertStatement(table, Object.keys(row));
     const result = await this.execute(table, 'insert', (c) => c.run(sql, Object.values(row)));
     return result.lastInsertId;
+  }
+
+  /**
+   * Inserts rows of one table and gives their new ids in order. The rows go to the engine in a few large
+   * messages, all sent at once, so the page prepares the next while the engine writes the last; the engine
+   * takes them in the order sent. A run of rows with other columns gets a statement of its own.
+   */
+  async insertMany(table: string, rows: readonly Row[]): Promise<number[]> {
+    const batches: Promise<RunResult[]>[] = [];
+    let start = 0;
+    while (start < rows.length) {
+      const columns = Object.keys(rows[start]);
+      const key = columns.join(',');
+      let end = start + 1;
+      while (end < rows.length && end - start < INSERT_BATCH && Object.keys(rows[end]).join(',') === key)
+        end++;
+      const sql = insertStatement(table, columns);
+      const binds = rows.slice(start, end).map((row) => Object.values(row));
+      batches.push(this.execute(table, 'insert', (c) => c.runMany(sql, binds)));
+      start = end;
+    }
+    const results = await Promise.allSettled(batches);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+    return results
+      .flatMap((result) => (result.status === 'fulfilled' ? result.value : []))
+      .map((r) => r.lastInsertId);
   }
 
   async update(table: string, row: Row): Promise<number> {
@@ -94,6 +116,16 @@ export class Statements {
   }
 }
 
+/** Rows per message of a bulk insert: large enough to save round trips, small enough to overlap. */
+const INSERT_BATCH = 500;
+
+function insertStatement(table: string, columns: readonly string[]): string {
+  checkColumns(table, columns);
+  return columns.length === 0
+    ? `INSERT INTO ${table} DEFAULT VALUES`
+    : `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
 export type Transaction = Statements;
 
 /**
@@ -138,6 +170,11 @@ export class DatabaseHelper extends Statements {
     const result = DatabaseHelper.queue.then(work);
     DatabaseHelper.queue = result.catch(() => undefined);
     return result;
+  }
+
+  /** Many rows outside a transaction are inserted in one of their own, so they land all or none. */
+  override insertMany(table: string, rows: readonly Row[]): Promise<number[]> {
+    return this.transaction((tx) => tx.insertMany(table, rows));
   }
 
   /**

@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../records/rowValues';
 import type { SqlConnection } from './connection';
-import { queryRows, runStatement } from './sqliteCore';
+import { queryRows, runStatement, runStatements } from './sqliteCore';
 
 let engine: ReturnType<typeof sqlite3InitModule> | null = null;
 
@@ -14,5 +14,7 @@ export async function openMemoryConnection(): Promise<SqlConnection> {
     query: (sql: string, bind: readonly SqlValue[] = []) => Promise.resolve(queryRows(db, sql, bind)),
     run: (sql: string, bind: readonly SqlValue[] = []) =>
       Promise.resolve(runStatement(sqlite3, db, sql, bind)),
+    runMany: (sql: string, binds: readonly (readonly SqlValue[])[]) =>
+      Promise.resolve(runStatements(sqlite3, db, sql, binds)),
   };
 }

@@ -73,6 +73,19 @@ describe('Repository', () => {
     expect(await new Repository(Patient).getAll()).toHaveLength(1);
   });
 
+  it('inserts many records in one go, giving their ids in row order', async () => {
+    const repository = new Repository(Treatment);
+    await saved(Treatment, filledTreatment(1));
+    const ids = await repository.insertAll([filledTreatment(2), filledTreatment(3), filledTreatment(4)]);
+    expect(ids).toEqual([2, 3, 4]);
+    expect((await repository.getAll()).map((t) => [t.id, t.assessmentId])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [4, 4],
+    ]);
+  });
+
   it('refuses a column that is not in the table', async () => {
     await expect(new Repository(Patient).getWhere('1=1 OR id', 1)).rejects.toThrow('not a column');
   });

@@ -77,6 +77,14 @@ export class Repository<T extends Entity> {
     return this.dbHelper.insert(this.table, this.rowOf(record, false, 'insert'));
   }
 
+  /** Inserts new records in one go and gives their new ids in order; the records keep theirs. */
+  insertAll(records: readonly T[]): Promise<number[]> {
+    return this.dbHelper.insertMany(
+      this.table,
+      records.map((record) => this.rowOf(record, false, 'insert')),
+    );
+  }
+
   update(record: T): Promise<number> {
     return this.dbHelper.update(this.table, this.rowOf(record, true, 'update'));
   }

@@ -77,6 +77,15 @@ export function runStatement(
   };
 }
 
+export function runStatements(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  binds: readonly (readonly SqlValue[])[],
+): RunResult[] {
+  return binds.map((bind) => runStatement(sqlite3, db, sql, bind));
+}
+
 /** Our settings for every open file: a journal kept between commits (faster here than deleting it), one owner. */
 export function configure(db: Database): void {
   db.exec('PRAGMA journal_mode=PERSIST');

@@ -58,6 +58,8 @@ export async function openWorkerConnection(): Promise<SqlConnection> {
       send({ kind: 'query', sql, bind: [...bind] }) as Promise<Row[]>,
     run: (sql: string, bind: readonly SqlValue[] = []) =>
       send({ kind: 'run', sql, bind: [...bind] }) as Promise<RunResult>,
+    runMany: (sql: string, binds: readonly (readonly SqlValue[])[]) =>
+      send({ kind: 'runMany', sql, binds: binds.map((bind) => [...bind]) }) as Promise<RunResult[]>,
   };
 }
 

@@ -1,7 +1,11 @@
 import type { SqlValue } from '../records/rowValues';
 
 /** Messages between the page and the worker that owns the database file. */
-export type DatabaseRequest = { kind: 'open' } | { kind: 'query' | 'run'; sql: string; bind: SqlValue[] };
+export type DatabaseRequest =
+  | { kind: 'open' }
+  | { kind: 'query'; sql: string; bind: SqlValue[] }
+  | { kind: 'run'; sql: string; bind: SqlValue[] }
+  | { kind: 'runMany'; sql: string; binds: SqlValue[][] };
 export type WorkerRequest = DatabaseRequest & { id: number };
 
 export type WorkerResponse =
