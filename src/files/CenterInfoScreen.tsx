@@ -7,9 +7,9 @@ import { describeError } from '../database/databaseError';
 import { Repository } from '../database/repository';
 import { CenterInfo } from '../records/centerInfo';
 import { ErrorNotice } from './ErrorNotice';
+import { TextFieldColumn } from './TextFieldColumn';
 import { loadCenterInfo } from './newPatientFile';
 import { saveWithFields } from './saveWithFields';
-import { useFocusChain } from './focusChain';
 import { useSaveAndPop } from './useSaveAndPop';
 import { FormPage, Gap, SaveCancelButtons } from './formLayout';
 
@@ -62,7 +62,6 @@ function CenterInfoForm({ record }: { record: CenterInfo }) {
   }));
   const [, setRowsVersion] = useState(0);
   const { saving, error, clearError, save } = useSaveAndPop(record, 'The centre information was not saved');
-  const { fieldProps } = useFocusChain(TEXT_FIELDS.length);
 
   const changeList = (list: string[], change: 'add' | 'remove') => {
     if (change === 'add') list.push('');
@@ -76,18 +75,11 @@ function CenterInfoForm({ record }: { record: CenterInfo }) {
     <>
       <ErrorNotice message={error} onClose={clearError} />
       <FormPage top={50}>
-        {TEXT_FIELDS.map(({ key, label }, index) => (
-          <div key={key}>
-            {index > 0 && <Gap height={20} />}
-            <OutlinedTextField
-              label={label}
-              value={texts[key]}
-              onChange={(text) => setTexts((current) => ({ ...current, [key]: text }))}
-              spacing={0}
-              {...fieldProps(index)}
-            />
-          </div>
-        ))}
+        <TextFieldColumn
+          fields={TEXT_FIELDS}
+          texts={texts}
+          onChange={(key, text) => setTexts((current) => ({ ...current, [key]: text }))}
+        />
         {LIST_SECTIONS.map(({ key, title, rowWord, keyboard, gapAbove }) => {
           const list = record[key];
           return (

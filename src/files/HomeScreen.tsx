@@ -6,19 +6,18 @@ import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PeopleIcon from '@mui/icons-material/People';
 import StoreIcon from '@mui/icons-material/Store';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { signOutCurrentUser } from '../auth/signOut';
 import { DateField } from '../components/PickerFields';
 import { OutlinedField } from '../components/OutlinedField';
-import { OutlinedTextField } from '../components/OutlinedTextField';
 import { describeError } from '../database/databaseError';
 import type { CenterInfo } from '../records/centerInfo';
 import { defaultDate } from '../records/dates';
 import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
-import { useFocusChain } from './focusChain';
+import { TextFieldColumn } from './TextFieldColumn';
 import { FormPage, Gap } from './formLayout';
 import { loadCenterInfo, startStoredAssessment, storeFilePatient } from './newPatientFile';
 
@@ -60,7 +59,6 @@ export function HomeScreen() {
   const centerInfo = useRef<CenterInfo | null>(null);
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { fieldProps } = useFocusChain(FIELDS.length);
 
   useEffect(() => {
     // Nothing here shows the centre information; a failed load is tried again when it is needed.
@@ -144,18 +142,13 @@ export function HomeScreen() {
         </Toolbar>
       </AppBar>
       <ErrorNotice message={error} onClose={() => setError(null)} />
-      <FormPage top={0}>
-        {FIELDS.map(({ key, label, phone }, index) => (
-          <FieldRow key={key}>
-            <OutlinedTextField
-              label={label}
-              value={texts[key]}
-              onChange={(text) => setText(key, text)}
-              keyboard={phone ? 'phone' : 'text'}
-              spacing={0}
-              {...fieldProps(index)}
-            />
-            {key === DATE_AFTER && (
+      <FormPage top={20}>
+        <TextFieldColumn
+          fields={FIELDS}
+          texts={texts}
+          onChange={setText}
+          after={(key) =>
+            key === DATE_AFTER && (
               <>
                 <Gap height={20} />
                 <DateField
@@ -165,9 +158,9 @@ export function HomeScreen() {
                   spacing={0}
                 />
               </>
-            )}
-          </FieldRow>
-        ))}
+            )
+          }
+        />
         <Gap height={20} />
         <OutlinedField
           label="File Identity"
@@ -198,13 +191,4 @@ function fileIdentityOf(firstName: string, lastName: string, dateOfBirth: Date |
   patient.lastName = lastName;
   patient.dateOfBirth = dateOfBirth;
   return patient.fileIdentity;
-}
-
-function FieldRow({ children }: { children: ReactNode }) {
-  return (
-    <>
-      <Gap height={20} />
-      {children}
-    </>
-  );
 }

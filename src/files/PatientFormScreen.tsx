@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { OutlinedField } from '../components/OutlinedField';
-import { OutlinedTextField } from '../components/OutlinedTextField';
 import { Repository } from '../database/repository';
 import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
+import { TextFieldColumn } from './TextFieldColumn';
 import { nextFileNumber } from './fileNumbers';
-import { useFocusChain } from './focusChain';
 import { FormPage, Gap, SaveCancelButtons } from './formLayout';
 import { saveWithFields } from './saveWithFields';
 import { useSaveAndPop } from './useSaveAndPop';
@@ -18,7 +17,7 @@ const FIELDS = [
   { key: 'lastName', label: 'Last Name' },
   { key: 'nationality', label: 'Nationality' },
   { key: 'ethnicity', label: 'Ethnicity' },
-  { key: 'phoneNumber', label: 'Phone Number' },
+  { key: 'phoneNumber', label: 'Phone Number', phone: true },
 ] as const;
 
 type TextKey = (typeof FIELDS)[number]['key'];
@@ -47,7 +46,6 @@ export function PatientFormScreen() {
   // A new patient's number is read once; "Save" waits for it, so no patient is stored without one.
   const pendingNumber = useRef<Promise<string> | null>(null);
   const { saving, error, clearError, save } = useSaveAndPop(patient, 'The patient was not saved');
-  const { fieldProps } = useFocusChain(FIELDS.length);
 
   const fileNumberOfNew = (): Promise<string> => {
     pendingNumber.current ??= loadNextFileNumber().then(
@@ -78,19 +76,11 @@ export function PatientFormScreen() {
     <>
       <ErrorNotice message={error} onClose={clearError} />
       <FormPage top={48}>
-        {FIELDS.map(({ key, label }, index) => (
-          <div key={key}>
-            {index > 0 && <Gap height={20} />}
-            <OutlinedTextField
-              label={label}
-              value={texts[key]}
-              onChange={(text) => setTexts((current) => ({ ...current, [key]: text }))}
-              keyboard={key === 'phoneNumber' ? 'phone' : 'text'}
-              spacing={0}
-              {...fieldProps(index)}
-            />
-          </div>
-        ))}
+        <TextFieldColumn
+          fields={FIELDS}
+          texts={texts}
+          onChange={(key, text) => setTexts((current) => ({ ...current, [key]: text }))}
+        />
         <Gap height={20} />
         <OutlinedField
           label="File Number"
