@@ -11,14 +11,13 @@ import { useNavigator } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { signOutCurrentUser } from '../auth/signOut';
 import { DateField } from '../components/PickerFields';
-import { OutlinedField } from '../components/OutlinedField';
 import { describeError } from '../database/databaseError';
 import type { CenterInfo } from '../records/centerInfo';
 import { defaultDate } from '../records/dates';
 import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
-import { FormPage, Gap } from './formLayout';
+import { FormPage, Gap, ReadOnlyField } from './formLayout';
 import { loadCenterInfo, startStoredAssessment, storeFilePatient } from './newPatientFile';
 
 type TextKey = 'firstName' | 'secondName' | 'lastName' | 'nationality' | 'ethnicity' | 'phoneNumber';
@@ -162,13 +161,9 @@ export function HomeScreen() {
           }
         />
         <Gap height={20} />
-        <OutlinedField
+        <ReadOnlyField
           label="File Identity"
           text={fileIdentityOf(texts.firstName, texts.lastName, dateOfBirth)}
-          keyboard="text"
-          readOnly
-          spacing={0}
-          textFieldProps={{ tabIndex: -1 }}
         />
         <Gap height={20} />
         <Button

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
-import { OutlinedField } from '../components/OutlinedField';
 import { Repository } from '../database/repository';
 import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
 import { nextFileNumber } from './fileNumbers';
-import { FormPage, Gap, SaveCancelButtons } from './formLayout';
+import { FormPage, Gap, ReadOnlyField, SaveCancelButtons } from './formLayout';
 import { saveWithFields } from './saveWithFields';
 import { useSaveAndPop } from './useSaveAndPop';
 
@@ -82,14 +81,7 @@ export function PatientFormScreen() {
           onChange={(key, text) => setTexts((current) => ({ ...current, [key]: text }))}
         />
         <Gap height={20} />
-        <OutlinedField
-          label="File Number"
-          text={fileNumber}
-          keyboard="text"
-          readOnly
-          spacing={0}
-          textFieldProps={{ tabIndex: -1 }}
-        />
+        <ReadOnlyField label="File Number" text={fileNumber} />
         <Gap height={24} />
         <SaveCancelButtons
           onSave={() => void save(savePatient)}

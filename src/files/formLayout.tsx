@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
+import { OutlinedField } from '../components/OutlinedField';
 
 /** The page of the stand-alone forms: white, a centred scrolling column 24 points in from each side. */
 export function FormPage({ children, top }: { children: ReactNode; top: number }) {
@@ -48,5 +49,19 @@ export function SaveCancelButtons({
         Cancel
       </Button>
     </>
+  );
+}
+
+/** A computed value shown in the form's field style; it takes no focus, since nothing can be typed into it. */
+export function ReadOnlyField({ label, text }: { label: string; text: string }) {
+  return (
+    <OutlinedField
+      label={label}
+      text={text}
+      keyboard="text"
+      readOnly
+      spacing={0}
+      textFieldProps={{ tabIndex: -1 }}
+    />
   );
 }
