@@ -12,6 +12,7 @@ import { useSnackBar } from '../components';
 import { describeError } from '../database/databaseError';
 import { Assessment } from '../records/assessment';
 import { hasChildrenInMemory, loadAssessmentChildren, markChildrenInMemory } from './assessmentChildren';
+import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './assessmentEditor';
 import { ASSESSMENT_TABS, type AssessmentTab } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
@@ -95,6 +96,8 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
   });
   const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
   const tab = ASSESSMENT_TABS[tabIndex];
+  const editor = editorFor(assessment);
+  useEffect(() => editor.onEdit(notifyChange), [editor, notifyChange]);
 
   return (
     <Frame
@@ -109,21 +112,15 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
         sx={{ flex: 1, touchAction: 'pan-y' }}
         {...swipe}
       >
-        <TabPage key={tabIndex} tab={tab} assessment={assessment} onChange={notifyChange} />
+        <AssessmentEditorContext value={editor}>
+          <TabPage key={tabIndex} tab={tab} editor={editor} />
+        </AssessmentEditorContext>
       </Box>
     </Frame>
   );
 }
 
-function TabPage({
-  tab,
-  assessment,
-  onChange,
-}: {
-  tab: AssessmentTab;
-  assessment: Assessment;
-  onChange: () => void;
-}) {
+function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor }) {
   const Page = tab.page;
   if (!Page) return null;
   return (
@@ -134,7 +131,7 @@ function TabPage({
         </Box>
       }
     >
-      <Page assessment={assessment} onChange={onChange} />
+      <Page editor={editor} />
     </Suspense>
   );
 }

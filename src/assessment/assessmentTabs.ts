@@ -1,12 +1,13 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { Assessment } from '../records/assessment';
+import type { AssessmentEditor } from './assessmentEditor';
 
 /** What every tab page of the assessment screen is given. */
 export interface AssessmentTabPageProps {
-  /** The one record the screen edits; a page writes every change into it at once and keeps no copy. */
-  readonly assessment: Assessment;
-  /** Called after a change, so it is saved without waiting for the next look for changes. */
-  readonly onChange: () => void;
+  /**
+   * The editor of the one record the screen edits (`editor.assessment`): a page reads the record and
+   * changes it only through `editor.edit`, which re-renders what shows the change and gets it saved.
+   */
+  readonly editor: AssessmentEditor;
 }
 
 export type AssessmentTabPage = ComponentType<AssessmentTabPageProps>;
