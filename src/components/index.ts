@@ -58,3 +58,13 @@ export {
 } from './imageEncoding';
 export { EmptyView } from './EmptyView';
 export { ProgressDialog } from './ProgressDialog';
+export {
+  EntryList,
+  EntryDivider,
+  SpaceDivider,
+  ENTRY_DIVIDER_COLOR,
+  appendEntry,
+  removeLastEntry,
+  nextEntryNumber,
+} from './EntryList';
+export type { EntryListProps, EntrySeparator } from './EntryList';

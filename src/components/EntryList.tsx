@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { Fragment, type ReactNode } from 'react';
+
+/** The blue-grey line between two entries of a repeatable list. */
+export const ENTRY_DIVIDER_COLOR = '#607D8B';
+
+/** A line 1 high between two entries of a repeatable list. */
+export function EntryDivider() {
+  return <Box role="separator" sx={{ height: '1px', flexShrink: 0, backgroundColor: ENTRY_DIVIDER_COLOR }} />;
+}
+
+/** Empty space standing where a list draws no line between its rows. */
+export function SpaceDivider({ height = 4 }: { height?: number }) {
+  return <Box aria-hidden sx={{ height: `${height}px`, flexShrink: 0 }} />;
+}
+
+export type EntrySeparator = 'line' | 'space' | 'none';
+
+export interface EntryListProps<T> {
+  readonly entries: readonly T[];
+  /** Draws entry `index` (0-based); row labels add 1 to it. */
+  readonly renderEntry: (entry: T, index: number) => ReactNode;
+  /** What stands between two entries; nothing ever follows the last. */
+  readonly separator?: EntrySeparator;
+}
+
+/**
+ * The entries of a repeatable list in order. Entries are only ever appended or dropped from the end, so
+ * an entry's position is a stable key: a field keeps its typed text while the list grows or shrinks.
+ */
+export function EntryList<T>({ entries, renderEntry, separator = 'line' }: EntryListProps<T>) {
+  return entries.map((entry, index) => (
+    <Fragment key={index}>
+      {renderEntry(entry, index)}
+      {index < entries.length - 1 &&
+        (separator === 'line' ? <EntryDivider /> : separator === 'space' ? <SpaceDivider /> : null)}
+    </Fragment>
+  ));
+}
+
+/** The add button's rule: a new entry at the end. */
+export function appendEntry<T>(entries: T[], entry: T): void {
+  entries.push(entry);
+}
+
+/** The remove button's rule: the last entry goes; an empty list stays as it is. */
+export function removeLastEntry<T>(entries: T[]): T | undefined {
+  return entries.pop();
+}
+
+/** The number a new entry of a numbered list takes: the largest one there plus one, 1 for an empty list. */
+export function nextEntryNumber<T>(entries: readonly T[], numberOf: (entry: T) => number): number {
+  let largest = 0;
+  for (const entry of entries) largest = Math.max(largest, numberOf(entry));
+  return largest + 1;
+}
