@@ -46,10 +46,26 @@ export const appRoutes: readonly RouteDefinition[] = [
     argument: 'required',
     screen: lazyScreen(() => import('../files/AssessmentsScreen'), 'AssessmentsScreen'),
   },
-  { name: 'treatments-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
-  { name: 'treatment-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
-  { name: 'sessions-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
-  { name: 'session-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'treatments-page',
+    argument: 'required',
+    screen: lazyScreen(() => import('../assessment/treatments/TreatmentsScreen'), 'TreatmentsScreen'),
+  },
+  {
+    name: 'treatment-page',
+    argument: 'required',
+    screen: lazyScreen(() => import('../assessment/treatments/TreatmentFormScreen'), 'TreatmentFormScreen'),
+  },
+  {
+    name: 'sessions-page',
+    argument: 'required',
+    screen: lazyScreen(() => import('../assessment/sessions/SessionsScreen'), 'SessionsScreen'),
+  },
+  {
+    name: 'session-page',
+    argument: 'required',
+    screen: lazyScreen(() => import('../assessment/sessions/SessionFormScreen'), 'SessionFormScreen'),
+  },
   {
     name: 'photos-page2',
     argument: 'required',

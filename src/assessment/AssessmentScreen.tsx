@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useSnackBar } from '../components';
@@ -102,6 +103,7 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
   return (
     <Frame
       title={assessment.patient?.fileIdentity ?? ''}
+      actions={<TreatmentsAction assessment={assessment} />}
       tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
     >
       <AutosaveNotice status={status} onRetry={() => void saveNow()} />
@@ -159,7 +161,31 @@ function useTabSwipe(index: number, setIndex: (index: number) => void, count: nu
   };
 }
 
-function Frame({ title, tabs, children }: { title: string; tabs?: ReactNode; children: ReactNode }) {
+/** Opens the treatments of the assessment, which no other screen leads to. */
+function TreatmentsAction({ assessment }: { assessment: Assessment }) {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Treatments"
+      onClick={() => void navigator.push('treatments-page', assessment)}
+    >
+      <MedicalServicesIcon />
+    </IconButton>
+  );
+}
+
+function Frame({
+  title,
+  tabs,
+  actions,
+  children,
+}: {
+  title: string;
+  tabs?: ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
@@ -173,6 +199,7 @@ function Frame({ title, tabs, children }: { title: string; tabs?: ReactNode; chi
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
+          {actions}
         </Toolbar>
         {tabs}
       </AppBar>

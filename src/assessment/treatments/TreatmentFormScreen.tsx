@@ -1,0 +1,110 @@
+import { useRef, useState } from 'react';
+import { useNavigator, useRouteArgument } from '../../app/navigation';
+import { LabelValueRow } from '../../components';
+import { OutlinedField } from '../../components/OutlinedField';
+import { FormPage, Gap, SaveCancelButtons } from '../../files/formLayout';
+import { Treatment } from '../../records/treatment';
+import { AssessmentChildrenGate, NotShown, useTreatmentsEditing } from './childScreens';
+import { dateText, readTreatmentCounts, type TreatmentCountTexts } from './treatmentRules';
+
+/** The plan of one treatment (route "treatment-page", argument: the `Treatment` of an assessment). */
+export function TreatmentFormScreen() {
+  const argument = useRouteArgument<unknown>();
+  const assessment = argument instanceof Treatment ? argument.assessment : null;
+  if (!(argument instanceof Treatment) || !assessment) return <NotShown what="This treatment" />;
+  return (
+    <AssessmentChildrenGate assessment={assessment}>
+      {() => <TreatmentForm treatment={argument} />}
+    </AssessmentChildrenGate>
+  );
+}
+
+const countText = (count: number) => (count === 0 ? '' : String(count));
+const FIELD_STYLE = { spacing: 0, outlineColor: '#000000' } as const;
+
+function TreatmentForm({ treatment }: { treatment: Treatment }) {
+  const navigator = useNavigator();
+  // The record is in an assessment (the gate saw to that): its editor is the one the saving listens to.
+  const { editor, notice } = useTreatmentsEditing(treatment.assessment!);
+  // Taken from the record once, when the form opens: what is typed stays until "Save" or "Cancel".
+  const [note, setNote] = useState(treatment.note);
+  const [counts, setCounts] = useState<TreatmentCountTexts>(() => ({
+    numberOfSessions: countText(treatment.numberOfSessions),
+    sessionsPerWeek: countText(treatment.sessionsPerWeek),
+  }));
+  const prescribedRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const perWeekRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const noteRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const read = readTreatmentCounts(counts);
+  const errors = read.valid ? {} : read.errors;
+
+  const saveTreatment = () => {
+    if (!read.valid) {
+      // Nothing is copied while a count cannot be read: the record stays as it was.
+      (read.errors.numberOfSessions ? prescribedRef : perWeekRef).current?.focus();
+      return;
+    }
+    editor.edit('treatments', () => {
+      treatment.note = note;
+      treatment.numberOfSessions = read.numberOfSessions;
+      treatment.sessionsPerWeek = read.sessionsPerWeek;
+    });
+    navigator.pop(treatment);
+  };
+
+  return (
+    <>
+      {notice}
+      <FormPage top={48}>
+        {treatment.startDate.getFullYear() > 1900 && (
+          <>
+            <LabelValueRow label="Start Date" value={dateText(treatment.startDate)} />
+            <Gap height={20} />
+          </>
+        )}
+        {treatment.endDate.getFullYear() > 1900 && (
+          <>
+            <LabelValueRow label="End Date" value={dateText(treatment.endDate)} />
+            <Gap height={20} />
+          </>
+        )}
+        <OutlinedField
+          {...FIELD_STYLE}
+          label="Number of Prescribed Sessions"
+          text={counts.numberOfSessions}
+          keyboard="number"
+          enterKeyHint="next"
+          inputRef={prescribedRef}
+          error={errors.numberOfSessions !== undefined}
+          helperText={errors.numberOfSessions}
+          onTextChange={(text) => setCounts((current) => ({ ...current, numberOfSessions: text }))}
+          onEnter={() => perWeekRef.current?.focus()}
+        />
+        <Gap height={20} />
+        <OutlinedField
+          {...FIELD_STYLE}
+          label="Number of Sessions per Week"
+          text={counts.sessionsPerWeek}
+          keyboard="number"
+          enterKeyHint="next"
+          inputRef={perWeekRef}
+          error={errors.sessionsPerWeek !== undefined}
+          helperText={errors.sessionsPerWeek}
+          onTextChange={(text) => setCounts((current) => ({ ...current, sessionsPerWeek: text }))}
+          onEnter={() => noteRef.current?.focus()}
+        />
+        <Gap height={20} />
+        <OutlinedField
+          {...FIELD_STYLE}
+          label="Note"
+          text={note}
+          keyboard="multiline"
+          inputRef={noteRef}
+          onTextChange={setNote}
+        />
+        <Gap height={24} />
+        <SaveCancelButtons onSave={saveTreatment} onCancel={() => navigator.pop()} saving={false} />
+      </FormPage>
+    </>
+  );
+}
