@@ -9,6 +9,7 @@ const benches = [
   ['/bench/examinations.ts', 'benchExaminations'],
   ['/bench/patientsList.ts', 'benchPatientsList'],
   ['/bench/assessments.ts', 'benchAssessments'],
+  ['/bench/sessions.ts', 'benchSessions'],
   ['/bench/loginScreen.ts', 'benchLoginScreen'],
 ];
 

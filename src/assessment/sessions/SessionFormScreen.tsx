@@ -24,7 +24,13 @@ import {
 import { OutlinedField } from '../../components/OutlinedField';
 import { FormPage, Gap, SaveCancelButtons } from '../../files/formLayout';
 import { Session } from '../../records/session';
-import { AssessmentChildrenGate, NotShown, useTreatmentsEditing } from '../treatments/childScreens';
+import { scopes } from '../assessmentEditor';
+import {
+  AssessmentChildrenGate,
+  NotShown,
+  TREATMENTS_PART,
+  useTreatmentsEditing,
+} from '../treatments/childScreens';
 import {
   AMOUNT_MESSAGE,
   copySessionFields,
@@ -120,11 +126,15 @@ function SessionForm({ session }: { session: Session }) {
       amountRef.current?.focus();
       return;
     }
-    editor.edit('treatments', () => {
-      copySessionFields(draft, session);
-      // A listed session's date or last-session mark may have changed; a new one is added by the list.
-      if (treatment.sessions.includes(session)) refreshTreatmentDates(treatment);
-    });
+    editor.edit(
+      'treatments',
+      () => {
+        copySessionFields(draft, session);
+        // A listed session's date or last-session mark may have changed; a new one is added by the list.
+        if (treatment.sessions.includes(session)) refreshTreatmentDates(treatment);
+      },
+      scopes(TREATMENTS_PART, session),
+    );
     navigator.pop(session);
   };
 

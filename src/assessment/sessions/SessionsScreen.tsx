@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Fade from '@mui/material/Fade';
 import AddIcon from '@mui/icons-material/Add';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator, useRouteArgument } from '../../app/navigation';
 import {
   EmptyView,
@@ -17,10 +18,12 @@ import { WindowedList } from '../../files/WindowedList';
 import { formatDate } from '../../records/dates';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
+import { scopes, useEditScope, type AssessmentEditor } from '../assessmentEditor';
 import {
   AssessmentChildrenGate,
   NotShown,
   recordKey,
+  TREATMENTS_PART,
   useTreatmentsEditing,
 } from '../treatments/childScreens';
 import { tileStyles } from '../treatments/listTile';
@@ -46,49 +49,83 @@ export function SessionsScreen() {
 function SessionsList({ treatment }: { treatment: Treatment }) {
   const navigator = useNavigator();
   const { showDeleteConfirmation } = useDialogs();
-  const { editor, notice } = useTreatmentsEditing(treatment.assessment!);
+  // The list itself follows only the adding and removing of sessions (edits scoped to the treatment);
+  // each tile and the totals follow every change.
+  const { editor, notice } = useTreatmentsEditing(treatment.assessment!, treatment);
+  const membership = scopes(TREATMENTS_PART, treatment);
   const sessions = treatment.sessions;
 
   const addSession = async () => {
     const session = newSession(treatment, nextNumber(treatment.sessions));
     const result = await navigator.push<Session>('session-page', session);
     if (!(result instanceof Session)) return;
-    editor.edit('treatments', () => {
-      if (!treatment.sessions.includes(result)) treatment.sessions.push(result);
-      refreshTreatmentDates(treatment);
-    });
+    editor.edit(
+      'treatments',
+      () => {
+        if (!treatment.sessions.includes(result)) treatment.sessions.push(result);
+        refreshTreatmentDates(treatment);
+      },
+      membership,
+    );
   };
 
   // The form stores a saved session itself (and the treatment's dates with it); this list re-renders then.
   const editSession = (session: Session) => void navigator.push('session-page', session);
 
   const deleteSession = (session: Session) =>
-    editor.edit('treatments', () => {
-      const index = treatment.sessions.indexOf(session);
-      if (index < 0) return;
-      treatment.sessions.splice(index, 1);
-      // The saving deletes its row, since the record no longer holds it.
-      treatment.deletedSessions.push(session);
-      refreshTreatmentDates(treatment);
-    });
+    editor.edit(
+      'treatments',
+      () => {
+        const index = treatment.sessions.indexOf(session);
+        if (index < 0) return;
+        treatment.sessions.splice(index, 1);
+        // The saving deletes its row, since the record no longer holds it.
+        treatment.deletedSessions.push(session);
+        refreshTreatmentDates(treatment);
+      },
+      membership,
+    );
 
   const confirmDeleteSession = (session: Session) =>
     void showDeleteConfirmation(`Delete Session ${session.number} ?`, session, deleteSession);
 
+  // Stable handlers and tiles drawn again only when what they show changed: an edit of one session
+  // redraws that tile and the totals, not every row in view.
+  const actions = useRef({ addSession, editSession, confirmDeleteSession });
+  useEffect(() => {
+    actions.current = { addSession, editSession, confirmDeleteSession };
+  });
+  const onEdit = useCallback((session: Session) => actions.current.editSession(session), []);
+  const onDelete = useCallback((session: Session) => actions.current.confirmDeleteSession(session), []);
+  const overscan = useRowsAfterFirstFrame();
+
+  // Drawn again only when the count changes, not at every edit of a session.
+  const count = sessions.length;
+  const appBar = useMemo(() => <CountAppBar title="Sessions" count={count} />, [count]);
+  const onAdd = useCallback(() => void actions.current.addSession(), []);
+  const empty = count === 0;
+  const addButton = useMemo(
+    () => (
+      <Fab
+        color="primary"
+        aria-label="Add Session"
+        onClick={onAdd}
+        sx={{ position: 'absolute', right: 16, bottom: empty ? 16 : 16 + 2 * TOTAL_ROW_HEIGHT }}
+      >
+        <AddIcon sx={{ color: '#FFFFFF' }} />
+      </Fab>
+    ),
+    [onAdd, empty],
+  );
+
   const renderRow = (index: number) => {
     const session = sessions[index];
-    return (
-      <SessionTile
-        session={session}
-        onEdit={() => editSession(session)}
-        onDelete={() => confirmDeleteSession(session)}
-      />
-    );
+    return <SessionTile session={session} editor={editor} onEdit={onEdit} onDelete={onDelete} />;
   };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <CountAppBar title="Sessions" count={sessions.length} />
+      {appBar}
       {notice}
       <Fade in key={sessions.length === 0 ? 'empty' : 'list'} timeout={300} easing="linear">
         {sessions.length === 0 ? (
@@ -103,70 +140,111 @@ function SessionsList({ treatment }: { treatment: Treatment }) {
               rowHeight={SESSION_ROW_HEIGHT}
               rowKey={(index) => recordKey(sessions[index])}
               renderRow={renderRow}
+              overscan={overscan}
               bottomPadding={FAB_ROOM}
             />
-            <PaymentTotals sessions={sessions} />
+            <PaymentTotals sessions={sessions} editor={editor} />
           </Box>
         )}
       </Fade>
-      <Fab
-        color="primary"
-        aria-label="Add Session"
-        onClick={() => void addSession()}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: sessions.length === 0 ? 16 : 16 + 2 * TOTAL_ROW_HEIGHT,
-        }}
-      >
-        <AddIcon sx={{ color: '#FFFFFF' }} />
-      </Fab>
+      {addButton}
     </Box>
   );
 }
 
-function PaymentTotals({ sessions }: { sessions: readonly Session[] }) {
+function PaymentTotals({ sessions, editor }: { sessions: readonly Session[]; editor: AssessmentEditor }) {
+  useEditScope(editor, TREATMENTS_PART);
   const totals = paymentTotals(sessions);
   return (
-    <Box aria-label="Payment totals" role="group" sx={{ flexShrink: 0 }}>
+    <div aria-label="Payment totals" role="group" style={{ flexShrink: 0 }}>
       <TotalRow label="Total Paid Amount    " total={totals.paid} />
       <TotalRow label="Total UnPaid Amount    " total={totals.unpaid} />
-    </Box>
+    </div>
   );
 }
 
-function TotalRow({ label, total }: { label: string; total: string }) {
+const TOTAL_ROW_STYLE = {
+  height: TOTAL_ROW_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  whiteSpace: 'pre',
+} satisfies CSSProperties;
+
+/** Drawn again only when its total changed. */
+const TotalRow = memo(function TotalRow({ label, total }: { label: string; total: string }) {
   // The blanks at the end of the label are part of the text, so they are kept as typed.
   return (
-    <Box sx={{ height: TOTAL_ROW_HEIGHT, display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
+    <div style={TOTAL_ROW_STYLE}>
       <PaddedLabel text={`${label}${total}`} />
-    </Box>
+    </div>
   );
+});
+
+interface SessionTileProps {
+  session: Session;
+  editor: AssessmentEditor;
+  onEdit: (session: Session) => void;
+  onDelete: (session: Session) => void;
 }
 
-function SessionTile({
-  session,
-  onEdit,
-  onDelete,
-}: {
-  session: Session;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  const title = `Session ${session.number}`;
+/** A row: its swipe actions and card are drawn once; only its texts follow the edits of the session. */
+const SessionTile = memo(function SessionTile({ session, editor, onEdit, onDelete }: SessionTileProps) {
   return (
     <div style={{ ...tileStyles.card, height: SESSION_ROW_HEIGHT - 12 }}>
-      <SwipeActionRow actions={[deleteAction(onDelete)]} secondaryActions={[editAction(onEdit)]}>
-        <ShadowCard onTap={onEdit} border={{ bottom: '1px solid #EEEEEE' }} ariaLabel={title}>
-          <div style={{ ...tileStyles.tile, height: SESSION_ROW_HEIGHT - 13 }}>
-            <div style={tileStyles.title}>
-              <div>{title}</div>
-              <div style={tileStyles.subtitle}>{session.paid ? 'Paid' : 'Not Paid'}</div>
-            </div>
-            <span style={tileStyles.trailing}>{formatDate(session.sessionDate)}</span>
-          </div>
-        </ShadowCard>
+      <SwipeActionRow
+        actions={[deleteAction(() => onDelete(session))]}
+        secondaryActions={[editAction(() => onEdit(session))]}
+      >
+        <SessionCard session={session} editor={editor} onEdit={onEdit} />
       </SwipeActionRow>
     </div>
   );
+});
+
+/**
+ * The card of a row. Only its texts follow the edits of the session (the session form's "Save" names the
+ * session in its scope), so an edit redraws a few plain elements, not the card and its swipe actions.
+ */
+function SessionCard({ session, editor, onEdit }: Omit<SessionTileProps, 'onDelete'>) {
+  return (
+    <ShadowCard
+      onTap={() => onEdit(session)}
+      border={{ bottom: '1px solid #EEEEEE' }}
+      ariaLabel={`Session ${session.number}`}
+    >
+      <SessionTexts session={session} editor={editor} />
+    </ShadowCard>
+  );
+}
+
+function SessionTexts({ session, editor }: { session: Session; editor: AssessmentEditor }) {
+  useEditScope(editor, session);
+  return (
+    <div style={{ ...tileStyles.tile, height: SESSION_ROW_HEIGHT - 13 }}>
+      <div style={tileStyles.title}>
+        <div>{`Session ${session.number}`}</div>
+        <div style={tileStyles.subtitle}>{session.paid ? 'Paid' : 'Not Paid'}</div>
+      </div>
+      <span style={tileStyles.trailing}>{formatDate(session.sessionDate)}</span>
+    </div>
+  );
+}
+
+/**
+ * The rows drawn beyond the visible ones: none in the first frame, so a long list shows at once, and the
+ * usual few from the next, so a scroll does not show blank space.
+ */
+function useRowsAfterFirstFrame(): number {
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(6), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return overscan;
 }

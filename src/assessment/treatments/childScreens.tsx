@@ -80,17 +80,37 @@ export function AssessmentChildrenGate({
  * under it (opened from its address): edits are saved as they are made, and on leaving. Returns the
  * editor, re-rendering the caller after each change of the treatments, and the notice of a failed save.
  */
-export function useTreatmentsEditing(assessment: Assessment): {
-  editor: AssessmentEditor;
-  notice: ReactNode;
-} {
+export function useTreatmentsEditing(
+  assessment: Assessment,
+  /** What re-renders the caller: any change of the treatments unless a narrower key is given. */
+  scopeKey: unknown = TREATMENTS_PART,
+): { editor: AssessmentEditor; notice: ReactNode } {
   const showSnackBar = useSnackBar();
   const { status, notifyChange, saveNow } = useAssessmentAutosave(assessment, {
     onLeaveFailure: (reason) => showSnackBar(`The assessment is not saved yet: ${reason}`),
   });
   const editor = editorFor(assessment);
-  useEffect(() => editor.onEdit(notifyChange), [editor, notifyChange]);
-  useEditScope(editor, TREATMENTS_PART);
+  useEffect(() => {
+    // Looked for once the edit is shown: the saving's comparison of the whole record need not hold up the
+    // frame that shows the change, and edits made together are looked for once.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = editor.onEdit(() => {
+      if (timer === undefined) {
+        timer = setTimeout(() => {
+          timer = undefined;
+          notifyChange();
+        }, 0);
+      }
+    });
+    return () => {
+      stop();
+      if (timer !== undefined) {
+        clearTimeout(timer);
+        notifyChange();
+      }
+    };
+  }, [editor, notifyChange]);
+  useEditScope(editor, scopeKey);
   return { editor, notice: <AutosaveNotice status={status} onRetry={() => void saveNow()} /> };
 }
 
