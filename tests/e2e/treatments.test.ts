@@ -153,6 +153,13 @@ describe('treatments and sessions of an assessment', () => {
     expect(await visibleText(page, shownDay(20)).count()).toBe(1);
     expect(await field(page, 'Number of Prescribed Sessions').inputValue()).toBe('12');
     await button(page, 'Cancel').click();
+    // A second treatment, and its deletion, which names its number.
+    await button(page, 'Add Treatment').click();
+    await button(page, 'Save').click();
+    await swipeAction(page, 'Treatment 2', 'Delete');
+    await page.getByRole('dialog').getByText('Delete Treatment 2 ?').waitFor();
+    await page.getByRole('button', { name: 'DELETE' }).click();
+    await expect.poll(() => button(page, 'Treatment 2').count()).toBe(0);
     await page.goBack();
     await button(page, 'Treatments').waitFor();
 

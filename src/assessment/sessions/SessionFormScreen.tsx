@@ -34,6 +34,7 @@ import {
 import {
   AMOUNT_MESSAGE,
   copySessionFields,
+  heldSession,
   readAmount,
   refreshTreatmentDates,
 } from '../treatments/treatmentRules';
@@ -45,7 +46,10 @@ export function SessionFormScreen() {
   if (!(argument instanceof Session) || !assessment) return <NotShown what="This session" />;
   return (
     <AssessmentChildrenGate assessment={assessment}>
-      {() => <SessionForm session={argument} />}
+      {() => {
+        const session = heldSession(assessment, argument);
+        return session ? <SessionForm session={session} /> : <NotShown what="This session" />;
+      }}
     </AssessmentChildrenGate>
   );
 }

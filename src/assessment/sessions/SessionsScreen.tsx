@@ -27,7 +27,13 @@ import {
   useTreatmentsEditing,
 } from '../treatments/childScreens';
 import { tileStyles } from '../treatments/listTile';
-import { newSession, nextNumber, paymentTotals, refreshTreatmentDates } from '../treatments/treatmentRules';
+import {
+  heldTreatment,
+  newSession,
+  nextNumber,
+  paymentTotals,
+  refreshTreatmentDates,
+} from '../treatments/treatmentRules';
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */
 export const SESSION_ROW_HEIGHT = 84;
@@ -41,7 +47,15 @@ export function SessionsScreen() {
   if (!(argument instanceof Treatment) || !assessment) return <NotShown what="These sessions" />;
   return (
     <AssessmentChildrenGate assessment={assessment}>
-      {() => <SessionsList treatment={argument} />}
+      {() => {
+        const treatment = heldTreatment(assessment, argument);
+        // Sessions are added only to a treatment the assessment holds, or they would never be saved.
+        return treatment && assessment.treatments.includes(treatment) ? (
+          <SessionsList treatment={treatment} />
+        ) : (
+          <NotShown what="These sessions" />
+        );
+      }}
     </AssessmentChildrenGate>
   );
 }

@@ -5,7 +5,7 @@ import { OutlinedField } from '../../components/OutlinedField';
 import { FormPage, Gap, SaveCancelButtons } from '../../files/formLayout';
 import { Treatment } from '../../records/treatment';
 import { AssessmentChildrenGate, NotShown, useTreatmentsEditing } from './childScreens';
-import { dateText, readTreatmentCounts, type TreatmentCountTexts } from './treatmentRules';
+import { dateText, heldTreatment, readTreatmentCounts, type TreatmentCountTexts } from './treatmentRules';
 
 /** The plan of one treatment (route "treatment-page", argument: the `Treatment` of an assessment). */
 export function TreatmentFormScreen() {
@@ -14,7 +14,10 @@ export function TreatmentFormScreen() {
   if (!(argument instanceof Treatment) || !assessment) return <NotShown what="This treatment" />;
   return (
     <AssessmentChildrenGate assessment={assessment}>
-      {() => <TreatmentForm treatment={argument} />}
+      {() => {
+        const treatment = heldTreatment(assessment, argument);
+        return treatment ? <TreatmentForm treatment={treatment} /> : <NotShown what="This treatment" />;
+      }}
     </AssessmentChildrenGate>
   );
 }

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { defaultDate } from '../../records/dates';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
+import { Assessment } from '../../records/assessment';
 import {
+  heldSession,
+  heldTreatment,
   nextNumber,
   paymentTotals,
   readAmount,
@@ -113,5 +116,19 @@ describe('treatment and session rules', () => {
     ['1..2', null],
   ])('amount %j reads as %j', (text, amount) => {
     expect(readAmount(text)).toBe(amount);
+  });
+
+  it('finds the records the assessment holds, by id for a copy read before its children', () => {
+    const assessment = new Assessment();
+    const held = Object.assign(new Treatment(), { id: 4 });
+    const heldOne = Object.assign(new Session(), { id: 9, treatment: held });
+    held.sessions = [heldOne];
+    assessment.treatments = [held];
+    const copy = Object.assign(new Treatment(), { id: 4 });
+    expect(heldTreatment(assessment, copy)).toBe(held);
+    expect(heldTreatment(assessment, Object.assign(new Treatment(), { id: 5 }))).toBeNull();
+    expect(heldSession(assessment, Object.assign(new Session(), { id: 9, treatment: copy }))).toBe(heldOne);
+    const fresh = Object.assign(new Session(), { treatment: copy });
+    expect(heldSession(assessment, fresh)?.treatment).toBe(held);
   });
 });

@@ -151,3 +151,27 @@ export function assessmentOfTreatment(treatment: Treatment): Assessment | null {
 export function assessmentOfSession(session: Session): Assessment | null {
   return session.treatment?.assessment ?? null;
 }
+
+/**
+ * The treatment as the assessment holds it. A screen handed a record from before the assessment's
+ * children were read (a stored one, opened by its address) finds the held one by its id; edits of a
+ * record the assessment does not hold would never be saved. Null when there is none; a new treatment
+ * (id 0), not yet in the list, is itself.
+ */
+export function heldTreatment(assessment: Assessment, treatment: Treatment): Treatment | null {
+  if (assessment.treatments.includes(treatment)) return treatment;
+  if (treatment.id < 1) return treatment;
+  return assessment.treatments.find((held) => held.id === treatment.id) ?? null;
+}
+
+/** The session as its treatment in the assessment holds it (see `heldTreatment`). */
+export function heldSession(assessment: Assessment, session: Session): Session | null {
+  const treatment = session.treatment && heldTreatment(assessment, session.treatment);
+  if (!treatment || !assessment.treatments.includes(treatment)) return null;
+  if (treatment.sessions.includes(session)) return session;
+  if (session.id < 1) {
+    session.treatment = treatment;
+    return session;
+  }
+  return treatment.sessions.find((held) => held.id === session.id) ?? null;
+}
