@@ -9,11 +9,13 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useReducer, useRef, useState } from 'react';
 import { useNavigator, useRouteArgument } from '../../app/navigation';
 import {
+  appendEntry,
   DateField,
   EntryList,
   ListSection,
   MultiSelect,
   OutlinedTextArea,
+  removeLastEntry,
   SectionTitle,
   TimeField,
   formatNumberText,
@@ -123,7 +125,15 @@ function SessionForm({ session }: { session: Session }) {
   const showAmountError = !amountValid && !isIncompleteNumberText(amountText.trim(), 'real');
   const [saveTried, setSaveTried] = useState(false);
 
+  // A second tap on "Save" while the form closes must not pop the screen under it too.
+  const closed = useRef(false);
+  const closeScreen = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop();
+  };
   const saveSession = () => {
+    if (closed.current) return;
     if (!amountValid) {
       // The typed amount is not stored silently as the old one: the form stays open and says why.
       setSaveTried(true);
@@ -139,6 +149,7 @@ function SessionForm({ session }: { session: Session }) {
       },
       scopes(TREATMENTS_PART, session),
     );
+    closed.current = true;
     navigator.pop(session);
   };
 
@@ -151,13 +162,11 @@ function SessionForm({ session }: { session: Session }) {
           title={title}
           onAdd={() => {
             if (maxAdded !== undefined && entries.length >= maxAdded) return;
-            entries.push('');
+            appendEntry(entries, '');
             rebuild();
           }}
           onRemove={() => {
-            if (entries.length === 0) return;
-            entries.pop();
-            rebuild();
+            if (removeLastEntry(entries) !== undefined) rebuild();
           }}
         >
           {entries.length === 0
@@ -189,7 +198,7 @@ function SessionForm({ session }: { session: Session }) {
       <AppBar position="sticky" elevation={4}>
         <Toolbar>
           {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={closeScreen}>
               <ArrowBackIcon />
             </IconButton>
           )}
@@ -271,7 +280,7 @@ function SessionForm({ session }: { session: Session }) {
           onChange={(last) => change((copy) => (copy.isLastSession = last))}
         />
         <Gap height={24} />
-        <SaveCancelButtons onSave={saveSession} onCancel={() => navigator.pop()} saving={false} />
+        <SaveCancelButtons onSave={saveSession} onCancel={closeScreen} saving={false} />
       </FormPage>
     </Box>
   );

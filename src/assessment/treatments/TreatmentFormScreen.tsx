@@ -41,7 +41,15 @@ function TreatmentForm({ treatment }: { treatment: Treatment }) {
   const read = readTreatmentCounts(counts);
   const errors = read.valid ? {} : read.errors;
 
+  // A second tap on "Save" while the form closes must not pop the screen under it too.
+  const closed = useRef(false);
+  const closeScreen = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop();
+  };
   const saveTreatment = () => {
+    if (closed.current) return;
     if (!read.valid) {
       // Nothing is copied while a count cannot be read: the record stays as it was.
       (read.errors.numberOfSessions ? prescribedRef : perWeekRef).current?.focus();
@@ -52,6 +60,7 @@ function TreatmentForm({ treatment }: { treatment: Treatment }) {
       treatment.numberOfSessions = read.numberOfSessions;
       treatment.sessionsPerWeek = read.sessionsPerWeek;
     });
+    closed.current = true;
     navigator.pop(treatment);
   };
 
@@ -106,7 +115,7 @@ function TreatmentForm({ treatment }: { treatment: Treatment }) {
           onTextChange={setNote}
         />
         <Gap height={24} />
-        <SaveCancelButtons onSave={saveTreatment} onCancel={() => navigator.pop()} saving={false} />
+        <SaveCancelButtons onSave={saveTreatment} onCancel={closeScreen} saving={false} />
       </FormPage>
     </>
   );
