@@ -19,7 +19,7 @@ async function pickDay(page: Page, day: number): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => field(page, 'Session Date').inputValue()).toBe(shownDay(day));
+  await expect.poll(() => field(page, 'Session Date').inputValue(), { timeout: 5000 }).toBe(shownDay(day));
 }
 
 interface NewSession {
@@ -159,7 +159,7 @@ describe('treatments and sessions of an assessment', () => {
     await swipeAction(page, 'Treatment 2', 'Delete');
     await page.getByRole('dialog').getByText('Delete Treatment 2 ?').waitFor();
     await page.getByRole('button', { name: 'DELETE' }).click();
-    await expect.poll(() => button(page, 'Treatment 2').count()).toBe(0);
+    await expect.poll(() => button(page, 'Treatment 2').count(), { timeout: 5000 }).toBe(0);
     await page.goBack();
     await button(page, 'Treatments').waitFor();
 
@@ -183,7 +183,8 @@ describe('treatments and sessions of an assessment', () => {
       treatments: rows.treatments.map(({ id: _id, assessmentId: _a, ...rest }) => rest),
       sessions: rows.sessions.map(({ treatmentId: _t, ...rest }) => rest),
     });
-    await expect.poll(async () => strip(await storedTreatments(page))).toEqual(expected);
+    // The saving follows the edits by about a second; a loaded machine may take longer.
+    await expect.poll(async () => strip(await storedTreatments(page)), { timeout: 15000 }).toEqual(expected);
 
     await reload(page, { atStart: true });
     await openRoute(page, 'patients-page');

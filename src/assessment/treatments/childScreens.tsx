@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NotAvailablePage } from '../../app/NotAvailablePage';
 import { useSnackBar } from '../../components';
 import { describeError } from '../../database/databaseError';
 import type { Assessment } from '../../records/assessment';
 import { hasChildrenInMemory, loadAssessmentChildren, markChildrenInMemory } from '../assessmentChildren';
 import { editorFor, useEditScope, type AssessmentEditor } from '../assessmentEditor';
+import { autosaverFor } from '../assessmentAutosaver';
 import { AutosaveNotice } from '../AutosaveNotice';
 import { useAssessmentAutosave } from '../useAssessmentAutosave';
 
@@ -76,17 +77,59 @@ export function AssessmentChildrenGate({
 }
 
 /**
- * Keeps the assessment stored while one of these screens is shown, also when the assessment screen is not
- * under it (opened from its address): edits are saved as they are made, and on leaving. Returns the
- * editor, re-rendering the caller after each change of the treatments, and the notice of a failed save.
+ * The screens of one assessment's treatments that are open, oldest first. Only the oldest keeps the
+ * assessment saved: each saving hook compares the whole record after every sign of the user, so one per
+ * stack of these screens is enough, and several would multiply that work while the therapist types.
  */
-export function useTreatmentsEditing(
-  assessment: Assessment,
-  /** What re-renders the caller: any change of the treatments unless a narrower key is given. */
-  scopeKey: unknown = TREATMENTS_PART,
-): { editor: AssessmentEditor; notice: ReactNode } {
+class SavingHolders {
+  private readonly order: object[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  join(holder: object): () => void {
+    this.order.push(holder);
+    this.emit();
+    return () => {
+      const index = this.order.indexOf(holder);
+      if (index >= 0) this.order.splice(index, 1);
+      this.emit();
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  first = (): object | undefined => this.order[0];
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const savingHolders = new WeakMap<Assessment, SavingHolders>();
+
+function holdersOf(assessment: Assessment): SavingHolders {
+  let holders = savingHolders.get(assessment);
+  if (!holders) {
+    holders = new SavingHolders();
+    savingHolders.set(assessment, holders);
+  }
+  return holders;
+}
+
+/** Whether the calling screen is the one of its stack that keeps the assessment saved. */
+function useKeepsSaving(assessment: Assessment): boolean {
+  const [holder] = useState(() => ({}));
+  const holders = holdersOf(assessment);
+  useEffect(() => holders.join(holder), [holders, holder]);
+  return useSyncExternalStore(holders.subscribe, () => holders.first() === holder);
+}
+
+/** The saving of the assessment, as long as this is mounted (see `useAssessmentAutosave`). */
+function SavingWhileShown({ assessment }: { assessment: Assessment }) {
   const showSnackBar = useSnackBar();
-  const { status, notifyChange, saveNow } = useAssessmentAutosave(assessment, {
+  const { notifyChange } = useAssessmentAutosave(assessment, {
     onLeaveFailure: (reason) => showSnackBar(`The assessment is not saved yet: ${reason}`),
   });
   const editor = editorFor(assessment);
@@ -110,8 +153,34 @@ export function useTreatmentsEditing(
       }
     };
   }, [editor, notifyChange]);
+  return null;
+}
+
+/**
+ * Keeps the assessment stored while one of these screens is shown, also when the assessment screen is not
+ * under it (opened from its address): edits are saved as they are made, and on leaving. Returns the
+ * editor, re-rendering the caller after each change of `scopeKey`, and what the screen shows for the
+ * saving: the notice of a failed save (and, in the oldest screen, the saving itself).
+ */
+export function useTreatmentsEditing(
+  assessment: Assessment,
+  /** What re-renders the caller: any change of the treatments unless a narrower key is given. */
+  scopeKey: unknown = TREATMENTS_PART,
+): { editor: AssessmentEditor; notice: ReactNode } {
+  const saver = autosaverFor(assessment);
+  const status = useSyncExternalStore(saver.subscribe, saver.getStatus);
+  const keepsSaving = useKeepsSaving(assessment);
+  const editor = editorFor(assessment);
   useEditScope(editor, scopeKey);
-  return { editor, notice: <AutosaveNotice status={status} onRetry={() => void saveNow()} /> };
+  return {
+    editor,
+    notice: (
+      <>
+        {keepsSaving && <SavingWhileShown assessment={assessment} />}
+        <AutosaveNotice status={status} onRetry={() => void saver.flush()} />
+      </>
+    ),
+  };
 }
 
 /** The page of a route opened without a record of the kind it edits. */
