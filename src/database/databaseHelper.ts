@@ -37,6 +37,35 @@ export class Statements {
     return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table} WHERE ${column}=?`, [value]));
   }
 
+  /** Only the named columns of the rows, all of them or those whose `where` column equals its value. */
+  queryColumns(
+    table: string,
+    columns: readonly string[],
+    where?: readonly [column: string, value: SqlValue],
+  ): Promise<Row[]> {
+    checkColumns(table, where ? [...columns, where[0]] : columns);
+    if (columns.length === 0) throw new DatabaseError(table, 'read', 'no column was asked for');
+    const sql = `SELECT ${columns.join(', ')} FROM ${table}${where ? ` WHERE ${where[0]}=?` : ''}`;
+    return this.execute(table, 'read', (c) => c.query(sql, where ? [where[1]] : []));
+  }
+
+  /**
+   * The rows whose `column` holds the id of a `parentTable` row whose `parentColumn` equals the value: the
+   * sessions of an assessment's treatments in one statement. Rows of one parent stay in row order.
+   */
+  queryWhereParent(
+    table: string,
+    column: string,
+    parentTable: string,
+    parentColumn: string,
+    value: SqlValue,
+  ): Promise<Row[]> {
+    checkColumns(table, [column]);
+    checkColumns(parentTable, [parentColumn]);
+    const sql = `SELECT * FROM ${table} WHERE ${column} IN (SELECT id FROM ${parentTable} WHERE ${parentColumn}=?) ORDER BY id`;
+    return this.execute(table, 'read', (c) => c.query(sql, [value]));
+  }
+
   async insert(table: string, row: Row): Promise<number> {
     const sql = insertStatement(table, Object.keys(row));
     const result = await this.execute(table, 'insert', (c) => c.run(sql, Object.values(row)));
