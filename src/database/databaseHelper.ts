@@ -2,6 +2,7 @@ import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
 import { DatabaseError, describeError } from './databaseError';
 import { DatabaseOpener } from './databaseOpener';
+import { checkOwnerKept, forgetDeletedRows, markRowDeleted, unmarkRowDeleted } from './deletedRows';
 import { checkColumns } from './schema';
 
 type Runner = <T>(work: (connection: SqlConnection) => Promise<T>) => Promise<T>;
@@ -12,7 +13,19 @@ type Runner = <T>(work: (connection: SqlConnection) => Promise<T>) => Promise<T>
  * transaction that holds the handle until it ends.
  */
 export class Statements {
-  constructor(private readonly runner: Runner) {}
+  /** Rows this transaction deleted, remembered as deleted only once it commits. */
+  private readonly deletions: [table: string, id: number][] = [];
+
+  constructor(
+    private readonly runner: Runner,
+    private readonly inTransaction = false,
+  ) {}
+
+  /** The deletions of a transaction that did not commit are forgotten. */
+  rollBackDeletions(): void {
+    for (const [table, id] of this.deletions) unmarkRowDeleted(table, id);
+    this.deletions.length = 0;
+  }
 
   private async execute<T>(
     table: string,
@@ -37,16 +50,37 @@ export class Statements {
     return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table} WHERE ${column}=?`, [value]));
   }
 
-  /** Only the named columns of the rows, all of them or those whose `where` column equals its value. */
-  queryColumns(
+  /**
+   * Only the named columns of the rows, all of them or those whose `where` column equals its value. The
+   * engine hands the rows over as one JSON text: stepping through thousands of rows value by value costs
+   * several times more than the query itself. A value JSON cannot hold (bytes) makes the rows come the
+   * usual way.
+   */
+  async queryColumns(
     table: string,
     columns: readonly string[],
     where?: readonly [column: string, value: SqlValue],
   ): Promise<Row[]> {
     checkColumns(table, where ? [...columns, where[0]] : columns);
     if (columns.length === 0) throw new DatabaseError(table, 'read', 'no column was asked for');
-    const sql = `SELECT ${columns.join(', ')} FROM ${table}${where ? ` WHERE ${where[0]}=?` : ''}`;
-    return this.execute(table, 'read', (c) => c.query(sql, where ? [where[1]] : []));
+    const condition = where ? ` WHERE ${where[0]}=?` : '';
+    const bind = where ? [where[1]] : [];
+    let text: SqlValue | undefined;
+    try {
+      const sql = `SELECT json_group_array(json_array(${columns.join(', ')})) AS rows FROM ${table}${condition}`;
+      [{ rows: text }] = (await this.execute(table, 'read', (c) => c.query(sql, bind))) as [Row];
+    } catch {
+      text = undefined;
+    }
+    if (typeof text !== 'string') {
+      const sql = `SELECT ${columns.join(', ')} FROM ${table}${condition}`;
+      return this.execute(table, 'read', (c) => c.query(sql, bind));
+    }
+    return (JSON.parse(text) as SqlValue[][]).map((values) => {
+      const row: Row = {};
+      columns.forEach((column, i) => (row[column] = values[i] ?? null));
+      return row;
+    });
   }
 
   /**
@@ -67,6 +101,7 @@ export class Statements {
   }
 
   async insert(table: string, row: Row): Promise<number> {
+    checkOwnerKept(table, 'insert', row);
     const sql = insertStatement(table, Object.keys(row));
     const result = await this.execute(table, 'insert', (c) => c.run(sql, Object.values(row)));
     return result.lastInsertId;
@@ -78,6 +113,7 @@ export class Statements {
    * takes them in the order sent. A run of rows with other columns gets a statement of its own.
    */
   async insertMany(table: string, rows: readonly Row[]): Promise<number[]> {
+    for (const row of rows) checkOwnerKept(table, 'insert', row);
     const batches: Promise<RunResult[]>[] = [];
     let start = 0;
     while (start < rows.length) {
@@ -104,6 +140,7 @@ export class Statements {
     const columns = Object.keys(values);
     checkColumns(table, columns);
     if (columns.length === 0) throw new DatabaseError(table, 'update', 'the row has no values to write');
+    checkOwnerKept(table, 'update', row);
     const sql = `UPDATE ${table} SET ${columns.map((column) => `${column}=?`).join(', ')} WHERE id=?`;
     const result = await this.execute(table, 'update', (c) =>
       c.run(sql, [...Object.values(values), id ?? null]),
@@ -113,8 +150,15 @@ export class Statements {
 
   async deleteById(table: string, id: number): Promise<number> {
     checkColumns(table, []);
-    return (await this.execute(table, 'delete', (c) => c.run(`DELETE FROM ${table} WHERE id=?`, [id])))
-      .changes;
+    const { changes } = await this.execute(table, 'delete', (c) =>
+      c.run(`DELETE FROM ${table} WHERE id=?`, [id]),
+    );
+    // Marked at once: statements of a transaction run alone, so nothing else runs before it ends.
+    if (changes > 0) {
+      markRowDeleted(table, id);
+      if (this.inTransaction) this.deletions.push([table, id]);
+    }
+    return changes;
   }
 
   async deleteWhere(table: string, column: string, value: SqlValue): Promise<number> {
@@ -174,9 +218,11 @@ export class DatabaseHelper extends Statements {
     if (!DatabaseHelper.database) {
       const opening = this.opener.open();
       DatabaseHelper.database = opening;
-      opening.catch(() => {
+      const forget = () => {
         if (DatabaseHelper.database === opening) DatabaseHelper.database = null;
-      });
+      };
+      // A handle whose engine stopped is forgotten too, so the next operation starts a new one.
+      opening.then((connection) => connection.onBroken?.(forget), forget);
     }
     return DatabaseHelper.database;
   }
@@ -191,6 +237,7 @@ export class DatabaseHelper extends Statements {
 
   /** Forgets the shared handle; the next operation opens the engine afresh (tests start each case clean). */
   static reset(): void {
+    forgetDeletedRows();
     DatabaseHelper.database = null;
     DatabaseHelper.queue = Promise.resolve();
   }
@@ -213,7 +260,7 @@ export class DatabaseHelper extends Statements {
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return DatabaseHelper.exclusive(async () => {
       const connection = await this.database;
-      const tx = new Statements((step) => step(connection));
+      const tx = new Statements((step) => step(connection), true);
       await run(connection, 'BEGIN IMMEDIATE');
       try {
         const result = await work(tx);
@@ -221,6 +268,7 @@ export class DatabaseHelper extends Statements {
         return result;
       } catch (error) {
         await connection.run('ROLLBACK').catch(() => undefined);
+        tx.rollBackDeletions();
         throw error;
       }
     });
