@@ -10,6 +10,7 @@ import {
   UnreadableCenterInfoError,
   loadCenterInfo,
   startPatientAssessment,
+  storeNewPatient,
   type PatientForm,
 } from './newPatientFile';
 
@@ -119,11 +120,18 @@ describe('"Add Assessment" on the home screen', () => {
     expect(await storedAssessments()).toEqual([[first.patient.id, 1]]);
   });
 
-  it('never gives two patients the same file number, even when started at once', async () => {
-    const started = await Promise.all(
-      ['A', 'B', 'C', 'D'].map((name) => startPatientAssessment(null, form(name), null)),
-    );
-    expect(started.map((s) => s.patient.fileNumber).sort()).toEqual(['1', '2', '3', '4']);
+  it('never gives two patients the same file number, even when the home screen and the form save at once', async () => {
+    const formPatients = ['E', 'F'].map((name) => Object.assign(new Patient(), { firstName: name }));
+    const started = await Promise.all([
+      ...['A', 'B', 'C'].map((name) => startPatientAssessment(null, form(name), null)),
+      ...formPatients.map(async (patient) => {
+        await storeNewPatient(patient);
+        return { patient };
+      }),
+    ]);
+    expect(started.map((s) => s.patient.fileNumber).sort()).toEqual(['1', '2', '3', '4', '5']);
+    expect((await storedPatients()).map(([, , number]) => number).sort()).toEqual(['1', '2', '3', '4', '5']);
+    expect(formPatients.every((p) => p.id > 0)).toBe(true);
   });
 
   it('stores names with quotes, SQL-like text and great length exactly as typed', async () => {

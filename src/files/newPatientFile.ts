@@ -86,6 +86,18 @@ export async function insertNumberedPatient(tx: Transaction, patient: Patient): 
   patient.id = await repository.insert(patient);
 }
 
+/**
+ * Stores a new patient (the patient form's) under the next file number, read with the insert. The record
+ * gets its id and number only when the row is stored.
+ */
+export async function storeNewPatient(patient: Patient): Promise<void> {
+  const written = Object.assign(new Patient(), patient);
+  written.id = 0;
+  await new DatabaseHelper().transaction((tx) => insertNumberedPatient(tx, written));
+  patient.id = written.id;
+  patient.fileNumber = written.fileNumber;
+}
+
 export interface StartedAssessment {
   /** The patient the form now stands for: the held one (updated) or a new patient file. */
   patient: Patient;
