@@ -44,6 +44,21 @@ const seed = (total: number) => `(async () => {
   return (await new Repository(Patient).maxFileNumber());
 })()`;
 
+/**
+ * Seeds through the page; the worker of the page just left may hold the database a moment longer, so a
+ * refusal because it is open elsewhere is tried again.
+ */
+async function seedUpTo(page: Page, total: number): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return (await page.evaluate(seed(total))) as number;
+    } catch (error) {
+      if (attempt >= 20 || !String(error).includes('already open')) throw error;
+      await page.waitForTimeout(500);
+    }
+  }
+}
+
 const helpers = `
   const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const until = (check) => new Promise((resolve) => {
@@ -200,7 +215,7 @@ export async function benchPatientsList(): Promise<void> {
       headless: true,
       viewport: { width: 412, height: 860 },
     });
-    const page = await context.newPage();
+    let page = await context.newPage();
     await page.goto(server.url);
     await page.waitForLoadState('networkidle');
     await signIn(page, await createVerifiedUser(emulator.url));
@@ -212,10 +227,14 @@ export async function benchPatientsList(): Promise<void> {
         await server.stop();
         server = undefined;
         server = await startVite({ port, env: emulatorEnv });
+        // A new page: the one just measured must let go of the database file, which a page that navigates
+        // away may hold a little longer.
+        await page.close();
+        page = await context.newPage();
         await page.goto(server.url);
         await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
       }
-      const largest = (await page.evaluate(seed(patientCount))) as number;
+      const largest = await seedUpTo(page, patientCount);
       if (largest !== patientCount) throw new Error(`seeding stored ${largest} patients`);
       await server.stop();
       server = undefined;
