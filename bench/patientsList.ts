@@ -215,7 +215,7 @@ export async function benchPatientsList(): Promise<void> {
       headless: true,
       viewport: { width: 412, height: 860 },
     });
-    let page = await context.newPage();
+    const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForLoadState('networkidle');
     await signIn(page, await createVerifiedUser(emulator.url));
@@ -227,10 +227,13 @@ export async function benchPatientsList(): Promise<void> {
         await server.stop();
         server = undefined;
         server = await startVite({ port, env: emulatorEnv });
-        // A new page: the one just measured must let go of the database file, which a page that navigates
-        // away may hold a little longer.
-        await page.close();
-        page = await context.newPage();
+        // The build's service worker would answer the dev server's address with the build, whose own database
+        // worker then holds the file that the seeding's modules want to open.
+        await page.evaluate(async () => {
+          for (const registration of await navigator.serviceWorker.getRegistrations()) {
+            await registration.unregister();
+          }
+        });
         await page.goto(server.url);
         await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
       }

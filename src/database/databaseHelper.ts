@@ -61,6 +61,21 @@ export class Statements {
     columns: readonly string[],
     where?: readonly [column: string, value: SqlValue],
   ): Promise<Row[]> {
+    const rows: Row[] = [];
+    await this.eachRowOfColumns(table, columns, where, (row) => rows.push({ ...row }));
+    return rows;
+  }
+
+  /**
+   * As `queryColumns`, handing each row to `visit` in order; the row object is reused for the next row, so
+   * `visit` must copy out what it keeps. Reading a list of many thousand rows makes no object per row.
+   */
+  async eachRowOfColumns(
+    table: string,
+    columns: readonly string[],
+    where: readonly [column: string, value: SqlValue] | undefined,
+    visit: (row: Row) => void,
+  ): Promise<void> {
     checkColumns(table, where ? [...columns, where[0]] : columns);
     if (columns.length === 0) throw new DatabaseError(table, 'read', 'no column was asked for');
     const condition = where ? ` WHERE ${where[0]}=?` : '';
@@ -74,13 +89,14 @@ export class Statements {
     }
     if (typeof text !== 'string') {
       const sql = `SELECT ${columns.join(', ')} FROM ${table}${condition}`;
-      return this.execute(table, 'read', (c) => c.query(sql, bind));
+      for (const row of await this.execute(table, 'read', (c) => c.query(sql, bind))) visit(row);
+      return;
     }
-    return (JSON.parse(text) as SqlValue[][]).map((values) => {
-      const row: Row = {};
+    const row: Row = {};
+    for (const values of JSON.parse(text) as SqlValue[][]) {
       columns.forEach((column, i) => (row[column] = values[i] ?? null));
-      return row;
-    });
+      visit(row);
+    }
   }
 
   /**

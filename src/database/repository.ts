@@ -80,12 +80,20 @@ export class Repository<T extends Entity> {
     columns: readonly string[],
     where?: readonly [column: string, value: SqlValue],
   ): Promise<ReadResult<T>> {
-    const rows = await this.dbHelper.queryColumns(this.table, columns, where);
-    const all = columnsOf(this.table);
-    return this.toReadable(
-      rows,
-      all.some((column) => !columns.includes(column)),
-    );
+    const partial = columnsOf(this.table).some((column) => !columns.includes(column));
+    const result: ReadResult<T> = { records: [], unreadable: 0 };
+    await this.dbHelper.eachRowOfColumns(this.table, columns, where, (row) => {
+      const record = EntityRegistry.create(this.type);
+      try {
+        record.fromMap(row);
+      } catch {
+        result.unreadable += 1;
+        return;
+      }
+      if (partial) markPartial(record);
+      result.records.push(record);
+    });
+    return result;
   }
 
   /** The records whose `column` is the id of a `parentType` record whose `parentColumn` equals the value. */
