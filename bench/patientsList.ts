@@ -44,21 +44,6 @@ const seed = (total: number) => `(async () => {
   return (await new Repository(Patient).maxFileNumber());
 })()`;
 
-/**
- * Seeds through the page; the worker of the page just left may hold the database a moment longer, so a
- * refusal because it is open elsewhere is tried again.
- */
-async function seedUpTo(page: Page, total: number): Promise<number> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return (await page.evaluate(seed(total))) as number;
-    } catch (error) {
-      if (attempt >= 20 || !String(error).includes('already open')) throw error;
-      await page.waitForTimeout(500);
-    }
-  }
-}
-
 const helpers = `
   const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const until = (check) => new Promise((resolve) => {
@@ -237,7 +222,7 @@ export async function benchPatientsList(): Promise<void> {
         await page.goto(server.url);
         await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
       }
-      const largest = await seedUpTo(page, patientCount);
+      const largest = (await page.evaluate(seed(patientCount))) as number;
       if (largest !== patientCount) throw new Error(`seeding stored ${largest} patients`);
       await server.stop();
       server = undefined;

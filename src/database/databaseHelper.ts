@@ -82,7 +82,9 @@ export class Statements {
     const bind = where ? [where[1]] : [];
     let text: SqlValue | undefined;
     try {
-      const sql = `SELECT json_group_array(json_array(${columns.join(', ')})) AS rows FROM ${table}${condition}`;
+      // Column by column (one array per column) parses faster than one small array per row.
+      const arrays = columns.map((column) => `json_group_array(${column})`).join(', ');
+      const sql = `SELECT json_array(${arrays}) AS rows FROM ${table}${condition}`;
       [{ rows: text }] = (await this.execute(table, 'read', (c) => c.query(sql, bind))) as [Row];
     } catch {
       text = undefined;
@@ -92,9 +94,11 @@ export class Statements {
       for (const row of await this.execute(table, 'read', (c) => c.query(sql, bind))) visit(row);
       return;
     }
+    const values = JSON.parse(text) as SqlValue[][];
+    const count = values[0]?.length ?? 0;
     const row: Row = {};
-    for (const values of JSON.parse(text) as SqlValue[][]) {
-      columns.forEach((column, i) => (row[column] = values[i] ?? null));
+    for (let index = 0; index < count; index++) {
+      columns.forEach((column, i) => (row[column] = values[i]?.[index] ?? null));
       visit(row);
     }
   }

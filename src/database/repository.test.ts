@@ -191,6 +191,25 @@ describe('reading lists', () => {
     await new Repository(Patient).save(records[0]);
   });
 
+  it('gives the same values through its one JSON text as a plain query, for every kind of value', async () => {
+    const helper = new DatabaseHelper();
+    expect(await helper.queryColumns('assessments', columnsOf('assessments'), ['patientId', 1])).toEqual([]);
+    const odd = filledAssessment(1);
+    odd.weight = 70.5;
+    odd.height = 180;
+    await saved(Assessment, odd);
+    await saved(Assessment, new Assessment());
+    await helper.insert('assessments', {
+      patientId: 1,
+      maritalStatus: 'Single',
+      number: null,
+      weight: 1e300,
+    });
+    expect(await helper.queryColumns('assessments', columnsOf('assessments'), ['patientId', 1])).toEqual(
+      await helper.queryWhere('assessments', 'patientId', 1),
+    );
+  });
+
   it('reads columns holding bytes the usual way', async () => {
     await saved(Photo, filledPhoto());
     const { records } = await new Repository(Photo).readColumns(columnsOf('photos'), ['assessmentId', 3]);
