@@ -128,7 +128,9 @@ export async function startPatientAssessment(
     if (stored) {
       await patients.update(written);
       const numbers = await tx.queryColumns('assessments', ['number'], ['patientId', written.id]);
-      number = nextAssessmentNumber(numbers.map((row) => ({ number: Number(row.number ?? 0) })));
+      // A number that is not one (an unreadable row) does not count.
+      const taken = numbers.map((row) => Number(row.number ?? 0)).filter(Number.isFinite);
+      number = nextAssessmentNumber(taken.map((n) => ({ number: n })));
     } else {
       // A held patient whose row was deleted meanwhile starts a new file too.
       written.id = 0;
