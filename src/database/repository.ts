@@ -176,26 +176,25 @@ export class Repository<T extends Entity> {
 }
 
 /**
- * The treatments of an assessment and their sessions grouped by treatment id, read in two statements
- * (not one per treatment) inside one transaction, so both reads see the same stored state.
+ * The treatments of an assessment and their sessions grouped by treatment id, read in two statements, not
+ * one per treatment. No transaction: reading must stay possible when nothing can be written, and a session
+ * whose treatment is not among those read is left out.
  */
 export async function readTreatmentsWithSessions(
   assessmentId: number,
 ): Promise<[Treatment[], Map<number, Session[]>]> {
-  return new DatabaseHelper().transaction(async (tx) => {
-    const treatments = await new Repository(Treatment, tx).getWhere('assessmentId', assessmentId);
-    const sessions = await new Repository(Session, tx).getWhereParent(
-      'treatmentId',
-      Treatment,
-      'assessmentId',
-      assessmentId,
-    );
-    const byTreatment = new Map<number, Session[]>();
-    for (const session of sessions) {
-      const list = byTreatment.get(session.treatmentId);
-      if (list) list.push(session);
-      else byTreatment.set(session.treatmentId, [session]);
-    }
-    return [treatments, byTreatment];
-  });
+  const treatments = await new Repository(Treatment).getWhere('assessmentId', assessmentId);
+  const sessions = await new Repository(Session).getWhereParent(
+    'treatmentId',
+    Treatment,
+    'assessmentId',
+    assessmentId,
+  );
+  const byTreatment = new Map<number, Session[]>();
+  for (const session of sessions) {
+    const list = byTreatment.get(session.treatmentId);
+    if (list) list.push(session);
+    else byTreatment.set(session.treatmentId, [session]);
+  }
+  return [treatments, byTreatment];
 }
