@@ -7,6 +7,16 @@ import { checkColumns } from './schema';
 
 type Runner = <T>(work: (connection: SqlConnection) => Promise<T>) => Promise<T>;
 
+let writesIssued = 0;
+
+/**
+ * How many writing statements were issued so far. A result read earlier is still what the file holds
+ * when this has not moved since the read was issued: writes are counted when issued, before they run.
+ */
+export function writeCount(): number {
+  return writesIssued;
+}
+
 /**
  * The statements the repositories run, each with every value bound and every name checked against the schema.
  * `DatabaseHelper` runs them one at a time on the shared handle; a `Transaction` runs them inside one
@@ -121,6 +131,7 @@ export class Statements {
   }
 
   async insert(table: string, row: Row): Promise<number> {
+    writesIssued += 1;
     checkOwnerKept(table, 'insert', row);
     const sql = insertStatement(table, Object.keys(row));
     const result = await this.execute(table, 'insert', (c) => c.run(sql, Object.values(row)));
@@ -133,6 +144,7 @@ export class Statements {
    * takes them in the order sent. A run of rows with other columns gets a statement of its own.
    */
   async insertMany(table: string, rows: readonly Row[]): Promise<number[]> {
+    writesIssued += 1;
     for (const row of rows) checkOwnerKept(table, 'insert', row);
     const batches: Promise<RunResult[]>[] = [];
     let start = 0;
@@ -156,6 +168,7 @@ export class Statements {
   }
 
   async update(table: string, row: Row): Promise<number> {
+    writesIssued += 1;
     const { id, ...values } = row;
     const columns = Object.keys(values);
     checkColumns(table, columns);
@@ -169,6 +182,7 @@ export class Statements {
   }
 
   async deleteById(table: string, id: number): Promise<number> {
+    writesIssued += 1;
     checkColumns(table, []);
     const { changes } = await this.execute(table, 'delete', (c) =>
       c.run(`DELETE FROM ${table} WHERE id=?`, [id]),
@@ -182,6 +196,7 @@ export class Statements {
   }
 
   async deleteWhere(table: string, column: string, value: SqlValue): Promise<number> {
+    writesIssued += 1;
     checkColumns(table, [column]);
     const result = await this.execute(table, 'delete', (c) =>
       c.run(`DELETE FROM ${table} WHERE ${column}=?`, [value]),

@@ -19,6 +19,7 @@ import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
 import { FormPage, Gap, ReadOnlyField } from './formLayout';
 import { loadCenterInfo, startPatientAssessment } from './newPatientFile';
+import { preloadPatientsList } from './patientRecords';
 
 type TextKey = 'firstName' | 'secondName' | 'lastName' | 'nationality' | 'ethnicity' | 'phoneNumber';
 
@@ -66,6 +67,12 @@ export function HomeScreen() {
       (loaded) => (centerInfo.current ??= loaded),
       () => undefined,
     );
+    // The patients list is the next screen a therapist often opens: its rows are read while the form is
+    // looked at, once the page is idle.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => preloadPatientsList(), { timeout: 1000 });
+    return () => cancel(handle);
   }, []);
 
   const setText = (key: TextKey, text: string) => {
