@@ -86,7 +86,7 @@ export async function runListWork(): Promise<ListTimes> {
   const fullLoads: number[] = [];
   for (let run = 0; run < 5; run++) {
     const started = performance.now();
-    await loadChildrenInBackground(await loadPatientAssessments(patient));
+    await loadChildrenInBackground((await loadPatientAssessments(patient)).records);
     fullLoads.push(performance.now() - started);
   }
   return { opens, fullLoads, sessions };

@@ -13,30 +13,34 @@ import {
 } from '../scripts/servers.mjs';
 import { figure, heading, median } from './report';
 
-const patientCount = 10_000;
+/** The list is measured with this many patients stored, then again after more are added. */
+const patientCounts = [10_000, 50_000] as const;
+/** The first opening after sign-in, per count: the list's own reading dominates it. */
+const firstOpenTargets: Record<number, number> = { 10_000: 200, 50_000: 600 };
 const openRuns = 5;
 /** What a therapist might type, one keystroke at a time, then clear. */
 const typed = ['M', 'Ma', 'Mar', 'Mari', 'Maria', 'Maria  Lo', '1', '12', '123', '555 01', 'zzz', ''];
 
 // The page-side steps are strings, so the module loader running this file leaves their imports alone.
 
-const seed = `(async () => {
+/** Adds patients up to `total`, numbered after those already stored, in one transaction. */
+const seed = (total: number) => `(async () => {
   const { DatabaseHelper } = await import('/src/database/databaseHelper.ts');
   const { Repository } = await import('/src/database/repository.ts');
   const { Patient } = await import('/src/records/patient.ts');
   const first = ['Maria', 'Ana', 'John', 'Mark', 'Sara', 'Omar', 'Lina', 'Paul', 'Rita', 'Karim'];
   const last = ['Lopez', 'Haddad', 'Smith', 'Nassar', 'Brown', 'Khoury', 'Martin', 'Salem'];
-  await new DatabaseHelper().transaction(async (tx) => {
-    const patients = new Repository(Patient, tx);
-    for (let i = 0; i < ${patientCount}; i++) {
-      const p = new Patient();
-      Object.assign(p, {
-        firstName: first[i % first.length], secondName: '', lastName: last[(i * 7) % last.length] + ' ' + i,
-        fileNumber: String(i + 1), phoneNumber: '555 ' + String(i).padStart(5, '0'), nationality: '', ethnicity: '',
-      });
-      await patients.insert(p);
-    }
-  });
+  const from = await new Repository(Patient).maxFileNumber();
+  const patients = [];
+  for (let i = from; i < ${total}; i++) {
+    const p = new Patient();
+    Object.assign(p, {
+      firstName: first[i % first.length], secondName: '', lastName: last[(i * 7) % last.length] + ' ' + i,
+      fileNumber: String(i + 1), phoneNumber: '555 ' + String(i).padStart(5, '0'), nationality: '', ethnicity: '',
+    });
+    patients.push(p);
+  }
+  await new Repository(Patient).insertAll(patients);
   return (await new Repository(Patient).maxFileNumber());
 })()`;
 
@@ -127,7 +131,52 @@ async function signIn(page: Page, user: { email: string; password: string }): Pr
 }
 
 /**
- * The patients list with 10,000 stored patients, in Chromium on a production build: the time to open it
+ * Opens the build's address afresh (the first opening after sign-in), then the list several times, then
+ * types the queries; prints the figures. `cpuSlowdown` above 1 runs the page on a slower processor, as on a
+ * phone.
+ */
+async function measure(page: Page, url: string, patientCount: number, cpuSlowdown = 1): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
+    // A therapist looks at the home screen for a moment before opening the list.
+    await page.waitForTimeout(1000);
+
+    const firstOpen = (await page.evaluate(openList)) as number;
+    await page.evaluate(closeList);
+    const opens: number[] = [];
+    for (let i = 0; i < openRuns; i++) {
+      opens.push((await page.evaluate(openList)) as number);
+      if (i < openRuns - 1) await page.evaluate(closeList);
+    }
+    const filters = (await page.evaluate(filterList)) as { query: string; ms: number; rows: number }[];
+    await page.evaluate(closeList);
+
+    const slower = cpuSlowdown > 1 ? `, ${cpuSlowdown}x CPU slowdown` : '';
+    heading(
+      `Patients list: ${patientCount.toLocaleString('en-US')} stored patients, production build, Chromium${slower}`,
+    );
+    const openTarget = cpuSlowdown > 1 ? undefined : { below: firstOpenTargets[patientCount] ?? 300 };
+    figure('first opening, 1 s after the home screen appears', firstOpen, 'ms', openTarget);
+    figure(`opening, median of ${openRuns}`, median(opens), 'ms', openTarget);
+    figure(`opening, slowest of ${openRuns}`, Math.max(...opens), 'ms', openTarget);
+    const keyTarget = cpuSlowdown > 1 ? undefined : { below: 50 };
+    const times = filters.map((f) => f.ms);
+    figure(`filtering per keystroke, median of ${filters.length}`, median(times), 'ms', keyTarget);
+    figure(`filtering per keystroke, slowest of ${filters.length}`, Math.max(...times), 'ms', keyTarget);
+    for (const { query, ms, rows } of filters) {
+      figure(`  "${query}" (${rows.toLocaleString('en-US')} rows listed)`, ms, 'ms');
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/**
+ * The patients list with 10,000 and then 50,000 stored patients, in Chromium on a production build: the time to open it
  * and the time to filter it by each keystroke of a typed query. The patients are stored through the dev
  * server (the app's own repository), which is then replaced by a preview of the build on the same origin,
  * so the build finds them in the same database file.
@@ -155,38 +204,31 @@ export async function benchPatientsList(): Promise<void> {
     await page.goto(server.url);
     await page.waitForLoadState('networkidle');
     await signIn(page, await createVerifiedUser(emulator.url));
-    const largest = (await page.evaluate(seed)) as number;
-    if (largest !== patientCount) throw new Error(`seeding stored ${largest} patients`);
-
-    await server.stop();
-    server = undefined;
     await building;
-    server = await startVite({ mode: 'preview', port, outDir });
-    await page.goto(server.url);
-    await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 30000 });
-    // A therapist looks at the home screen for a moment before opening the list.
-    await page.waitForTimeout(1000);
 
-    const firstOpen = (await page.evaluate(openList)) as number;
-    await page.evaluate(closeList);
-    const opens: number[] = [];
-    for (let i = 0; i < openRuns; i++) {
-      opens.push((await page.evaluate(openList)) as number);
-      if (i < openRuns - 1) await page.evaluate(closeList);
-    }
-    const filters = (await page.evaluate(filterList)) as { query: string; ms: number; rows: number }[];
-
-    heading(
-      `Patients list: ${patientCount.toLocaleString('en-US')} stored patients, production build, Chromium`,
-    );
-    figure('first opening, 1 s after the home screen appears', firstOpen, 'ms', { below: 300 });
-    figure(`opening, median of ${openRuns}`, median(opens), 'ms', { below: 300 });
-    figure(`opening, slowest of ${openRuns}`, Math.max(...opens), 'ms', { below: 300 });
-    const times = filters.map((f) => f.ms);
-    figure(`filtering per keystroke, median of ${filters.length}`, median(times), 'ms', { below: 50 });
-    figure(`filtering per keystroke, slowest of ${filters.length}`, Math.max(...times), 'ms', { below: 50 });
-    for (const { query, ms, rows } of filters) {
-      figure(`  "${query}" (${rows.toLocaleString('en-US')} rows listed)`, ms, 'ms');
+    for (const patientCount of patientCounts) {
+      // Stored through the dev server (the app's own repository), measured on the build of the same origin.
+      if (patientCount !== patientCounts[0]) {
+        await server.stop();
+        server = undefined;
+        server = await startVite({ port, env: emulatorEnv });
+        // The build's service worker would answer the dev server's address with the build, whose own database
+        // worker then holds the file that the seeding's modules want to open.
+        await page.evaluate(async () => {
+          for (const registration of await navigator.serviceWorker.getRegistrations()) {
+            await registration.unregister();
+          }
+        });
+        await page.goto(server.url);
+        await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
+      }
+      const largest = (await page.evaluate(seed(patientCount))) as number;
+      if (largest !== patientCount) throw new Error(`seeding stored ${largest} patients`);
+      await server.stop();
+      server = undefined;
+      server = await startVite({ mode: 'preview', port, outDir });
+      await measure(page, server.url, patientCount);
+      await measure(page, server.url, patientCount, 4);
     }
   } finally {
     await context?.close();

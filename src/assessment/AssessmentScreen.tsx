@@ -12,11 +12,12 @@ import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useSnackBar } from '../components';
 import { describeError } from '../database/databaseError';
 import { Assessment } from '../records/assessment';
-import { hasChildrenInMemory, loadAssessmentChildren, markChildrenInMemory } from './assessmentChildren';
+import { markChildrenInMemory } from './assessmentChildren';
 import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './assessmentEditor';
 import { ASSESSMENT_TABS, type AssessmentTab } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
+import { isAssessmentLoaded, loadAssessment } from './loadAssessment';
 import { useAssessmentAutosave } from './useAssessmentAutosave';
 
 /** How far a finger must travel sideways over the page to change the tab. */
@@ -42,17 +43,17 @@ type Loading = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; reaso
  */
 function AssessmentLoader({ assessment }: { assessment: Assessment }) {
   const [loading, setLoading] = useState<Loading>(() =>
-    hasChildrenInMemory(assessment) ? { kind: 'ready' } : { kind: 'loading' },
+    isAssessmentLoaded(assessment) ? { kind: 'ready' } : { kind: 'loading' },
   );
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
-    if (hasChildrenInMemory(assessment)) {
+    if (isAssessmentLoaded(assessment)) {
       markChildrenInMemory(assessment);
       return;
     }
-    loadAssessmentChildren(assessment).then(
+    loadAssessment(assessment).then(
       () => current && setLoading({ kind: 'ready' }),
       (error: unknown) => current && setLoading({ kind: 'failed', reason: describeError(error) }),
     );

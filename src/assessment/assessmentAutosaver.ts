@@ -1,4 +1,5 @@
 import { describeError } from '../database/databaseError';
+import { OwnerDeletedError } from '../database/deletedRows';
 import { Repository } from '../database/repository';
 import type { Assessment } from '../records/assessment';
 import type { Entity } from '../records/entity';
@@ -222,6 +223,12 @@ export class AssessmentAutosaver {
   }
 
   private failed(error: unknown): void {
+    if (error instanceof OwnerDeletedError) {
+      // Its patient or assessment was deleted: no retry may bring a row back under it.
+      this.discard();
+      this.setStatus({ kind: 'failed', reason: describeError(error), retryInMs: 0 });
+      return;
+    }
     this.failures += 1;
     const wait = Math.min(this.timing.retryMs * 2 ** (this.failures - 1), this.timing.maxRetryMs);
     this.cancelRetry();

@@ -9,7 +9,7 @@ import { DatabaseHelper, type Transaction } from '../database/databaseHelper';
 import { DatabaseError } from '../database/databaseError';
 import { EntityRegistry, type EntityType } from '../database/entityRegistry';
 import type { Row } from '../records/rowValues';
-import { Repository } from '../database/repository';
+import { Repository, readTreatmentsWithSessions } from '../database/repository';
 
 /**
  * The one place where an edited assessment, with everything under it, becomes rows: written in one
@@ -196,10 +196,10 @@ export async function deletePatient(patient: Patient): Promise<void> {
 
 /** The assessment's treatments with their sessions, linked to their owners, in row order. */
 export async function loadTreatments(assessment: Assessment): Promise<Treatment[]> {
-  const treatments = await new Repository(Treatment).getWhere('assessmentId', assessment.id);
+  const [treatments, sessions] = await readTreatmentsWithSessions(assessment.id);
   for (const treatment of treatments) {
     treatment.assessment = assessment;
-    treatment.sessions = await new Repository(Session).getWhere('treatmentId', treatment.id);
+    treatment.sessions = sessions.get(treatment.id) ?? [];
     for (const session of treatment.sessions) {
       session.treatment = treatment;
       lastWritten.set(session, session.toMap(true));

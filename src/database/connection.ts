@@ -14,6 +14,8 @@ export interface SqlConnection {
   run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult>;
   /** One statement run once per list of values, in order, as one message: what a bulk insert needs. */
   runMany(sql: string, binds: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;
+  /** Called once if the engine stops for good (its worker crashed): the handle is of no use any more. */
+  onBroken?(listener: () => void): void;
 }
 
 export type ConnectionFactory = () => Promise<SqlConnection>;

@@ -2,9 +2,20 @@ import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
 import { DatabaseError, describeError } from './databaseError';
 import { DatabaseOpener } from './databaseOpener';
+import { checkOwnerKept, forgetDeletedRows, markRowDeleted, unmarkRowDeleted } from './deletedRows';
 import { checkColumns } from './schema';
 
 type Runner = <T>(work: (connection: SqlConnection) => Promise<T>) => Promise<T>;
+
+let writesIssued = 0;
+
+/**
+ * How many writing statements were issued so far. A result read earlier is still what the file holds
+ * when this has not moved since the read was issued: writes are counted when issued, before they run.
+ */
+export function writeCount(): number {
+  return writesIssued;
+}
 
 /**
  * The statements the repositories run, each with every value bound and every name checked against the schema.
@@ -12,7 +23,19 @@ type Runner = <T>(work: (connection: SqlConnection) => Promise<T>) => Promise<T>
  * transaction that holds the handle until it ends.
  */
 export class Statements {
-  constructor(private readonly runner: Runner) {}
+  /** Rows this transaction deleted, remembered as deleted only once it commits. */
+  private readonly deletions: [table: string, id: number][] = [];
+
+  constructor(
+    private readonly runner: Runner,
+    private readonly inTransaction = false,
+  ) {}
+
+  /** The deletions of a transaction that did not commit are forgotten. */
+  rollBackDeletions(): void {
+    for (const [table, id] of this.deletions) unmarkRowDeleted(table, id);
+    this.deletions.length = 0;
+  }
 
   private async execute<T>(
     table: string,
@@ -37,7 +60,79 @@ export class Statements {
     return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table} WHERE ${column}=?`, [value]));
   }
 
+  /**
+   * Only the named columns of the rows, all of them or those whose `where` column equals its value. The
+   * engine hands the rows over as one JSON text: stepping through thousands of rows value by value costs
+   * several times more than the query itself. A value JSON cannot hold (bytes) makes the rows come the
+   * usual way.
+   */
+  async queryColumns(
+    table: string,
+    columns: readonly string[],
+    where?: readonly [column: string, value: SqlValue],
+  ): Promise<Row[]> {
+    const rows: Row[] = [];
+    await this.eachRowOfColumns(table, columns, where, (row) => rows.push({ ...row }));
+    return rows;
+  }
+
+  /**
+   * As `queryColumns`, handing each row to `visit` in order; the row object is reused for the next row, so
+   * `visit` must copy out what it keeps. Reading a list of many thousand rows makes no object per row.
+   */
+  async eachRowOfColumns(
+    table: string,
+    columns: readonly string[],
+    where: readonly [column: string, value: SqlValue] | undefined,
+    visit: (row: Row) => void,
+  ): Promise<void> {
+    checkColumns(table, where ? [...columns, where[0]] : columns);
+    if (columns.length === 0) throw new DatabaseError(table, 'read', 'no column was asked for');
+    const condition = where ? ` WHERE ${where[0]}=?` : '';
+    const bind = where ? [where[1]] : [];
+    let text: SqlValue | undefined;
+    try {
+      // Column by column (one array per column) parses faster than one small array per row.
+      const arrays = columns.map((column) => `json_group_array(${column})`).join(', ');
+      const sql = `SELECT json_array(${arrays}) AS rows FROM ${table}${condition}`;
+      [{ rows: text }] = (await this.execute(table, 'read', (c) => c.query(sql, bind))) as [Row];
+    } catch {
+      text = undefined;
+    }
+    if (typeof text !== 'string') {
+      const sql = `SELECT ${columns.join(', ')} FROM ${table}${condition}`;
+      for (const row of await this.execute(table, 'read', (c) => c.query(sql, bind))) visit(row);
+      return;
+    }
+    const values = JSON.parse(text) as SqlValue[][];
+    const count = values[0]?.length ?? 0;
+    const row: Row = {};
+    for (let index = 0; index < count; index++) {
+      columns.forEach((column, i) => (row[column] = values[i]?.[index] ?? null));
+      visit(row);
+    }
+  }
+
+  /**
+   * The rows whose `column` holds the id of a `parentTable` row whose `parentColumn` equals the value: the
+   * sessions of an assessment's treatments in one statement. Rows of one parent stay in row order.
+   */
+  queryWhereParent(
+    table: string,
+    column: string,
+    parentTable: string,
+    parentColumn: string,
+    value: SqlValue,
+  ): Promise<Row[]> {
+    checkColumns(table, [column]);
+    checkColumns(parentTable, [parentColumn]);
+    const sql = `SELECT * FROM ${table} WHERE ${column} IN (SELECT id FROM ${parentTable} WHERE ${parentColumn}=?) ORDER BY id`;
+    return this.execute(table, 'read', (c) => c.query(sql, [value]));
+  }
+
   async insert(table: string, row: Row): Promise<number> {
+    writesIssued += 1;
+    checkOwnerKept(table, 'insert', row);
     const sql = insertStatement(table, Object.keys(row));
     const result = await this.execute(table, 'insert', (c) => c.run(sql, Object.values(row)));
     return result.lastInsertId;
@@ -49,6 +144,8 @@ export class Statements {
    * takes them in the order sent. A run of rows with other columns gets a statement of its own.
    */
   async insertMany(table: string, rows: readonly Row[]): Promise<number[]> {
+    writesIssued += 1;
+    for (const row of rows) checkOwnerKept(table, 'insert', row);
     const batches: Promise<RunResult[]>[] = [];
     let start = 0;
     while (start < rows.length) {
@@ -71,10 +168,12 @@ export class Statements {
   }
 
   async update(table: string, row: Row): Promise<number> {
+    writesIssued += 1;
     const { id, ...values } = row;
     const columns = Object.keys(values);
     checkColumns(table, columns);
     if (columns.length === 0) throw new DatabaseError(table, 'update', 'the row has no values to write');
+    checkOwnerKept(table, 'update', row);
     const sql = `UPDATE ${table} SET ${columns.map((column) => `${column}=?`).join(', ')} WHERE id=?`;
     const result = await this.execute(table, 'update', (c) =>
       c.run(sql, [...Object.values(values), id ?? null]),
@@ -83,12 +182,21 @@ export class Statements {
   }
 
   async deleteById(table: string, id: number): Promise<number> {
+    writesIssued += 1;
     checkColumns(table, []);
-    return (await this.execute(table, 'delete', (c) => c.run(`DELETE FROM ${table} WHERE id=?`, [id])))
-      .changes;
+    const { changes } = await this.execute(table, 'delete', (c) =>
+      c.run(`DELETE FROM ${table} WHERE id=?`, [id]),
+    );
+    // Marked at once: statements of a transaction run alone, so nothing else runs before it ends.
+    if (changes > 0) {
+      markRowDeleted(table, id);
+      if (this.inTransaction) this.deletions.push([table, id]);
+    }
+    return changes;
   }
 
   async deleteWhere(table: string, column: string, value: SqlValue): Promise<number> {
+    writesIssued += 1;
     checkColumns(table, [column]);
     const result = await this.execute(table, 'delete', (c) =>
       c.run(`DELETE FROM ${table} WHERE ${column}=?`, [value]),
@@ -145,9 +253,11 @@ export class DatabaseHelper extends Statements {
     if (!DatabaseHelper.database) {
       const opening = this.opener.open();
       DatabaseHelper.database = opening;
-      opening.catch(() => {
+      const forget = () => {
         if (DatabaseHelper.database === opening) DatabaseHelper.database = null;
-      });
+      };
+      // A handle whose engine stopped is forgotten too, so the next operation starts a new one.
+      opening.then((connection) => connection.onBroken?.(forget), forget);
     }
     return DatabaseHelper.database;
   }
@@ -162,6 +272,7 @@ export class DatabaseHelper extends Statements {
 
   /** Forgets the shared handle; the next operation opens the engine afresh (tests start each case clean). */
   static reset(): void {
+    forgetDeletedRows();
     DatabaseHelper.database = null;
     DatabaseHelper.queue = Promise.resolve();
   }
@@ -184,7 +295,7 @@ export class DatabaseHelper extends Statements {
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return DatabaseHelper.exclusive(async () => {
       const connection = await this.database;
-      const tx = new Statements((step) => step(connection));
+      const tx = new Statements((step) => step(connection), true);
       await run(connection, 'BEGIN IMMEDIATE');
       try {
         const result = await work(tx);
@@ -192,6 +303,7 @@ export class DatabaseHelper extends Statements {
         return result;
       } catch (error) {
         await connection.run('ROLLBACK').catch(() => undefined);
+        tx.rollBackDeletions();
         throw error;
       }
     });

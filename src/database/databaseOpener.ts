@@ -1,5 +1,12 @@
 import type { ConnectionFactory, SqlConnection } from './connection';
-import { ADDED_COLUMNS, SCHEMA_VERSION, TABLES, createTableStatement } from './schema';
+import {
+  ADDED_COLUMNS,
+  INDEXES,
+  SCHEMA_VERSION,
+  TABLES,
+  createIndexStatement,
+  createTableStatement,
+} from './schema';
 
 /**
  * Holds the schema and opens the database through the engine seam: the browser's worker by default, an
@@ -28,6 +35,7 @@ export class DatabaseOpener {
       throw new Error(`The database file was written by a newer version of Kinora (schema ${version}).`);
     }
     await addMissingColumns(connection);
+    for (const index of INDEXES) await connection.run(createIndexStatement(index));
     return connection;
   }
 

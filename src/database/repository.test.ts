@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Assessment } from '../records/assessment';
 import { CenterInfo } from '../records/centerInfo';
 import type { Entity } from '../records/entity';
@@ -20,7 +20,9 @@ import { Treatment } from '../records/treatment';
 import { DatabaseError } from './databaseError';
 import { DatabaseHelper } from './databaseHelper';
 import type { EntityType } from './entityRegistry';
-import { Repository } from './repository';
+import { OwnerDeletedError } from './deletedRows';
+import { Repository, readTreatmentsWithSessions } from './repository';
+import { columnsOf } from './schema';
 
 async function saved<T extends Entity>(type: EntityType<T>, record: T): Promise<T> {
   record.id = await new Repository(type).save(record);
@@ -158,5 +160,103 @@ describe('Repository', () => {
     DatabaseHelper.reset();
     await expect(new Repository(Patient).getAll()).rejects.toThrow('no storage');
     expect(await new Repository(Patient).getAll()).toEqual([]);
+  });
+});
+
+describe('reading lists', () => {
+  it('keeps the readable rows, counts the others, and leaves those in the file untouched', async () => {
+    const helper = new DatabaseHelper();
+    await saved(Patient, filledPatient());
+    await helper.insert('patients', { firstName: 'Bad', dateOfBirth: 'yesterday' });
+    await saved(Patient, filledPatient());
+    const all = await new Repository(Patient).readAll();
+    expect([all.records.map((p) => p.id), all.unreadable]).toEqual([[1, 3], 1]);
+    const listed = await new Repository(Patient).readColumns(['id', 'firstName', 'dateOfBirth']);
+    expect([listed.records.map((p) => p.id), listed.unreadable]).toEqual([[1, 3], 1]);
+    expect((await helper.queryWhere('patients', 'id', 2))[0]).toMatchObject({ dateOfBirth: 'yesterday' });
+  });
+
+  it('reads the named columns only, and a record read in part cannot be written', async () => {
+    await saved(Patient, filledPatient());
+    const {
+      records: [listed],
+    } = await new Repository(Patient).readColumns(['id', 'firstName', 'lastName']);
+    expect([listed.firstName, listed.nationality]).toEqual(['Maria', null]);
+    listed.firstName = 'Changed';
+    await expect(new Repository(Patient).save(listed)).rejects.toThrow('read only in part');
+    const [stored] = await new Repository(Patient).getAll();
+    expect([stored.firstName, stored.nationality]).toEqual(['Maria', 'Chilean']);
+    // Every column named: a whole record, which may be saved.
+    const { records } = await new Repository(Patient).readColumns(columnsOf('patients'));
+    await new Repository(Patient).save(records[0]);
+  });
+
+  it('gives the same values through its one JSON text as a plain query, for every kind of value', async () => {
+    const helper = new DatabaseHelper();
+    expect(await helper.queryColumns('assessments', columnsOf('assessments'), ['patientId', 1])).toEqual([]);
+    const odd = filledAssessment(1);
+    odd.weight = 70.5;
+    odd.height = 180;
+    await saved(Assessment, odd);
+    await saved(Assessment, new Assessment());
+    await helper.insert('assessments', {
+      patientId: 1,
+      maritalStatus: 'Single',
+      number: null,
+      weight: 1e300,
+    });
+    expect(await helper.queryColumns('assessments', columnsOf('assessments'), ['patientId', 1])).toEqual(
+      await helper.queryWhere('assessments', 'patientId', 1),
+    );
+  });
+
+  it('reads columns holding bytes the usual way', async () => {
+    await saved(Photo, filledPhoto());
+    const { records } = await new Repository(Photo).readColumns(columnsOf('photos'), ['assessmentId', 3]);
+    expect(records).toEqual(await new Repository(Photo).getAll());
+  });
+
+  it("reads the sessions of all of an assessment's treatments in one statement, grouped by treatment", async () => {
+    const ids = await new Repository(Treatment).insertAll([7, 7, 7, 8].map((a) => filledTreatment(a)));
+    // Sessions of the first treatment, the third, the other assessment's, and the first again.
+    const owners = [ids[0], ids[2], ids[3], ids[0]];
+    const sessions = owners.map((treatmentId, n) => {
+      const session = filledSession(treatmentId);
+      session.number = n + 1;
+      return session;
+    });
+    await new Repository(Session).insertAll(sessions);
+    const connection = await new DatabaseHelper().database;
+    const query = vi.spyOn(connection, 'query');
+    const [read, byTreatment] = await readTreatmentsWithSessions(7);
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(read.map((t) => t.id)).toEqual(ids.slice(0, 3));
+    expect([...byTreatment].map(([id, list]) => [id, list.map((s) => s.number)])).toEqual([
+      [ids[0], [1, 4]],
+      [ids[2], [2]],
+    ]);
+  });
+});
+
+describe('saving under a deleted owner', () => {
+  it('refuses to write an assessment of a deleted patient, and forgets a deletion that was rolled back', async () => {
+    const helper = new DatabaseHelper();
+    const patientId = await helper.insert('patients', { firstName: 'Gone' });
+    const kept = await helper.insert('patients', { firstName: 'Kept' });
+    await expect(
+      helper.transaction(async (tx) => {
+        await tx.deleteById('patients', kept);
+        throw new Error('stopped');
+      }),
+    ).rejects.toThrow('stopped');
+    await helper.deleteById('patients', patientId);
+
+    const late = new Assessment();
+    late.patientId = patientId;
+    await expect(new Repository(Assessment).save(late)).rejects.toBeInstanceOf(OwnerDeletedError);
+    await expect(new Repository(Assessment).insertAll([late])).rejects.toThrow('its patient was deleted');
+    expect(await helper.queryAll('assessments')).toEqual([]);
+    late.patientId = kept;
+    expect(await new Repository(Assessment).save(late)).toBe(1);
   });
 });

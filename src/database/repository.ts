@@ -1,8 +1,20 @@
-import type { Entity } from '../records/entity';
+import { markPartial, type Entity } from '../records/entity';
 import type { Row, SqlValue } from '../records/rowValues';
 import { DatabaseError } from './databaseError';
 import { DatabaseHelper, type Statements } from './databaseHelper';
 import { EntityRegistry, type EntityType } from './entityRegistry';
+import { columnsOf } from './schema';
+import { Session } from '../records/session';
+import { Treatment } from '../records/treatment';
+
+/**
+ * The records of the rows that could be read, and how many rows could not: one row of a wrong kind hides
+ * only itself. The unreadable rows are left in the file as they are.
+ */
+export interface ReadResult<T> {
+  records: T[];
+  unreadable: number;
+}
 
 /**
  * Reads, saves and deletes the records of one type. Screens use it and never SQL. Given a transaction's
@@ -26,12 +38,75 @@ export class Repository<T extends Entity> {
     });
   }
 
+  private toReadable(rows: Row[], partial: boolean): ReadResult<T> {
+    const records: T[] = [];
+    let unreadable = 0;
+    for (const row of rows) {
+      const record = EntityRegistry.create(this.type);
+      try {
+        record.fromMap(row);
+      } catch {
+        unreadable += 1;
+        continue;
+      }
+      if (partial) markPartial(record);
+      records.push(record);
+    }
+    return { records, unreadable };
+  }
+
   async getAll(): Promise<T[]> {
     return this.toRecords(await this.dbHelper.queryAll(this.table));
   }
 
   async getWhere(column: string, value: SqlValue): Promise<T[]> {
     return this.toRecords(await this.dbHelper.queryWhere(this.table, column, value));
+  }
+
+  /** Every readable record, and the count of rows that could not be read. */
+  async readAll(): Promise<ReadResult<T>> {
+    return this.toReadable(await this.dbHelper.queryAll(this.table), false);
+  }
+
+  async readWhere(column: string, value: SqlValue): Promise<ReadResult<T>> {
+    return this.toReadable(await this.dbHelper.queryWhere(this.table, column, value), false);
+  }
+
+  /**
+   * Records filled from the named columns only, as a list that shows a few fields needs them. Unless every
+   * column is named they are marked as read in part, so none of them is ever written back.
+   */
+  async readColumns(
+    columns: readonly string[],
+    where?: readonly [column: string, value: SqlValue],
+  ): Promise<ReadResult<T>> {
+    const partial = columnsOf(this.table).some((column) => !columns.includes(column));
+    const result: ReadResult<T> = { records: [], unreadable: 0 };
+    await this.dbHelper.eachRowOfColumns(this.table, columns, where, (row) => {
+      const record = EntityRegistry.create(this.type);
+      try {
+        record.fromMap(row);
+      } catch {
+        result.unreadable += 1;
+        return;
+      }
+      if (partial) markPartial(record);
+      result.records.push(record);
+    });
+    return result;
+  }
+
+  /** The records whose `column` is the id of a `parentType` record whose `parentColumn` equals the value. */
+  async getWhereParent<P extends Entity>(
+    column: string,
+    parentType: EntityType<P>,
+    parentColumn: string,
+    value: SqlValue,
+  ): Promise<T[]> {
+    const parentTable = EntityRegistry.tableOf(parentType);
+    return this.toRecords(
+      await this.dbHelper.queryWhereParent(this.table, column, parentTable, parentColumn, value),
+    );
   }
 
   idsWhere(column: string, value: SqlValue): Promise<number[]> {
@@ -98,4 +173,28 @@ export class Repository<T extends Entity> {
       });
     }
   }
+}
+
+/**
+ * The treatments of an assessment and their sessions grouped by treatment id, read in two statements, not
+ * one per treatment. No transaction: reading must stay possible when nothing can be written, and a session
+ * whose treatment is not among those read is left out.
+ */
+export async function readTreatmentsWithSessions(
+  assessmentId: number,
+): Promise<[Treatment[], Map<number, Session[]>]> {
+  const treatments = await new Repository(Treatment).getWhere('assessmentId', assessmentId);
+  const sessions = await new Repository(Session).getWhereParent(
+    'treatmentId',
+    Treatment,
+    'assessmentId',
+    assessmentId,
+  );
+  const byTreatment = new Map<number, Session[]>();
+  for (const session of sessions) {
+    const list = byTreatment.get(session.treatmentId);
+    if (list) list.push(session);
+    else byTreatment.set(session.treatmentId, [session]);
+  }
+  return [treatments, byTreatment];
 }

@@ -140,6 +140,22 @@ export const ADDED_COLUMNS: readonly { table: string; column: string; type: stri
   { table: 'assessments', column: 'sessionPlan', type: 'TEXT' },
 ];
 
+/**
+ * Indexes on the parent-id columns, by which every list and cascade finds a record's children. They are
+ * created when missing on every open, so files made before them gain them; the tables stay as they are.
+ */
+export const INDEXES: readonly { name: string; table: string; column: string }[] = [
+  { name: 'assessments_patientId', table: 'assessments', column: 'patientId' },
+  { name: 'treatments_assessmentId', table: 'treatments', column: 'assessmentId' },
+  { name: 'sessions_treatmentId', table: 'sessions', column: 'treatmentId' },
+  { name: 'photos_assessmentId', table: 'photos', column: 'assessmentId' },
+  { name: 'categoryViews_assessmentId', table: 'categoryViews', column: 'assessmentId' },
+];
+
+export function createIndexStatement(index: (typeof INDEXES)[number]): string {
+  return `CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.table} (${index.column})`;
+}
+
 export function createTableStatement(table: TableSchema): string {
   return `CREATE TABLE ${table.name} (${table.columns.map(([column, type]) => `${column} ${type}`).join(', ')})`;
 }
@@ -155,6 +171,13 @@ const columnsByTable = new Map<string, ReadonlySet<string>>(
     ]),
   ]),
 );
+
+/** Every column of the table, in order, the added ones last: what `SELECT *` gives. */
+export function columnsOf(table: string): readonly string[] {
+  const known = columnsByTable.get(table);
+  if (!known) throw new Error(`"${table}" is not a table of the database`);
+  return [...known];
+}
 
 /** Throws unless `table` is one of ours and every column belongs to it; guards every statement we build. */
 export function checkColumns(table: string, columns: Iterable<string>): void {

@@ -11,14 +11,45 @@ export class DatabaseLockedError extends Error {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
+/** The part of a `Worker` the connection uses, so the message handling can be tried without a browser. */
+export interface WorkerPort {
+  postMessage(message: WorkerRequest): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror?: ((event: MessageEvent) => void) | null;
+}
+
 /** Opens the database in its worker, asking once for storage that the browser will not evict. */
 export async function openWorkerConnection(): Promise<SqlConnection> {
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
     type: 'module',
     name: 'database',
   });
+  const connection = await connectWorker(worker);
+  void requestPersistentStorage();
+  return connection;
+}
+
+/**
+ * The connection over a started worker. When the worker fails (its script crashes, or it runs out of
+ * memory), every call waiting for it is rejected with an error that says so, the worker is ended, and every
+ * later call is rejected at once; the database helper then opens a new worker for the next operation.
+ */
+export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> {
   const pending = new Map<number, Pending>();
   let nextId = 1;
+  let broken: Error | null = null;
+  const brokenListeners: (() => void)[] = [];
+
+  const fail = (detail: string) => {
+    if (broken) return;
+    broken = new Error(`The database stopped working (${detail}). Nothing more was saved; try again.`);
+    for (const waiting of pending.values()) waiting.reject(broken);
+    pending.clear();
+    worker.terminate();
+    for (const listener of brokenListeners) listener();
+  };
 
   worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
     const response = event.data;
@@ -32,12 +63,13 @@ export async function openWorkerConnection(): Promise<SqlConnection> {
       );
   };
   worker.onerror = (event) => {
-    const error = new Error(`The database worker failed: ${event.message || 'unknown error'}`);
-    for (const waiting of pending.values()) waiting.reject(error);
-    pending.clear();
+    event.preventDefault?.();
+    fail(event.message || 'its worker failed');
   };
+  worker.onmessageerror = () => fail('a message from its worker could not be read');
 
   function send(request: DatabaseRequest): Promise<unknown> {
+    if (broken) return Promise.reject(broken);
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
@@ -51,8 +83,6 @@ export async function openWorkerConnection(): Promise<SqlConnection> {
     worker.terminate();
     throw error;
   }
-  void requestPersistentStorage();
-
   return {
     query: (sql: string, bind: readonly SqlValue[] = []) =>
       send({ kind: 'query', sql, bind: [...bind] }) as Promise<Row[]>,
@@ -60,6 +90,10 @@ export async function openWorkerConnection(): Promise<SqlConnection> {
       send({ kind: 'run', sql, bind: [...bind] }) as Promise<RunResult>,
     runMany: (sql: string, binds: readonly (readonly SqlValue[])[]) =>
       send({ kind: 'runMany', sql, binds: binds.map((bind) => [...bind]) }) as Promise<RunResult[]>,
+    onBroken: (listener: () => void) => {
+      if (broken) listener();
+      else brokenListeners.push(listener);
+    },
   };
 }
 

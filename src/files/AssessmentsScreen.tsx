@@ -23,6 +23,7 @@ import { loadChildrenInBackground, loadPatientAssessments, shortName } from './a
 import { CountAppBar } from './CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
 import { nextAssessmentNumber } from './fileNumbers';
+import { UnreadableNotice } from './UnreadableNotice';
 
 /** The assessments of one patient (route "assessments-page", argument: the `Patient`). */
 export function AssessmentsScreen() {
@@ -39,19 +40,22 @@ function AssessmentsList({ patient }: { patient: Patient }) {
   const mounted = useMountedRef();
   const [assessments, setAssessments] = useState<Assessment[]>([]);
   const [notice, setNotice] = useState<string | null>(null);
+  const [unreadable, setUnreadable] = useState(0);
   // Records the editor could not store yet: they stay in the list as they are (their saving goes on)
   // rather than being replaced by their older rows.
   const unsaved = useRef(new Set<Assessment>());
 
   const load = async () => {
     try {
-      const stored = await loadPatientAssessments(patient);
+      const read = await loadPatientAssessments(patient);
       if (!mounted.current) return;
+      const stored = read.records;
       for (const record of unsaved.current) if (!hasUnsavedChanges(record)) unsaved.current.delete(record);
       const held = new Map([...unsaved.current].map((record) => [record.id, record]));
       const list = stored.map((row) => held.get(row.id) ?? row);
       for (const record of unsaved.current) if (!list.includes(record)) list.push(record);
       setAssessments(list);
+      setUnreadable(read.unreadable);
       void loadChildrenInBackground(list);
     } catch (error) {
       if (mounted.current) setNotice(`The assessments could not be loaded: ${describeError(error)}`);
@@ -105,6 +109,7 @@ function AssessmentsList({ patient }: { patient: Patient }) {
         </Box>
       </CountAppBar>
       <ErrorNotice message={notice} onClose={() => setNotice(null)} />
+      <UnreadableNotice count={unreadable} one="assessment" many="assessments" />
       {assessments.length === 0 ? (
         <EmptyView text="No Assessments found!" />
       ) : (

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../database/databaseError';
+import { DatabaseHelper } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
 import { CenterInfo } from '../records/centerInfo';
 import { CenterInfoScreen } from './CenterInfoScreen';
@@ -53,6 +54,21 @@ describe('the centre information screen', () => {
       'Dana',
       'Main Street 1',
       ['', 'desk@example.com'],
+    ]);
+  });
+
+  it('says the stored record cannot be read and replaces that row when entered again', async () => {
+    const helper = new DatabaseHelper();
+    await helper.insert('centerInfo', { name: 'Old', phoneNumbers: '[123,{"a":1}]' });
+    const { navigator } = renderScreen(<CenterInfoScreen />);
+    expect((await screen.findByRole('alert')).textContent).toContain('could not be read');
+    expect(screen.queryByText(/123|Old/)).toBeNull();
+    click('Enter Again');
+    type('Center Name', 'New');
+    click('Save');
+    await waitFor(() => expect(navigator.pop).toHaveBeenCalled());
+    expect(await helper.queryAll('centerInfo')).toEqual([
+      expect.objectContaining({ id: 1, name: 'New', phoneNumbers: '[]' }),
     ]);
   });
 

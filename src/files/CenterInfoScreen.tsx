@@ -1,3 +1,5 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { CenteredProgress } from '../app/CenteredProgress';
 import { useNavigator, useRouteArgument } from '../app/navigation';
@@ -8,7 +10,7 @@ import { Repository } from '../database/repository';
 import { CenterInfo } from '../records/centerInfo';
 import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
-import { loadCenterInfo } from './newPatientFile';
+import { UnreadableCenterInfoError, loadCenterInfo } from './newPatientFile';
 import { saveWithFields } from './saveWithFields';
 import { useSaveAndPop } from './useSaveAndPop';
 import { FormPage, Gap, SaveCancelButtons } from './formLayout';
@@ -32,16 +34,23 @@ const LIST_SECTIONS = [
  * record and pops with it; a failed save says why and keeps the form as typed.
  */
 export function CenterInfoScreen() {
+  const navigator = useNavigator();
   const argument = useRouteArgument<CenterInfo>();
   const [stored, setStored] = useState<CenterInfo | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [unreadableRow, setUnreadableRow] = useState<number | null>(null);
   useEffect(() => {
     if (argument) return;
-    // Opened without a record (by its address): edit the stored one, never a second centre beside it.
+    // Opened without a record (by its address, or when the home screen could not read it): edit the stored
+    // one, never a second centre beside it.
     let current = true;
     loadCenterInfo().then(
       (record) => current && setStored(record),
-      (e: unknown) => current && setError(`The centre information could not be read: ${describeError(e)}`),
+      (e: unknown) => {
+        if (!current) return;
+        if (e instanceof UnreadableCenterInfoError) setUnreadableRow(e.rowId);
+        else setError(`The centre information could not be read: ${describeError(e)}`);
+      },
     );
     return () => {
       current = false;
@@ -50,6 +59,33 @@ export function CenterInfoScreen() {
 
   const record = argument ?? stored;
   if (record) return <CenterInfoForm record={record} />;
+  if (unreadableRow !== null) {
+    return (
+      <FormPage top={50}>
+        <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
+          The stored centre information could not be read. You can enter it again: saving replaces the
+          unreadable record.
+        </Typography>
+        <Gap height={24} />
+        <Button
+          variant="contained"
+          sx={{ color: '#FFFFFF' }}
+          onClick={() => {
+            // The new record takes the unreadable row's place, so "Save" overwrites that row.
+            const replacement = new CenterInfo();
+            replacement.id = unreadableRow;
+            setStored(replacement);
+            setUnreadableRow(null);
+          }}
+        >
+          Enter Again
+        </Button>
+        <Button variant="text" onClick={() => navigator.pop()} sx={{ color: 'rgba(0, 0, 0, 0.54)' }}>
+          Cancel
+        </Button>
+      </FormPage>
+    );
+  }
   return error ? <ErrorNotice message={error} onClose={() => setError(null)} /> : <CenteredProgress />;
 }
 

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../database/databaseError';
+import { DatabaseHelper } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
@@ -69,6 +70,18 @@ describe('"Add Assessment"', () => {
       [second.id, 2],
     ]);
     expect(first.centerInfo).not.toBeNull();
+  });
+
+  it('starts the assessment when the stored centre information cannot be read, and stores no second centre', async () => {
+    await new DatabaseHelper().insert('centerInfo', { name: 'Old', emails: '[1]' });
+    const { navigator } = renderScreen(<HomeScreen />);
+    type('First Name', 'Maria');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Assessment' }));
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect((navigator.push.mock.calls[0][1] as Assessment).centerInfo).toBeNull();
+    expect(await new DatabaseHelper().queryAll('centerInfo')).toHaveLength(1);
+    expect(await new Repository(Assessment).getAll()).toHaveLength(1);
   });
 
   it('says why when the patient cannot be stored, opens nothing and keeps what was typed', async () => {

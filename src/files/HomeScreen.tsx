@@ -18,7 +18,8 @@ import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
 import { FormPage, Gap, ReadOnlyField } from './formLayout';
-import { loadCenterInfo, startStoredAssessment, storeFilePatient } from './newPatientFile';
+import { loadCenterInfo, startPatientAssessment } from './newPatientFile';
+import { preloadPatientsList } from './patientRecords';
 
 type TextKey = 'firstName' | 'secondName' | 'lastName' | 'nationality' | 'ethnicity' | 'phoneNumber';
 
@@ -45,14 +46,15 @@ const emptyTexts = (): Record<TextKey, string> => ({
 
 /**
  * A new patient file: the patient's names, birth date and contacts, with the file identity computed as they
- * are typed. "Add Assessment" stores the patient (one row for as long as the screen is shown: inserted by the
- * first tap, updated by later ones) and opens a new stored assessment for it.
+ * are typed. "Add Assessment" stores the patient with a new assessment and opens it. Later taps update that
+ * patient while the form still names it (same first name, last name and birth date); a form that names
+ * someone else starts another patient file.
  */
 export function HomeScreen() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  // One patient for the life of the screen: every assessment started here belongs to this one row.
-  const patient = useRef(new Patient());
+  // The patient the last "Add Assessment" stored: later assessments belong to it while the form names it.
+  const patient = useRef<Patient | null>(null);
   const [texts, setTexts] = useState(emptyTexts);
   const [dateOfBirth, setDateOfBirth] = useState<Date | null>(null);
   const centerInfo = useRef<CenterInfo | null>(null);
@@ -65,6 +67,12 @@ export function HomeScreen() {
       (loaded) => (centerInfo.current ??= loaded),
       () => undefined,
     );
+    // The patients list is the next screen a therapist often opens: its rows are read while the form is
+    // looked at, once the page is idle.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => preloadPatientsList(), { timeout: 1000 });
+    return () => cancel(handle);
   }, []);
 
   const setText = (key: TextKey, text: string) => {
@@ -78,14 +86,9 @@ export function HomeScreen() {
 
   const openCenterInfo = async () => {
     setError(null);
-    let held: CenterInfo;
-    try {
-      // Opening the screen on an empty record while a stored one exists would store a second centre.
-      held = await heldCenterInfo();
-    } catch (e) {
-      if (mounted.current) setError(`The centre information could not be read: ${describeError(e)}`);
-      return;
-    }
+    // Opening the screen on an empty record while a stored one exists would store a second centre; when
+    // the stored one cannot be read, the screen reads it itself and says so.
+    const held = await heldCenterInfo().catch(() => undefined);
     const saved = await navigator.push<CenterInfo>('center-info-page', held);
     if (saved) centerInfo.current = saved;
   };
@@ -94,14 +97,14 @@ export function HomeScreen() {
     if (starting) return;
     setStarting(true);
     setError(null);
-    const filed = patient.current;
-    for (const { key } of FIELDS) filed[key] = texts[key];
-    filed.dateOfBirth = dateOfBirth;
+    // Everything is read before anything is written. The centre information only heads the report: one
+    // that cannot be read (the centre screen reports it) never keeps a therapist from starting.
+    const center = await heldCenterInfo().catch(() => null);
     try {
-      await storeFilePatient(filed);
-      const assessment = await startStoredAssessment(filed, await heldCenterInfo());
+      const started = await startPatientAssessment(patient.current, { ...texts, dateOfBirth }, center);
+      patient.current = started.patient;
       if (!mounted.current) return;
-      void navigator.push('assessment-page-2', assessment);
+      void navigator.push('assessment-page-2', started.assessment);
     } catch (e) {
       if (mounted.current) setError(`The patient file could not be stored: ${describeError(e)}`);
     } finally {

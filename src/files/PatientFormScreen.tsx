@@ -7,6 +7,7 @@ import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
 import { nextFileNumber } from './fileNumbers';
 import { FormPage, Gap, ReadOnlyField, SaveCancelButtons } from './formLayout';
+import { storeNewPatient } from './newPatientFile';
 import { saveWithFields } from './saveWithFields';
 import { useSaveAndPop } from './useSaveAndPop';
 
@@ -67,8 +68,15 @@ export function PatientFormScreen() {
   }, []);
 
   const savePatient = async () => {
-    const number = isNew ? await fileNumberOfNew() : fileNumber;
-    await saveWithFields(new Repository(Patient), patient, { ...texts, fileNumber: number });
+    if (!isNew) {
+      await saveWithFields(new Repository(Patient), patient, { ...texts, fileNumber });
+      return;
+    }
+    await fileNumberOfNew();
+    // The number is read again with the insert, so two saves never share one; nobody holds this record yet.
+    Object.assign(patient, texts);
+    await storeNewPatient(patient);
+    if (mounted.current) setFileNumber(patient.fileNumber ?? '');
   };
 
   return (

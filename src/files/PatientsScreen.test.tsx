@@ -36,9 +36,13 @@ describe('the patients list', () => {
     await storePatient('Ann', '112', '555 0101');
     await storePatient('Bob', '7', '555 0202');
     await storePatient('Cy', '12');
+    // A row that cannot be read hides only itself; the list says how many, never what they hold.
+    await new DatabaseHelper().insert('patients', { firstName: 'Secret', dateOfBirth: 'yesterday' });
     renderScreen(<PatientsScreen />);
     await shown('Ann  Lee');
     expect(screen.getByRole('button', { name: 'Count 3' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('1 patient could not be read.');
+    expect(screen.queryByText(/Secret/)).toBeNull();
 
     search('12');
     expect(rowNames()).toEqual(['Ann  Lee', 'Cy  Lee']);

@@ -16,11 +16,12 @@ import { ShadowCard } from '../components/ShadowCard';
 import { deleteAction, editAction, SwipeActionRow } from '../components/SwipeActionRow';
 import { deletePatient } from '../assessment/assessmentStore';
 import { describeError } from '../database/databaseError';
-import { Repository } from '../database/repository';
-import { Patient } from '../records/patient';
+import type { Patient } from '../records/patient';
 import { CountAppBar } from './CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
 import { filterPatients } from './patientSearch';
+import { loadPatientsList, readWholePatient } from './patientRecords';
+import { UnreadableNotice } from './UnreadableNotice';
 import { WindowedList } from './WindowedList';
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */
@@ -40,11 +41,16 @@ export function PatientsScreen() {
   const [loads, setLoads] = useState(0);
   const [query, setQuery] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const [unreadable, setUnreadable] = useState(0);
 
   useEffect(() => {
     let current = true;
-    new Repository(Patient).getAll().then(
-      (all) => current && setPatients(all),
+    loadPatientsList().then(
+      ({ records, unreadable: count }) => {
+        if (!current) return;
+        setPatients(records);
+        setUnreadable(count);
+      },
       // A failed read keeps the list as it was.
       (e: unknown) => current && setError(`The patients could not be read: ${describeError(e)}`),
     );
@@ -60,19 +66,32 @@ export function PatientsScreen() {
     if (added) setPatients((list) => [...(list ?? []), added]);
   };
 
+  // The list holds only what its rows show: the screens it opens get the patient read whole.
+  const whole = useCallback(async (patient: Patient): Promise<Patient | null> => {
+    try {
+      return await readWholePatient(patient);
+    } catch (e) {
+      setError(`${patient.fullName.trim() || 'The patient'} could not be opened: ${describeError(e)}`);
+      return null;
+    }
+  }, []);
+
   // Stable handlers, so a row whose patient did not change is not drawn again while the user types.
   const openPatient = useCallback(
-    (patient: Patient) => void navigator.push('assessments-page', patient),
-    [navigator],
+    (patient: Patient) =>
+      void whole(patient).then((opened) => opened && navigator.push('assessments-page', opened)),
+    [navigator, whole],
   );
 
   const editPatient = useCallback(
-    async (patient: Patient) => {
-      await navigator.push('patient-page', patient);
-      // The form edits the record in place, saved or not: the stored rows are the truth.
-      setLoads((n) => n + 1);
-    },
-    [navigator],
+    (patient: Patient) =>
+      void whole(patient).then(async (edited) => {
+        if (!edited) return;
+        await navigator.push('patient-page', edited);
+        // The form edits the record in place, saved or not: the stored rows are the truth.
+        setLoads((n) => n + 1);
+      }),
+    [navigator, whole],
   );
 
   const confirmDelete = useCallback(
@@ -103,6 +122,7 @@ export function PatientsScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <CountAppBar title="Patients" count={patients?.length ?? 0} />
       <ErrorNotice message={error} onClose={() => setError(null)} />
+      <UnreadableNotice count={unreadable} one="patient" many="patients" />
       {patients === null ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {!error && <CircularProgress aria-label="Loading patients" />}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { CategoryView } from '../records/categoryView';
@@ -40,8 +41,12 @@ describe('finding assessments by category', () => {
     expect(found.every((a) => a.patient?.id === ann.id && a.patient.firstName === 'Ann')).toBe(true);
   });
 
-  it('leaves out assessments whose row or patient is gone, and finds nothing for no selection', async () => {
-    await fixture();
+  it('leaves out assessments whose row or patient is gone or unreadable, and finds nothing for no selection', async () => {
+    const { ann } = await fixture();
+    const helper = new DatabaseHelper();
+    const unreadable = await helper.insert('assessments', { patientId: ann.id, caseOfDate: 'soon' });
+    await helper.insert('categoryViews', { assessmentId: unreadable, categories: '["Knee"]' });
+    await helper.insert('categoryViews', { assessmentId: unreadable, categories: new Uint8Array([1]) });
     expect((await findAssessmentsByCategories(['Knee'])).map((a) => a.number)).toEqual([1, 1]);
     expect(await findAssessmentsByCategories([])).toEqual([]);
   });

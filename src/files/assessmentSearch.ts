@@ -7,11 +7,12 @@ import { categoryMatches } from './categorySearch';
 /**
  * The assessments filed under any of the selected categories, each with its patient attached, in the order
  * of the matching category-view rows. An assessment named by two matching rows is listed twice; one whose
- * row or patient is gone is left out. Nothing is selected: nothing is found.
+ * row or patient is gone, or cannot be read, is left out. Nothing is selected: nothing is found.
  */
 export async function findAssessmentsByCategories(selected: readonly string[]): Promise<Assessment[]> {
   if (selected.length === 0) return [];
-  const views = await new Repository(CategoryView).getAll();
+  // An unreadable row is left out like a missing one: it hides only itself, never the other results.
+  const { records: views } = await new Repository(CategoryView).readAll();
   const matching = views.filter((view) => categoryMatches(view.categories, selected));
 
   const assessments = new Repository(Assessment);
@@ -22,7 +23,7 @@ export async function findAssessmentsByCategories(selected: readonly string[]): 
   const loadAssessment = (id: number) => {
     let loading = assessmentById.get(id);
     if (!loading) {
-      loading = assessments.getWhere('id', id).then(([assessment]) => assessment);
+      loading = assessments.readWhere('id', id).then(({ records: [assessment] }) => assessment);
       assessmentById.set(id, loading);
     }
     return loading;
@@ -30,7 +31,7 @@ export async function findAssessmentsByCategories(selected: readonly string[]): 
   const loadPatient = (id: number) => {
     let loading = patientById.get(id);
     if (!loading) {
-      loading = patients.getWhere('id', id).then(([patient]) => patient);
+      loading = patients.readWhere('id', id).then(({ records: [patient] }) => patient);
       patientById.set(id, loading);
     }
     return loading;

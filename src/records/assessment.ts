@@ -69,8 +69,7 @@ export class Assessment extends Entity {
     this.number = r.int('number');
     this.assessmentDate = r.requiredDate('assessmentDate');
     this.patientId = r.int('patientId');
-    this.objective = readExamination(r, 'objective', ObjectiveExamination.fromJsonText);
-    this.subjective = readExamination(r, 'subjective', SubjectiveExamination.fromJsonText);
+    if (!examinationsLeftOut(row)) this.readExaminations(row);
     this.gender = r.text('gender');
     this.genderOther = r.text('genderOther');
     this.refferal = r.text('refferal');
@@ -102,6 +101,13 @@ export class Assessment extends Entity {
     this.subjectivePhotosCount = r.intList('subjectivePhotosCount');
     this.objectivePhotosCount = r.intList('objectivePhotosCount');
     this.sessionPlan = readSessionPlan(r);
+  }
+
+  /** The two examinations from their columns, as the row reader reads them. */
+  readExaminations(row: Row): void {
+    const r = new RowReader(row, 'assessment');
+    this.objective = readExamination(r, 'objective', ObjectiveExamination.fromJsonText);
+    this.subjective = readExamination(r, 'subjective', SubjectiveExamination.fromJsonText);
   }
 
   /** Keys in the reader's order, with the plan of sessions last in its own column. */
@@ -152,6 +158,14 @@ export class Assessment extends Entity {
     const index = (this.weight / (this.height * this.height)) * 10000;
     return Number.isInteger(index) ? String(index) : index.toFixed(2);
   }
+}
+
+/** The columns that hold the examinations: by far the largest of a row, and read only when it is opened. */
+export const EXAMINATION_COLUMNS = ['objective', 'subjective'] as const;
+
+/** A row read without its examinations (a list's); its record is marked as read in part. */
+function examinationsLeftOut(row: Row): boolean {
+  return !('objective' in row) && !('subjective' in row);
 }
 
 function readExamination<T>(r: RowReader, key: string, read: (text: string) => T): T {

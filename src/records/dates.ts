@@ -5,6 +5,18 @@ export function defaultDate(): Date {
   return new Date(DEFAULT_DATE_MILLIS);
 }
 
+/**
+ * Stored dates before this instant read as unset. The unset date is a local midnight, so its milliseconds
+ * depend on the time zone the row was written in; no zone puts 1900-01-01 as late as 1900-01-02 00:00 UTC,
+ * and no real date of a patient file is that early.
+ */
+export const UNSET_BEFORE_MILLIS = Date.UTC(1900, 0, 2);
+
+/** A stored date: the unset date of this device when it is the unset date of any time zone. */
+export function storedDate(millis: number): Date {
+  return millis < UNSET_BEFORE_MILLIS ? defaultDate() : new Date(millis);
+}
+
 export function isUnsetDate(date: Date | null | undefined): boolean {
   return date == null || date.getFullYear() === 1900;
 }

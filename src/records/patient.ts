@@ -1,4 +1,4 @@
-import { DEFAULT_DATE_MILLIS, toMillis } from './dates';
+import { DEFAULT_DATE_MILLIS, UNSET_BEFORE_MILLIS, toMillis } from './dates';
 import { Entity, rowWithId } from './entity';
 import { RowReader, type Row } from './rowValues';
 
@@ -23,9 +23,10 @@ export class Patient extends Entity {
     this.fileNumber = r.optionalText('fileNumber');
     this.nationality = r.optionalText('nationality');
     this.ethnicity = r.optionalText('ethnicity');
-    // The unset birth date is stored as 1900-01-01, so a patient saved without one reads back without one.
+    // The unset birth date is stored as 1900-01-01 (local midnight of the zone it was written in), so a
+    // patient saved without one reads back without one wherever it is read.
     const birth = r.optionalInt('dateOfBirth');
-    this.dateOfBirth = birth === null || birth === DEFAULT_DATE_MILLIS ? null : new Date(birth);
+    this.dateOfBirth = birth === null || birth < UNSET_BEFORE_MILLIS ? null : new Date(birth);
   }
 
   toMap(withId: boolean): Row {
@@ -47,9 +48,10 @@ export class Patient extends Entity {
 
   /** Two letters of the first and last names, then the birth date as day, month and year. */
   get fileIdentity(): string {
+    // By characters, not UTF-16 units, so a letter outside the basic plane is never cut in half.
     const piece = (name: string | null) => {
-      const trimmed = (name ?? '').trim();
-      return trimmed.length >= 2 ? trimmed.substring(0, 2).toUpperCase() : '';
+      const characters = Array.from((name ?? '').trim());
+      return characters.length >= 2 ? characters.slice(0, 2).join('').toUpperCase() : '';
     };
     const names = piece(this.firstName) + piece(this.lastName);
     const birth = this.dateOfBirth;

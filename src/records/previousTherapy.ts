@@ -1,4 +1,4 @@
-import { defaultDate, toMillis } from './dates';
+import { defaultDate, storedDate, toMillis } from './dates';
 
 /** One earlier course of therapy, kept in the assessment's "previousTherapy" column. */
 export class PreviousTherapy {
@@ -27,7 +27,7 @@ export class PreviousTherapy {
     therapy.sessions = text('sessions');
     therapy.therapist = text('therapist');
     const caseDate = map.caseDate;
-    if (typeof caseDate === 'number' && Number.isFinite(caseDate)) therapy.caseDate = new Date(caseDate);
+    if (typeof caseDate === 'number' && Number.isFinite(caseDate)) therapy.caseDate = storedDate(caseDate);
     return therapy;
   }
 }

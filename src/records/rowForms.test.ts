@@ -88,6 +88,9 @@ describe('row forms', () => {
     ['Maria', 'Lopez', new Date(1985, 2, 7), 'MALO731985'],
     [' Jo ', 'Diaz', new Date(2001, 11, 25), 'JODI25122001'],
     ['J', 'Diaz', null, 'DI'],
+    // By characters: a letter outside the basic plane is one character, never half of one.
+    ['a😀b', '𝒜𝒷c', null, 'A😀𝒜𝒷'],
+    ['😀', 'Lo', null, 'LO'],
   ])('file identity of %s %s', (first, last, birth, identity) => {
     const patient = new Patient();
     patient.firstName = first;
@@ -152,6 +155,49 @@ describe('row forms', () => {
     const record = empty();
     expect(() => record.fromMap(row)).toThrow(RecordReadError);
     expect(() => empty().fromMap(row)).toThrow(key);
+  });
+
+  it('reads the unset date as unset in whichever time zone it was written', () => {
+    const hour = 3_600_000;
+    const midnight = Date.UTC(1900, 0, 1);
+    // 1900-01-01 00:00 local in UTC+14, UTC+2, UTC, UTC-6 and UTC-12, and this device's own.
+    const written = [midnight - 14 * hour, midnight - 2 * hour, midnight, midnight + 6 * hour];
+    for (const millis of [...written, midnight + 12 * hour, DEFAULT_DATE_MILLIS]) {
+      const patient = new Patient();
+      patient.fromMap({
+        ...filledPatient().toMap(true),
+        firstName: 'Jo',
+        lastName: 'Li',
+        dateOfBirth: millis,
+      });
+      expect(patient.dateOfBirth).toBeNull();
+      expect(patient.fileIdentity).toBe('JOLI');
+      const assessment = new Assessment();
+      assessment.fromMap({ ...filledAssessment().toMap(true), caseOfDate: millis, dateOfAdmission: millis });
+      expect([assessment.caseOfDate.getTime(), assessment.dateOfAdmission.getTime()]).toEqual([
+        DEFAULT_DATE_MILLIS,
+        DEFAULT_DATE_MILLIS,
+      ]);
+    }
+    const born = new Patient();
+    born.fromMap({ ...filledPatient().toMap(true), dateOfBirth: new Date(1900, 0, 2, 12).getTime() });
+    expect(born.dateOfBirth?.getDate()).toBe(2);
+    // A session's time is a time of day on a date that does not matter: kept as stored.
+    const session = new Session();
+    const time = new Date(1900, 0, 1, 14, 30).getTime();
+    session.fromMap({ ...filledSession().toMap(true), sessionTime: time, sessionDate: time });
+    expect([session.sessionTime.getTime(), session.sessionDate.getTime()]).toEqual([
+      time,
+      DEFAULT_DATE_MILLIS,
+    ]);
+  });
+
+  it.each([
+    ['centre information', () => new CenterInfo(), filledCenterInfo().toMap(true)],
+    ['assessment', () => new Assessment(), filledAssessment().toMap(true)],
+  ])('a %s whose text list holds a number or an object cannot be read', (_, empty, row) => {
+    expect(() => empty().fromMap({ ...row, phoneNumbers: '[123,{"a":1}]' })).toThrow(/phoneNumbers/);
+    expect(() => empty().fromMap({ ...row, phoneNumbers: '["123"]' })).not.toThrow();
   });
 
   it('has no row form for users', () => {

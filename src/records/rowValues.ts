@@ -3,6 +3,8 @@
  * functions, so a value of the wrong kind fails with an error that names the column, never with a crash
  * further on or a silently wrong field.
  */
+import { storedDate } from './dates';
+
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
 
@@ -77,7 +79,13 @@ export class RowReader {
     return this.optionalText(key) ?? fallback;
   }
 
+  /** A date; one stored as the unset date in any time zone reads as this device's unset date. */
   requiredDate(key: string): Date {
+    return storedDate(this.requiredInt(key));
+  }
+
+  /** A time of day on a date that does not matter: kept exactly as stored. */
+  requiredTime(key: string): Date {
     return new Date(this.requiredInt(key));
   }
 
@@ -106,7 +114,10 @@ export class RowReader {
   textList(key: string): string[] {
     const value = this.json(key, []);
     if (!Array.isArray(value)) return this.fail(key, 'is not a JSON list');
-    return value.map((item) => (typeof item === 'string' ? item : String(item)));
+    // A number or object written back as text would change the row: such a list is not ours to read.
+    if (!value.every((item) => typeof item === 'string'))
+      return this.fail(key, 'is not a JSON list of texts');
+    return value as string[];
   }
 
   intList(key: string): number[] {

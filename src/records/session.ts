@@ -30,7 +30,7 @@ export class Session extends Entity {
     this.number = r.int('number');
     this.treatmentId = r.int('treatmentId');
     this.sessionDate = r.requiredDate('sessionDate');
-    this.sessionTime = r.requiredDate('sessionTime');
+    this.sessionTime = r.requiredTime('sessionTime');
     this.amount = r.real('amount');
     this.paid = r.bool('paid');
     this.isLastSession = r.bool('isLastSession');

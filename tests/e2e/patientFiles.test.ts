@@ -43,6 +43,81 @@ describe('a new patient file', () => {
   });
 });
 
+/** The stored patients' names and file numbers, read in the page through the app's database layer. */
+function storedPatients(page: Page): Promise<[string, string, string][]> {
+  return page.evaluate(async () => {
+    // Built from text, so the test runner does not rewrite the page's own dynamic import.
+    const load = new Function('path', 'return import(path)') as (path: string) => Promise<{
+      DatabaseHelper: new () => { queryAll(table: string): Promise<Record<string, unknown>[]> };
+    }>;
+    const { DatabaseHelper } = await load('/src/database/databaseHelper.ts');
+    const rows = await new DatabaseHelper().queryAll('patients');
+    return rows.map((row) => [row.firstName, row.lastName, row.fileNumber] as [string, string, string]);
+  });
+}
+
+async function addAssessmentAndComeBack(page: Page): Promise<void> {
+  await button(page, 'Add Assessment').click();
+  await page.locator('[data-route="assessment-page-2"]').waitFor();
+  await page.goBack();
+  await heading(page, homeTitle).waitFor();
+}
+
+describe('the home screen, for the next patient', () => {
+  it('starts a new patient file when other names are typed, leaving the first one as it was', async () => {
+    const { page } = await pages.openSignedIn();
+    await field(page, 'First Name').fill('John');
+    await field(page, 'Second Name').fill('Paul');
+    await field(page, 'Last Name').fill('Smith');
+    await addAssessmentAndComeBack(page);
+    // The same person again: a second assessment of the same file.
+    await addAssessmentAndComeBack(page);
+    await field(page, 'First Name').fill('Peter');
+    await field(page, 'Second Name').fill('');
+    await field(page, 'Last Name').fill('Jones');
+    await addAssessmentAndComeBack(page);
+
+    await reload(page);
+    await page.getByRole('button', { name: 'Patients', exact: true }).click();
+    await patientRow(page, 'John Paul Smith').waitFor();
+    await patientRow(page, 'Peter  Jones').waitFor();
+    await button(page, 'Count 2').waitFor();
+    expect(await storedPatients(page)).toEqual([
+      ['John', 'Smith', '1'],
+      ['Peter', 'Jones', '2'],
+    ]);
+    const rows = await storedRows(page);
+    const [john, peter] = rows.patients.map((p) => p.id);
+    expect(rows.assessments.map((a) => [a.patientId, a.number])).toEqual([
+      [john, 1],
+      [john, 2],
+      [peter, 1],
+    ]);
+  });
+
+  it('stores a new patient file after the held patient was deleted from the patients list', async () => {
+    const { page } = await pages.openSignedIn();
+    await field(page, 'First Name').fill('Maria');
+    await field(page, 'Last Name').fill('Lopez');
+    await addAssessmentAndComeBack(page);
+    await page.getByRole('button', { name: 'Patients', exact: true }).click();
+    const row = patientRow(page, 'Maria  Lopez');
+    await row.getByRole('button', { name: 'Maria  Lopez' }).click({ button: 'right' });
+    await row.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'DELETE' }).click();
+    await row.waitFor({ state: 'detached' });
+    await page.goBack();
+    await heading(page, homeTitle).waitFor();
+
+    await addAssessmentAndComeBack(page);
+    await reload(page);
+    const rows = await storedRows(page);
+    expect(await storedPatients(page)).toEqual([['Maria', 'Lopez', '1']]);
+    expect(rows.assessments.map((a) => [a.patientId, a.number])).toEqual([[rows.patients[0].id, 1]]);
+    expect(rows.patients[0].id).toBeGreaterThan(1);
+  });
+});
+
 describe('the centre information', () => {
   it('is saved from the home screen and shown again after a reload', async () => {
     const { page } = await pages.openSignedIn();

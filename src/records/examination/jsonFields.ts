@@ -1,4 +1,4 @@
-import { DEFAULT_DATE_MILLIS, toMillis } from '../dates';
+import { DEFAULT_DATE_MILLIS, storedDate, toMillis } from '../dates';
 import { RecordReadError } from '../rowValues';
 
 /**
@@ -160,7 +160,7 @@ export class JsonReader {
   /** Integer milliseconds read as a local date; missing gives the unset date. */
   date(key: string): Date {
     const millis = this.int(key, DEFAULT_DATE_MILLIS);
-    const date = new Date(millis);
+    const date = storedDate(millis);
     if (Number.isNaN(date.getTime())) return this.fail(key, 'holds a number that is not a date');
     return date;
   }
