@@ -1,5 +1,5 @@
 import { AssessmentAutosaver } from '../src/assessment/assessmentAutosaver';
-import { assessmentSnapshot, saveAssessment } from '../src/assessment/assessmentStore';
+import { saveAssessment } from '../src/assessment/assessmentStore';
 import { Repository } from '../src/database/repository';
 import type { Assessment } from '../src/records/assessment';
 import { makeFullAssessment } from '../src/records/examinationBench';
@@ -100,7 +100,7 @@ export async function runSaveWork(entriesPerList: number): Promise<SaveTimes> {
   for (let i = 0; i < SAVE_RUNS; i++) {
     assessment.medicalDiagnosis = `Low back pain, week ${i}`;
     const compared = performance.now();
-    assessmentSnapshot(assessment);
+    JSON.stringify(assessment.toMap(true));
     snapshots.push(performance.now() - compared);
     const start = performance.now();
     await saveAssessment(assessment);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SqlConnection } from '../database/connection';
 import { DatabaseHelper } from '../database/databaseHelper';
 import { DatabaseOpener } from '../database/databaseOpener';
@@ -18,8 +18,15 @@ import {
 } from '../records/recordFixtures';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
+import { ObjectiveExamination } from '../records/objectiveExamination';
+import { SubjectiveExamination } from '../records/subjectiveExamination';
+import { SessionPlan } from '../records/sessionPlan';
+import { makeFullAssessment } from '../records/examinationBench';
+import { loadAssessmentChildren } from './assessmentChildren';
+import { storeAssessment } from './assessmentAutosaver';
+import { editorFor } from './assessmentEditor';
 import {
-  assessmentSnapshot,
+  ChildrenNotLoadedError,
   deleteAssessment,
   deletePatient,
   loadPhotos,
@@ -51,6 +58,24 @@ async function counts(): Promise<Record<string, number>> {
     result[table] = (await helper.queryAll(table)).length;
   }
   return result;
+}
+
+/** The in-memory engine, recording every statement sent to it while `recording` is set. */
+function recordingStatements(): { recording: boolean; statements: string[] } {
+  const log = { recording: false, statements: [] as string[] };
+  const record = (sql: string) => {
+    if (log.recording) log.statements.push(sql);
+  };
+  DatabaseOpener.setConnectionFactory(async () => {
+    const connection = await openMemoryConnection();
+    return {
+      query: (sql, bind) => (record(sql), connection.query(sql, bind)),
+      run: (sql, bind) => (record(sql), connection.run(sql, bind)),
+      runMany: (sql, binds) => (record(sql), connection.runMany(sql, binds)),
+    };
+  });
+  DatabaseHelper.reset();
+  return log;
 }
 
 /** The in-memory engine, failing every statement that matches once the switch is armed. */
@@ -104,17 +129,6 @@ describe('saving an assessment', () => {
     expect(back.medicalDiagnosis).toBe('Neck pain');
   });
 
-  it('changes its snapshot for an edit anywhere in the tree, and only then', async () => {
-    const assessment = await storedPatientWithAssessment();
-    const saved = assessmentSnapshot(assessment);
-    expect(assessmentSnapshot(assessment)).toBe(saved);
-    assessment.treatments[0].sessions[1].progressNotes.push('new note');
-    expect(assessmentSnapshot(assessment)).not.toBe(saved);
-    const again = assessmentSnapshot(assessment);
-    assessment.photos[0].image = new Uint8Array([1, 2, 3]);
-    expect(assessmentSnapshot(assessment)).not.toBe(again);
-  });
-
   it('leaves the stored rows and the ids as they were when a save fails halfway', async () => {
     failingOn(/INSERT INTO sessions/).armed = true;
     const assessment = new Assessment();
@@ -125,6 +139,122 @@ describe('saving an assessment', () => {
     await expect(saveAssessment(assessment)).rejects.toThrow(/sessions/);
     expect([assessment.id, treatment.id, assessment.photos[0].id]).toEqual([0, 0, 0]);
     expect(await counts()).toMatchObject({ assessments: 0, treatments: 0, photos: 0 });
+  });
+});
+
+describe('saving an assessment edited through its editor', () => {
+  /** How often each large column's text was built. */
+  function countBuilds() {
+    const spies = {
+      objective: vi.spyOn(ObjectiveExamination.prototype, 'toJsonText'),
+      subjective: vi.spyOn(SubjectiveExamination.prototype, 'toJsonText'),
+      sessionPlan: vi.spyOn(SessionPlan.prototype, 'toJson'),
+    };
+    return () => {
+      const counts = {
+        objective: spies.objective.mock.calls.length,
+        subjective: spies.subjective.mock.calls.length,
+        sessionPlan: spies.sessionPlan.mock.calls.length,
+      };
+      for (const spy of Object.values(spies)) spy.mockClear();
+      return counts;
+    };
+  }
+
+  async function storedRow(assessment: Assessment) {
+    const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+    return row;
+  }
+
+  it('builds an examination only when it changed, and stores the same text as a full build', async () => {
+    const assessment = await storedPatientWithAssessment();
+    Object.assign(assessment, makeFullAssessment(3), { id: assessment.id, patient: assessment.patient });
+    const editor = editorFor(assessment);
+    const builds = countBuilds();
+    editor.edit('objective', () => undefined);
+    await saveAssessment(assessment);
+    expect(builds()).toEqual({ objective: 1, subjective: 1, sessionPlan: 1 });
+
+    editor.edit('demographics', (a) => (a.address = '12 Rue de la Paix'), null);
+    await saveAssessment(assessment);
+    expect(builds()).toEqual({ objective: 0, subjective: 0, sessionPlan: 0 });
+
+    editor.edit('objective', (a) => (a.objective.softTissues[1].description = 'Left "calf"'), null);
+    await saveAssessment(assessment);
+    expect(builds()).toEqual({ objective: 1, subjective: 0, sessionPlan: 0 });
+
+    editor.edit('sessionPlan', (a) => a.sessionPlan.longTermGoals.push('Walk 5 km'), null);
+    editor.edit('subjective', (a) => (a.subjective.pastMedicalHistoryNote = 'Asthma'), null);
+    await saveAssessment(assessment);
+    expect(builds()).toEqual({ objective: 0, subjective: 1, sessionPlan: 1 });
+
+    // An examination replaced as a whole is built again even without a new revision of its own.
+    assessment.subjective = new SubjectiveExamination();
+    editor.edit('demographics', (a) => (a.ptInCharge = 'Dr. Who'), null);
+    await saveAssessment(assessment);
+    expect(builds().subjective).toBe(1);
+
+    vi.restoreAllMocks();
+    expect(await storedRow(assessment)).toMatchObject(assessment.toMap(true));
+  });
+
+  it('writes only the changed column of a typed change, and no statement for unchanged children', async () => {
+    const log = recordingStatements();
+    const assessment = await storedPatientWithAssessment();
+    const editor = editorFor(assessment);
+    editor.edit('demographics', (a) => (a.address = 'first'), null);
+    await saveAssessment(assessment);
+
+    log.recording = true;
+    editor.edit('demographics', (a) => (a.address = 'second'), null);
+    await saveAssessment(assessment);
+    expect(log.statements).toEqual([
+      'BEGIN IMMEDIATE',
+      'UPDATE assessments SET address=? WHERE id=?',
+      'COMMIT',
+    ]);
+  });
+
+  it('writes the children edited through the editor, also a removal', async () => {
+    const assessment = await storedPatientWithAssessment();
+    const editor = editorFor(assessment);
+    await saveAssessment(assessment);
+    editor.edit('photos', (a) => a.photos.pop());
+    editor.edit('treatments', (a) => a.treatments[0].sessions[0].progressNotes.push('Walks unaided'));
+    await saveAssessment(assessment);
+    expect(await counts()).toMatchObject({ photos: 1, treatments: 2, sessions: 2 });
+    const sessions = await new Repository(Session).getWhere('id', assessment.treatments[0].sessions[0].id);
+    expect(sessions[0].progressNotes).toContain('Walks unaided');
+  });
+
+  it('refuses a stored assessment whose children were not read, deletes nothing, and saves it once they are', async () => {
+    const assessment = await storedPatientWithAssessment();
+    const before = await counts();
+    const [fromRow] = await new Repository(Assessment).getWhere('id', assessment.id);
+    fromRow.address = 'typed too early';
+    await expect(saveAssessment(fromRow)).rejects.toThrow(ChildrenNotLoadedError);
+    expect(await counts()).toEqual(before);
+    expect((await storedRow(assessment)).address).toBe(assessment.address);
+
+    await loadAssessmentChildren(fromRow);
+    await saveAssessment(fromRow);
+    expect(await counts()).toEqual(before);
+    expect((await storedRow(assessment)).address).toBe('typed too early');
+  });
+
+  it('stores a new patient in the same transaction: a failed assessment leaves no patient row', async () => {
+    const fault = failingOn(/INSERT INTO assessments/);
+    const patient = filledPatient();
+    const assessment = new Assessment(patient, 1);
+    fault.armed = true;
+    await expect(storeAssessment(assessment)).rejects.toThrow(/assessments/);
+    expect([patient.id, assessment.id]).toEqual([0, 0]);
+    expect(await counts()).toMatchObject({ patients: 0, assessments: 0 });
+
+    fault.armed = false;
+    await storeAssessment(assessment);
+    expect(await counts()).toMatchObject({ patients: 1, assessments: 1 });
+    expect((await storedRow(assessment)).patientId).toBe(patient.id);
   });
 });
 

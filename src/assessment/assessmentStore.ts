@@ -10,6 +10,7 @@ import { DatabaseError } from '../database/databaseError';
 import { EntityRegistry, type EntityType } from '../database/entityRegistry';
 import type { Row } from '../records/rowValues';
 import { Repository } from '../database/repository';
+import { existingEditor } from './assessmentEditor';
 
 /**
  * The one place where an edited assessment, with everything under it, becomes rows: written in one
@@ -25,31 +26,100 @@ function sameRow(a: Row, b: Row): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
-function rowText(record: Entity): string {
-  return JSON.stringify(record.toMap(true), (_key, value: unknown) =>
-    value instanceof Uint8Array ? `bytes:${value.byteLength}` : value,
-  );
+/** The parts whose JSON text is costly to build: each text is kept until its part is edited. */
+type BuiltPart = 'objective' | 'subjective' | 'sessionPlan';
+const BUILT_PARTS: readonly BuiltPart[] = ['objective', 'subjective', 'sessionPlan'];
+
+interface BuiltText {
+  /** The part's revision when the text was built... */
+  readonly revision: number;
+  /** ...and the object it was built from: a part replaced as a whole is built again. */
+  readonly source: object;
+  readonly text: string;
 }
 
-/** The serialised form of the whole assessment tree: equal texts mean nothing needs saving. */
-export function assessmentSnapshot(assessment: Assessment): string {
-  return JSON.stringify([
-    rowText(assessment),
-    assessment.photos.map((photo) => [rowText(photo), imageToken(photo.image)]),
-    assessment.treatments.map((treatment) => [rowText(treatment), treatment.sessions.map(rowText)]),
-  ]);
+type ChildPart = 'photos' | 'treatments';
+
+/** What the saving knows of one assessment object between its saves. */
+interface SaveState {
+  readonly texts: Map<BuiltPart, BuiltText>;
+  /** The revisions of the children's parts that the stored rows are known to match. */
+  readonly storedChildren: Map<ChildPart, number>;
+  /** The editor's revision when the row last stored was built; null before the first save. */
+  storedRevision: number | null;
 }
 
-const imageTokens = new WeakMap<Uint8Array, number>();
-let nextImageToken = 1;
-/** Images are compared by identity: the photo screen replaces bytes, it never edits them in place. */
-function imageToken(image: Uint8Array): number {
-  let token = imageTokens.get(image);
-  if (token === undefined) {
-    token = nextImageToken++;
-    imageTokens.set(image, token);
+const saveStates = new WeakMap<Assessment, SaveState>();
+
+function saveStateOf(assessment: Assessment): SaveState {
+  let state = saveStates.get(assessment);
+  if (!state) {
+    state = { texts: new Map(), storedChildren: new Map(), storedRevision: null };
+    saveStates.set(assessment, state);
   }
-  return token;
+  return state;
+}
+
+function partSource(assessment: Assessment, part: BuiltPart): object {
+  if (part === 'objective') return assessment.objective;
+  if (part === 'subjective') return assessment.subjective;
+  return assessment.sessionPlan;
+}
+
+function buildPartText(assessment: Assessment, part: BuiltPart): string {
+  if (part === 'objective') return assessment.objective.toJsonText();
+  if (part === 'subjective') return assessment.subjective.toJsonText();
+  return assessment.sessionPlan.toJson();
+}
+
+/**
+ * The assessment's row as the record is now. Once the record has an editor, every change goes through it,
+ * so an examination or plan whose revision has not moved since its text was built keeps that text; a
+ * record without one has every part built.
+ */
+function assessmentRow(assessment: Assessment): Row {
+  const editor = existingEditor(assessment);
+  if (!editor) return assessment.toMap(true);
+  const texts = saveStateOf(assessment).texts;
+  const built: Partial<Record<BuiltPart, string>> = {};
+  for (const part of BUILT_PARTS) {
+    const revision = editor.partRevision(part);
+    const source = partSource(assessment, part);
+    let kept = texts.get(part);
+    if (!kept || kept.revision !== revision || kept.source !== source) {
+      kept = { revision, source, text: buildPartText(assessment, part) };
+      texts.set(part, kept);
+    }
+    built[part] = kept.text;
+  }
+  return assessment.toMap(true, built);
+}
+
+/**
+ * Writes one built row: a new record is inserted, a stored one updated in the columns that differ from the
+ * row last written (all of them when none is known), and a row equal to it is not written at all.
+ */
+async function writeRow(type: EntityType<Entity>, tx: Transaction, record: Entity, row: Row): Promise<void> {
+  const table = EntityRegistry.tableOf(type);
+  if (record.id < 1) {
+    const values = { ...row };
+    delete values.id;
+    const [id] = await tx.insertMany(table, [values]);
+    record.id = id;
+    lastWritten.set(record, { ...row, id });
+    return;
+  }
+  const last = lastWritten.get(record);
+  if (last && sameRow(row, last)) return;
+  let changed: Row = row;
+  if (last && Object.keys(last).length === Object.keys(row).length) {
+    changed = { id: row.id };
+    for (const key of Object.keys(row)) if (row[key] !== last[key]) changed[key] = row[key];
+  }
+  if ((await tx.update(table, changed)) === 0) {
+    throw new DatabaseError(table, 'update', `no row has the id ${record.id}`);
+  }
+  lastWritten.set(record, row);
 }
 
 /**
@@ -110,51 +180,137 @@ async function deleteRemoved(
 }
 
 /**
- * Saves the assessment and its photos, treatments and sessions as one change. On failure nothing is written
- * and the records keep the ids they had, so the next attempt starts from the same state.
+ * The children of one part need no statement when the stored rows match the part's revision: nothing of
+ * them was edited through the editor since they were stored, and none is new.
  */
-export async function saveAssessment(assessment: Assessment): Promise<void> {
+function childrenStored(
+  assessment: Assessment,
+  part: ChildPart,
+  revision: number | undefined,
+  records: readonly Entity[],
+): boolean {
+  if (revision === undefined || assessment.id < 1) return false;
+  return saveStateOf(assessment).storedChildren.get(part) === revision && records.every((r) => r.id > 0);
+}
+
+/** Whether an assessment object holds all of its photos, treatments and sessions (see `saveAssessment`). */
+const childrenInMemory = new WeakSet<Assessment>();
+
+/** The record's children are what counts from now on (a new record, or one just saved from memory). */
+export function markChildrenInMemory(assessment: Assessment): void {
+  childrenInMemory.add(assessment);
+}
+
+export function hasChildrenInMemory(assessment: Assessment): boolean {
+  return assessment.id < 1 || childrenInMemory.has(assessment);
+}
+
+/** A stored assessment whose photos, treatments and sessions were not read into it cannot be saved. */
+export class ChildrenNotLoadedError extends Error {
+  constructor() {
+    super(
+      'The assessment cannot be saved before its photos, treatments and sessions are read: nothing was changed.',
+    );
+    this.name = 'ChildrenNotLoadedError';
+  }
+}
+
+export interface SaveAssessmentOptions {
+  /**
+   * Runs first in the same transaction (storing the patient of a new assessment, say): if it or the
+   * saving fails, neither lands.
+   */
+  readonly before?: (tx: Transaction) => Promise<void>;
+}
+
+/**
+ * Saves the assessment and its photos, treatments and sessions as one change. On failure nothing is written
+ * and the records (the patient too) keep the ids they had, so the next attempt starts from the same state.
+ *
+ * The saving deletes the stored children the record no longer holds, so a stored assessment whose children
+ * were never read into it is refused: saving it would delete them all.
+ */
+export async function saveAssessment(
+  assessment: Assessment,
+  options: SaveAssessmentOptions = {},
+): Promise<void> {
+  if (!hasChildrenInMemory(assessment)) throw new ChildrenNotLoadedError();
   const before = collectIds(assessment);
+  const editor = existingEditor(assessment);
+  const stored: { revision: number | null; children: [ChildPart, number][] } = {
+    revision: null,
+    children: [],
+  };
   try {
     await new DatabaseHelper().transaction(async (tx) => {
+      await options.before?.(tx);
       if (assessment.patient && assessment.patient.id > 0) assessment.patientId = assessment.patient.id;
-      await writeRecords(Assessment, tx, [assessment]);
+      stored.revision = editor?.revision ?? null;
+      await writeRow(Assessment, tx, assessment, assessmentRow(assessment));
       const assessmentId = assessment.id;
 
-      for (const photo of assessment.photos) photo.assessmentId = assessmentId;
-      await writeRecords(Photo, tx, assessment.photos);
-      await deleteRemoved(Photo, tx, 'assessmentId', assessmentId, assessment.photos);
+      const photosRevision = editor?.partRevision('photos');
+      if (!childrenStored(assessment, 'photos', photosRevision, assessment.photos)) {
+        for (const photo of assessment.photos) photo.assessmentId = assessmentId;
+        await writeRecords(Photo, tx, assessment.photos);
+        await deleteRemoved(Photo, tx, 'assessmentId', assessmentId, assessment.photos);
+        if (photosRevision !== undefined) stored.children.push(['photos', photosRevision]);
+      }
 
-      for (const treatment of assessment.treatments) {
-        treatment.assessment = assessment;
-        treatment.assessmentId = assessmentId;
+      const treatmentsRevision = editor?.partRevision('treatments');
+      const sessions = assessment.treatments.flatMap((treatment) => treatment.sessions);
+      const treatmentRecords = [...assessment.treatments, ...sessions];
+      if (!childrenStored(assessment, 'treatments', treatmentsRevision, treatmentRecords)) {
+        await writeTreatments(tx, assessment);
+        if (treatmentsRevision !== undefined) stored.children.push(['treatments', treatmentsRevision]);
       }
-      await writeRecords(Treatment, tx, assessment.treatments);
-      // Sessions are written after every treatment has its id, so new ones of all treatments go together.
-      const sessions: Session[] = [];
-      for (const treatment of assessment.treatments) {
-        for (const session of treatment.sessions) {
-          session.treatment = treatment;
-          session.treatmentId = treatment.id;
-          sessions.push(session);
-        }
-      }
-      await writeRecords(Session, tx, sessions);
-      for (const treatment of assessment.treatments) {
-        await deleteRemoved(Session, tx, 'treatmentId', treatment.id, treatment.sessions);
-      }
-      await deleteRemoved(Treatment, tx, 'assessmentId', assessmentId, assessment.treatments);
     });
   } catch (error) {
     restoreIds(before);
     throw error;
   }
+  markChildrenInMemory(assessment);
+  const state = saveStateOf(assessment);
+  state.storedRevision = stored.revision;
+  for (const [part, revision] of stored.children) state.storedChildren.set(part, revision);
+}
+
+async function writeTreatments(tx: Transaction, assessment: Assessment): Promise<void> {
+  const assessmentId = assessment.id;
+  for (const treatment of assessment.treatments) {
+    treatment.assessment = assessment;
+    treatment.assessmentId = assessmentId;
+  }
+  await writeRecords(Treatment, tx, assessment.treatments);
+  // Sessions are written after every treatment has its id, so new ones of all treatments go together.
+  const sessions: Session[] = [];
+  for (const treatment of assessment.treatments) {
+    for (const session of treatment.sessions) {
+      session.treatment = treatment;
+      session.treatmentId = treatment.id;
+      sessions.push(session);
+    }
+  }
+  await writeRecords(Session, tx, sessions);
+  for (const treatment of assessment.treatments) {
+    await deleteRemoved(Session, tx, 'treatmentId', treatment.id, treatment.sessions);
+  }
+  await deleteRemoved(Treatment, tx, 'assessmentId', assessmentId, assessment.treatments);
+}
+
+/**
+ * The editor's revision of the assessment when the row now stored was built by `saveAssessment`; null
+ * when this object was not saved here (or has no editor).
+ */
+export function storedRevision(assessment: Assessment): number | null {
+  return saveStates.get(assessment)?.storedRevision ?? null;
 }
 
 type IdRecord = [Entity, number];
 
 function collectIds(assessment: Assessment): IdRecord[] {
   const records: Entity[] = [assessment, ...assessment.photos];
+  if (assessment.patient) records.push(assessment.patient);
   for (const treatment of assessment.treatments) records.push(treatment, ...treatment.sessions);
   return records.map((record) => [record, record.id]);
 }
@@ -164,6 +320,8 @@ function restoreIds(ids: IdRecord[]): void {
     record.id = id;
     lastWritten.delete(record);
   }
+  // The rows may hold anything of the failed attempt's: the next save writes every child again.
+  if (ids.length > 0) saveStates.get(ids[0][0] as Assessment)?.storedChildren.clear();
 }
 
 /** Removes an assessment with its treatments, sessions, photos and category views, all or nothing. */
