@@ -29,6 +29,7 @@ import {
   ChildrenNotLoadedError,
   deleteAssessment,
   deletePatient,
+  loadExaminations,
   loadPhotos,
   loadTreatments,
   saveAssessment,
@@ -213,6 +214,31 @@ describe('saving an assessment edited through its editor', () => {
       'UPDATE assessments SET address=? WHERE id=?',
       'COMMIT',
     ]);
+  });
+
+  it('opened from its row, builds nothing and writes only the typed column on its first save', async () => {
+    const log = recordingStatements();
+    const stored = await storedPatientWithAssessment();
+    Object.assign(stored, makeFullAssessment(3), { id: stored.id, patient: stored.patient });
+    await saveAssessment(stored);
+
+    const [opened] = await new Repository(Assessment).getWhere('id', stored.id);
+    opened.patient = stored.patient;
+    await loadAssessmentChildren(opened);
+    await loadExaminations(opened);
+    expect(opened.objective.toJsonText()).toBe(stored.objective.toJsonText());
+    const builds = countBuilds();
+    log.recording = true;
+    editorFor(opened).edit('demographics', (a) => (a.address = 'typed after opening'), null);
+    await saveAssessment(opened);
+    expect(builds()).toEqual({ objective: 0, subjective: 0, sessionPlan: 0 });
+    expect(log.statements).toContain('UPDATE assessments SET address=? WHERE id=?');
+    expect(log.statements.filter((sql) => !/^(BEGIN|COMMIT|SELECT id)/.test(sql))).toHaveLength(1);
+
+    editorFor(opened).edit('objective', (a) => a.objective.triggerPoints.pop());
+    await saveAssessment(opened);
+    vi.restoreAllMocks();
+    expect(await storedRow(opened)).toMatchObject(opened.toMap(true));
   });
 
   it('writes the children edited through the editor, also a removal', async () => {

@@ -10,7 +10,7 @@ import { DatabaseError } from '../database/databaseError';
 import { EntityRegistry, type EntityType } from '../database/entityRegistry';
 import type { Row } from '../records/rowValues';
 import { Repository } from '../database/repository';
-import { existingEditor } from './assessmentEditor';
+import { editorFor, existingEditor } from './assessmentEditor';
 
 /**
  * The one place where an edited assessment, with everything under it, becomes rows: written in one
@@ -296,6 +296,34 @@ async function writeTreatments(tx: Transaction, assessment: Assessment): Promise
     await deleteRemoved(Session, tx, 'treatmentId', treatment.id, treatment.sessions);
   }
   await deleteRemoved(Treatment, tx, 'assessmentId', assessmentId, assessment.treatments);
+}
+
+/**
+ * Reads the examinations and the plan of sessions of a stored assessment from its row into the record, as
+ * the editor opens it (a list need not read these large columns). The texts read are the texts stored, so
+ * they are kept as built and the row as written: the first save after opening builds none of them and
+ * writes only the columns that changed.
+ */
+export async function loadExaminations(assessment: Assessment): Promise<void> {
+  const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+  if (!row) throw new DatabaseError('assessments', 'read', `no row has the id ${assessment.id}`);
+  const read = new Assessment();
+  read.fromMap(row);
+  assessment.objective = read.objective;
+  assessment.subjective = read.subjective;
+  assessment.sessionPlan = read.sessionPlan;
+  const editor = editorFor(assessment);
+  const texts = saveStateOf(assessment).texts;
+  for (const part of BUILT_PARTS) {
+    const text = row[part];
+    const source = partSource(assessment, part);
+    if (typeof text === 'string') texts.set(part, { revision: editor.partRevision(part), source, text });
+    else texts.delete(part);
+  }
+  // The stored values of the row's own columns: a column whose value differs is simply written again.
+  const written: Row = {};
+  for (const key of Object.keys(assessmentRow(assessment))) written[key] = row[key] ?? null;
+  lastWritten.set(assessment, written);
 }
 
 /**
