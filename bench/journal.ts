@@ -1,67 +1,22 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { launchKillable, type KillableChromium } from '../scripts/killableChromium.mjs';
 import { startVite } from '../scripts/servers.mjs';
-import type { JournalMode } from '../src/database/sqliteCore';
+import { APP_JOURNAL_MODE, type JournalMode } from '../src/database/sqliteCore';
 import type { AfterKill, CommitTimes } from './journalPage';
 import { figure, heading, median } from './report';
 
 /** Kills of the browser in the middle of a burst of saves; `KILL_RUNS` sets another number. */
 const KILL_RUNS = Number(process.env.KILL_RUNS ?? 20);
 
-interface Launched {
-  process: ChildProcess;
-  browser: Browser;
-  page: Page;
-}
+type Launched = KillableChromium;
 
-/**
- * Chromium started by hand on a profile directory, so that it can be killed with SIGKILL as a phone
- * kills a browser, and started again on the same profile.
- */
-async function launch(profile: string, url: string): Promise<Launched> {
-  const child = spawn(
-    chromiumPath(),
-    [
-      ...chromiumArgs,
-      '--headless=new',
-      '--no-sandbox',
-      `--user-data-dir=${profile}`,
-      '--remote-debugging-port=0',
-      'about:blank',
-    ],
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-      if (found) resolve(found[1]);
-    });
-    child.on('exit', () => reject(new Error(`Chromium exited before it listened: ${output.slice(-2000)}`)));
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  const page = await (browser.contexts()[0] ?? (await browser.newContext())).newPage();
-  await page.goto(new URL('bench/blank.html', url).href);
-  await page.waitForLoadState('networkidle');
-  return { process: child, browser, page };
-}
+const launch = (profile: string, url: string) =>
+  launchKillable(profile, new URL('bench/blank.html', url).href);
 
-function kill(launched: Launched, signal: NodeJS.Signals): Promise<void> {
-  return new Promise((resolve) => {
-    if (launched.process.exitCode !== null || launched.process.signalCode !== null) return resolve();
-    launched.process.once('exit', () => resolve());
-    // The whole group: the browser with its renderer, its storage and its other processes.
-    process.kill(-launched.process.pid!, signal);
-  });
-}
-
-const inPage = <T>(page: Page, call: string): Promise<T> =>
-  page.evaluate(`import('/bench/journalPage.ts').then((work) => work.${call})`) as Promise<T>;
+const inPage = <T>(browser: Launched, call: string): Promise<T> =>
+  browser.evaluate<T>(`import('/bench/journalPage.ts').then((work) => work.${call})`);
 
 export interface KillRun {
   acknowledged: number;
@@ -77,75 +32,51 @@ async function killOnce(profile: string, url: string, mode: JournalMode): Promis
     const saved = /^saved (\d+)$/.exec(message.text());
     if (saved) acknowledged.push(Number(saved[1]));
   });
-  void inPage(running.page, `saveBurst('${mode}')`).catch(() => undefined);
+  void inPage(running, `saveBurst('${mode}')`).catch(() => undefined);
   const started = Date.now();
   while (acknowledged.length < 5 && Date.now() - started < 20000) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   await new Promise((resolve) => setTimeout(resolve, 50 + Math.random() * 400));
   const seen = [...acknowledged];
-  await kill(running, 'SIGKILL');
+  await running.kill('SIGKILL');
   acknowledged = seen;
 
   const again = await launch(profile, url);
   try {
-    const after = await inPage<AfterKill>(again.page, `checkAfterKill('${mode}')`);
+    const after = await inPage<AfterKill>(again, `checkAfterKill('${mode}')`);
     const stored = new Set(after.saves);
     const lost = seen.filter((n) => !stored.has(n));
     if (after.bigN !== null && seen.length > 0 && after.bigN < Math.max(...seen)) lost.push(after.bigN);
     return { acknowledged: seen.length, after, lost };
   } finally {
-    await again.browser.close().catch(() => undefined);
-    await kill(again, 'SIGTERM');
+    await again.close();
   }
 }
 
-/** Writes the app's file in the app's own mode, then opens it in `mode` and counts its rows. */
-async function oldFileOpens(profile: string, url: string, mode: JournalMode) {
+interface Opened {
+  mode: string;
+  integrity: string;
+  counts: Record<string, number>;
+}
+
+/** Writes a file as the app did in PERSIST mode, then opens it with the app as it is now. */
+async function persistFileOpens(
+  profile: string,
+  url: string,
+): Promise<{ written: Record<string, number>; opened: Opened }> {
   const first = await launch(profile, url);
   let written: Record<string, number>;
   try {
-    written = (await first.page.evaluate(`(async () => {
-      const { Repository } = await import('/src/database/repository.ts');
-      const { Patient } = await import('/src/records/patient.ts');
-      const { Assessment } = await import('/src/records/assessment.ts');
-      const { Treatment } = await import('/src/records/treatment.ts');
-      const { Session } = await import('/src/records/session.ts');
-      const { Photo } = await import('/src/records/photo.ts');
-      const { saveAssessment } = await import('/src/assessment/assessmentStore.ts');
-      for (let p = 0; p < 20; p++) {
-        const patient = new Patient();
-        patient.firstName = 'Patient ' + p;
-        patient.id = await new Repository(Patient).save(patient);
-        const assessment = new Assessment(patient, 1);
-        assessment.treatments = [1, 2].map(() => {
-          const treatment = new Treatment();
-          treatment.sessions = [new Session(), new Session()];
-          return treatment;
-        });
-        assessment.photos = [Object.assign(new Photo(), { image: new Uint8Array(50000).fill(p) })];
-        await saveAssessment(assessment);
-      }
-      const counts = {};
-      for (const [name, type] of [['patients', Patient], ['assessments', Assessment], ['treatments', Treatment], ['sessions', Session], ['photos', Photo]]) {
-        counts[name] = (await new Repository(type).getAll()).length;
-      }
-      return counts;
-    })()`)) as Record<string, number>;
+    written = await inPage<Record<string, number>>(first, 'writePersistFile()');
   } finally {
-    await first.browser.close().catch(() => undefined);
-    await kill(first, 'SIGTERM');
+    await first.close();
   }
   const second = await launch(profile, url);
   try {
-    const opened = await inPage<{ mode: string; integrity: string; counts: Record<string, number> }>(
-      second.page,
-      `openAppFile('${mode}')`,
-    );
-    return { written, opened };
+    return { written, opened: await inPage<Opened>(second, 'openWithApp()') };
   } finally {
-    await second.browser.close().catch(() => undefined);
-    await kill(second, 'SIGTERM');
+    await second.close();
   }
 }
 
@@ -167,12 +98,11 @@ export async function benchJournal(): Promise<void> {
     let times: CommitTimes[];
     try {
       times = [
-        await inPage<CommitTimes>(timing.page, `timeCommits('PERSIST')`),
-        await inPage<CommitTimes>(timing.page, `timeCommits('WAL')`),
+        await inPage<CommitTimes>(timing, `timeCommits('PERSIST')`),
+        await inPage<CommitTimes>(timing, `timeCommits('WAL')`),
       ];
     } finally {
-      await timing.browser.close().catch(() => undefined);
-      await kill(timing, 'SIGTERM');
+      await timing.close();
     }
     heading(
       'Journal mode: 1,000 single-row commits, OPFS (SAH pool), locking_mode=EXCLUSIVE, synchronous=FULL',
@@ -186,8 +116,8 @@ export async function benchJournal(): Promise<void> {
       figure(`${asked}: median commit from the page`, median(result.fromPage), 'ms');
     }
 
-    const old = await oldFileOpens(profile(), server.url, 'WAL');
-    heading("The app's file written in its own mode, then opened in WAL");
+    const old = await persistFileOpens(profile(), server.url);
+    heading('A file written in PERSIST mode, then opened by the app (journal mode ' + APP_JOURNAL_MODE + ')');
     console.log(`  written: ${JSON.stringify(old.written)}`);
     console.log(
       `  opened: journal_mode "${old.opened.mode}", integrity_check "${old.opened.integrity}", ${JSON.stringify(old.opened.counts)}`,
@@ -198,7 +128,9 @@ export async function benchJournal(): Promise<void> {
     for (const mode of ['WAL', 'PERSIST'] as const) {
       const killProfile = profile();
       const runs: KillRun[] = [];
-      for (let run = 0; run < KILL_RUNS; run++) runs.push(await killOnce(killProfile, server.url, mode));
+      // PERSIST is the mode files had before: a few runs, for comparison.
+      const count = mode === 'WAL' ? KILL_RUNS : Math.min(KILL_RUNS, 5);
+      for (let run = 0; run < count; run++) runs.push(await killOnce(killProfile, server.url, mode));
       const passed = runs.filter(
         (run) => run.after.integrity === 'ok' && run.lost.length === 0 && run.after.bigIntact,
       ).length;

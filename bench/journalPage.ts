@@ -116,3 +116,58 @@ export async function openAppFile(
   }
   return { mode: db.mode, integrity: String(integrity), counts };
 }
+
+/**
+ * A file as the app wrote it before WAL: the app's schema in PERSIST mode, with 20 patients, each with
+ * an assessment, 2 treatments of 2 sessions and a photo. Gives the row counts.
+ */
+export async function writePersistFile(): Promise<Record<string, number>> {
+  const { DatabaseOpener } = await import('../src/database/databaseOpener');
+  const { ADDED_COLUMNS, SCHEMA_VERSION } = await import('../src/database/schema');
+  const { filledAssessment, filledPatient, filledPhoto, filledSession, filledTreatment } =
+    await import('../src/records/recordFixtures');
+  const db = await openJournalDatabase('kinora-pool', '/db_kinora', 'PERSIST');
+  for (const statement of new DatabaseOpener().createTableStatements) await db.run(statement);
+  for (const { table, column, type } of ADDED_COLUMNS)
+    await db.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  await db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  const insert = async (table: string, row: Record<string, SqlValue>) => {
+    const columns = Object.keys(row);
+    const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const { lastInsertId } = (await db.run(sql, Object.values(row))) as { lastInsertId: number };
+    return lastInsertId;
+  };
+  for (let p = 0; p < 20; p++) {
+    const patientId = await insert('patients', filledPatient().toMap(false));
+    const assessmentId = await insert('assessments', filledAssessment(patientId).toMap(false));
+    await insert('photos', filledPhoto(assessmentId).toMap(false));
+    for (let t = 0; t < 2; t++) {
+      const treatmentId = await insert('treatments', filledTreatment(assessmentId).toMap(false));
+      for (let s = 0; s < 2; s++) await insert('sessions', filledSession(treatmentId).toMap(false));
+    }
+  }
+  const counts: Record<string, number> = {};
+  for (const table of ['patients', 'assessments', 'treatments', 'sessions', 'photos']) {
+    const [{ count }] = await db.query(`SELECT COUNT(*) AS count FROM ${table}`);
+    counts[table] = Number(count);
+  }
+  return counts;
+}
+
+/** The app's file opened by the app itself: the journal mode it runs in, its integrity and row counts. */
+export async function openWithApp(): Promise<{
+  mode: string;
+  integrity: string;
+  counts: Record<string, number>;
+}> {
+  const { DatabaseHelper } = await import('../src/database/databaseHelper');
+  const helper = new DatabaseHelper();
+  const connection = await helper.database;
+  const [{ journal_mode: mode }] = await connection.query('PRAGMA journal_mode');
+  const [{ integrity_check: integrity }] = await connection.query('PRAGMA integrity_check');
+  const counts: Record<string, number> = {};
+  for (const table of ['patients', 'assessments', 'treatments', 'sessions', 'photos']) {
+    counts[table] = (await helper.queryAll(table)).length;
+  }
+  return { mode: String(mode), integrity: String(integrity), counts };
+}
