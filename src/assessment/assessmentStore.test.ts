@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlConnection } from '../database/connection';
 import { DatabaseHelper } from '../database/databaseHelper';
 import { DatabaseOpener } from '../database/databaseOpener';
@@ -18,9 +18,7 @@ import {
 } from '../records/recordFixtures';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
-import { ObjectiveExamination } from '../records/objectiveExamination';
 import { SubjectiveExamination } from '../records/subjectiveExamination';
-import { SessionPlan } from '../records/sessionPlan';
 import { makeFullAssessment } from '../records/examinationBench';
 import { loadAssessmentChildren } from './assessmentChildren';
 import { storeAssessment } from './assessmentAutosaver';
@@ -30,6 +28,7 @@ import {
   deleteAssessment,
   deletePatient,
   loadExaminations,
+  takeBuildCounts,
   loadPhotos,
   loadTreatments,
   saveAssessment,
@@ -144,22 +143,10 @@ describe('saving an assessment', () => {
 });
 
 describe('saving an assessment edited through its editor', () => {
-  /** How often each large column's text was built. */
+  /** How often each large column's text was built since the last call. */
   function countBuilds() {
-    const spies = {
-      objective: vi.spyOn(ObjectiveExamination.prototype, 'toJsonText'),
-      subjective: vi.spyOn(SubjectiveExamination.prototype, 'toJsonText'),
-      sessionPlan: vi.spyOn(SessionPlan.prototype, 'toJson'),
-    };
-    return () => {
-      const counts = {
-        objective: spies.objective.mock.calls.length,
-        subjective: spies.subjective.mock.calls.length,
-        sessionPlan: spies.sessionPlan.mock.calls.length,
-      };
-      for (const spy of Object.values(spies)) spy.mockClear();
-      return counts;
-    };
+    takeBuildCounts();
+    return takeBuildCounts;
   }
 
   async function storedRow(assessment: Assessment) {
@@ -195,8 +182,33 @@ describe('saving an assessment edited through its editor', () => {
     await saveAssessment(assessment);
     expect(builds().subjective).toBe(1);
 
-    vi.restoreAllMocks();
     expect(await storedRow(assessment)).toMatchObject(assessment.toMap(true));
+  });
+
+  it('stores the texts of large examinations, built a list at a time, as their own builder writes them', async () => {
+    const assessment = await storedPatientWithAssessment();
+    Object.assign(assessment, makeFullAssessment(50), { id: assessment.id, patient: assessment.patient });
+    editorFor(assessment).edit('subjective', () => undefined);
+    editorFor(assessment).edit('objective', () => undefined);
+    await saveAssessment(assessment);
+    const row = await storedRow(assessment);
+    expect(row.objective === assessment.objective.toJsonText()).toBe(true);
+    expect(row.subjective === assessment.subjective.toJsonText()).toBe(true);
+  });
+
+  it('saves again an examination edited while its text was being built', async () => {
+    const assessment = await storedPatientWithAssessment();
+    // Large enough to be built a list at a time.
+    Object.assign(assessment, makeFullAssessment(10), { id: assessment.id, patient: assessment.patient });
+    const editor = editorFor(assessment);
+    editor.edit('objective', (a) => (a.objective.triggerPoints[0].name = 'before'), null);
+    const saving = saveAssessment(assessment);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    editor.edit('objective', (a) => (a.objective.triggerPoints[2].name = 'typed during the build'), null);
+    await saving;
+    await saveAssessment(assessment);
+    expect(await storedRow(assessment)).toMatchObject(assessment.toMap(true));
+    expect(String((await storedRow(assessment)).objective)).toContain('typed during the build');
   });
 
   it('writes only the changed column of a typed change, and no statement for unchanged children', async () => {
@@ -237,7 +249,6 @@ describe('saving an assessment edited through its editor', () => {
 
     editorFor(opened).edit('objective', (a) => a.objective.triggerPoints.pop());
     await saveAssessment(opened);
-    vi.restoreAllMocks();
     expect(await storedRow(opened)).toMatchObject(opened.toMap(true));
   });
 

@@ -10,7 +10,7 @@ import { DatabaseError } from '../database/databaseError';
 import { EntityRegistry, type EntityType } from '../database/entityRegistry';
 import type { Row } from '../records/rowValues';
 import { Repository } from '../database/repository';
-import { editorFor, existingEditor } from './assessmentEditor';
+import { editorFor, existingEditor, type AssessmentEditor } from './assessmentEditor';
 
 /**
  * The one place where an edited assessment, with everything under it, becomes rows: written in one
@@ -66,10 +66,84 @@ function partSource(assessment: Assessment, part: BuiltPart): object {
   return assessment.sessionPlan;
 }
 
+const builds: Record<BuiltPart, number> = { objective: 0, subjective: 0, sessionPlan: 0 };
+
+/** How often each part's text was built since the last call (the tests and the benchmark count them). */
+export function takeBuildCounts(): Record<BuiltPart, number> {
+  const counts = { ...builds };
+  for (const part of BUILT_PARTS) builds[part] = 0;
+  return counts;
+}
+
 function buildPartText(assessment: Assessment, part: BuiltPart): string {
+  builds[part] += 1;
   if (part === 'objective') return assessment.objective.toJsonText();
   if (part === 'subjective') return assessment.subjective.toJsonText();
   return assessment.sessionPlan.toJson();
+}
+
+/** Lets the page handle input between the pieces of a long build. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Examinations with fewer entries in all their lists together are built in one go: it is quick. */
+const SLICED_ENTRIES = 100;
+
+interface Examination {
+  toMap(): Record<string, unknown>;
+}
+
+/**
+ * An examination's text built one list at a time, the page free to handle typing between lists: a fully
+ * filled objective examination takes a phone long enough to drop keystrokes if built in one go. The text
+ * is the examination's own (`JSON.stringify(toMap())`), assembled from the pieces its `toMap` makes.
+ */
+async function buildInSlices(examination: Examination): Promise<string> {
+  const fields = examination as unknown as Record<string, unknown>;
+  const lists = Object.keys(fields).filter((key) => Array.isArray(fields[key]));
+  const entries = lists.reduce((sum, key) => sum + (fields[key] as unknown[]).length, 0);
+  if (entries < SLICED_ENTRIES) return JSON.stringify(examination.toMap());
+  const shell = Object.assign(
+    Object.create(Object.getPrototypeOf(examination) as object) as object,
+    examination,
+  );
+  const shellFields = shell as Record<string, unknown>;
+  for (const key of lists) shellFields[key] = [];
+  const map = (shell as Examination).toMap();
+  for (const key of lists) {
+    if (!(key in map)) continue;
+    await yieldToPage();
+    shellFields[key] = fields[key];
+    map[key] = (shell as Examination).toMap()[key];
+    shellFields[key] = [];
+  }
+  return JSON.stringify(map);
+}
+
+/**
+ * Builds, before a save, the texts of the examinations that changed, a list at a time. A text is kept
+ * under the revision its part had when the build began: an edit made meanwhile is built by the next save.
+ */
+async function prebuildExaminations(
+  assessment: Assessment,
+  editor: AssessmentEditor,
+): Promise<Partial<Record<BuiltPart, string>>> {
+  const texts = saveStateOf(assessment).texts;
+  const prebuilt: Partial<Record<BuiltPart, string>> = {};
+  for (const part of ['objective', 'subjective'] as const) {
+    const revision = editor.partRevision(part);
+    const source = partSource(assessment, part);
+    const kept = texts.get(part);
+    if (kept && kept.revision === revision && kept.source === source) continue;
+    builds[part] += 1;
+    const text = await buildInSlices(source as Examination);
+    texts.set(part, { revision, source, text });
+    prebuilt[part] = text;
+  }
+  return prebuilt;
 }
 
 /**
@@ -77,12 +151,16 @@ function buildPartText(assessment: Assessment, part: BuiltPart): string {
  * so an examination or plan whose revision has not moved since its text was built keeps that text; a
  * record without one has every part built.
  */
-function assessmentRow(assessment: Assessment): Row {
+function assessmentRow(assessment: Assessment, prebuilt: Partial<Record<BuiltPart, string>> = {}): Row {
   const editor = existingEditor(assessment);
-  if (!editor) return assessment.toMap(true);
+  if (!editor) {
+    for (const part of BUILT_PARTS) builds[part] += 1;
+    return assessment.toMap(true);
+  }
   const texts = saveStateOf(assessment).texts;
-  const built: Partial<Record<BuiltPart, string>> = {};
+  const built: Partial<Record<BuiltPart, string>> = { ...prebuilt };
   for (const part of BUILT_PARTS) {
+    if (built[part] !== undefined) continue;
     const revision = editor.partRevision(part);
     const source = partSource(assessment, part);
     let kept = texts.get(part);
@@ -235,18 +313,21 @@ export async function saveAssessment(
   options: SaveAssessmentOptions = {},
 ): Promise<void> {
   if (!hasChildrenInMemory(assessment)) throw new ChildrenNotLoadedError();
-  const before = collectIds(assessment);
   const editor = existingEditor(assessment);
   const stored: { revision: number | null; children: [ChildPart, number][] } = {
     revision: null,
     children: [],
   };
+  // The revision the rows will hold: taken before anything is built, so an edit made while the save
+  // runs is saved again.
+  stored.revision = editor?.revision ?? null;
+  const prebuilt = editor ? await prebuildExaminations(assessment, editor) : {};
+  const before = collectIds(assessment);
   try {
     await new DatabaseHelper().transaction(async (tx) => {
       await options.before?.(tx);
       if (assessment.patient && assessment.patient.id > 0) assessment.patientId = assessment.patient.id;
-      stored.revision = editor?.revision ?? null;
-      await writeRow(Assessment, tx, assessment, assessmentRow(assessment));
+      await writeRow(Assessment, tx, assessment, assessmentRow(assessment, prebuilt));
       const assessmentId = assessment.id;
 
       const photosRevision = editor?.partRevision('photos');

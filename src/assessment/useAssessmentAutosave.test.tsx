@@ -5,12 +5,10 @@ import { DatabaseError } from '../database/databaseError';
 import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
-import { ObjectiveExamination } from '../records/objectiveExamination';
 import { Photo } from '../records/photo';
-import { SessionPlan } from '../records/sessionPlan';
-import { SubjectiveExamination } from '../records/subjectiveExamination';
 import { storeAssessment, type SaveAssessment } from './assessmentAutosaver';
 import { editorFor } from './assessmentEditor';
+import { takeBuildCounts } from './assessmentStore';
 import { useAssessmentAutosave, type AutosaveHookSettings } from './useAssessmentAutosave';
 
 async function storedPatient(): Promise<Patient> {
@@ -121,18 +119,14 @@ describe('the saving of the edited assessment', () => {
     // The first save of this object builds every part once; from then on only what changed.
     type(assessment, 'a');
     await wait(1000);
-    const builds = [
-      vi.spyOn(ObjectiveExamination.prototype, 'toJsonText'),
-      vi.spyOn(SubjectiveExamination.prototype, 'toJsonText'),
-      vi.spyOn(SessionPlan.prototype, 'toJson'),
-    ];
+    takeBuildCounts();
     for (let i = 1; i <= 20; i++) {
       type(assessment, 'a'.repeat(i + 1));
       await wait(200);
     }
     await wait(5000);
     expect(saved.length).toBeGreaterThan(2);
-    expect(builds.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(takeBuildCounts()).toEqual({ objective: 0, subjective: 0, sessionPlan: 0 });
     expect(await storedAddress(assessment)).toBe('a'.repeat(21));
   });
 
