@@ -99,7 +99,12 @@ interface Typing {
   longTasks: number[];
   address: string;
   description: string;
+  /** Long tasks while each field was typed into (and saved). */
+  byField?: Record<string, number[]>;
 }
+
+const typingResult = (page: Page) =>
+  page.evaluate(() => (window as unknown as { typingResult: () => Promise<Typing> }).typingResult());
 
 /**
  * A therapist typing into a demographics field and into a field of one objective list entry of an
@@ -109,20 +114,24 @@ async function typeIntoFields(page: Page): Promise<Typing> {
   await page.evaluate(() => (window as unknown as { prepareTyping: () => Promise<void> }).prepareTyping());
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const byField: Record<string, number[]> = {};
   try {
+    let seen = 0;
     for (const label of ['Address', 'Soft tissue description']) {
       const field = page.getByLabel(label);
       await field.click();
       await field.press('End');
       await page.keyboard.type(` ${TYPED}`, { delay: 80 });
-      await page.waitForTimeout(300);
+      await page.waitForSelector('output[data-status="saved"]', { timeout: 20000 });
+      await page.waitForTimeout(1500);
+      const { longTasks } = await typingResult(page);
+      byField[label] = longTasks.slice(seen);
+      seen = longTasks.length;
     }
-    await page.waitForSelector('output[data-status="saved"]', { timeout: 20000 });
-    await page.waitForTimeout(500);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  return page.evaluate(() => (window as unknown as { typingResult: () => Promise<Typing> }).typingResult());
+  return { ...(await typingResult(page)), byField };
 }
 
 function printTyping(typing: Typing): void {
@@ -131,7 +140,11 @@ function printTyping(typing: Typing): void {
   );
   const longest = typing.longTasks.length === 0 ? 0 : Math.max(...typing.longTasks);
   figure('longest main-thread task while typing and saving', longest, 'ms', { atMost: 50 });
-  figure('long tasks (over 50 ms)', typing.longTasks.length, '');
+  for (const [label, tasks] of Object.entries(typing.byField ?? {})) {
+    console.log(
+      `  long tasks while typing into "${label}": ${tasks.length}${tasks.length ? ` (${tasks.map((t) => t.toFixed(0)).join(', ')} ms)` : ''}`,
+    );
+  }
   const stored = typing.address.endsWith(TYPED) && typing.description.endsWith(TYPED);
   console.log(`  both fields stored as typed: ${stored ? 'yes' : 'NO'}`);
 }
@@ -178,6 +191,7 @@ function printSave(where: string, times: SaveTimes): void {
   );
   figure('  the same, slowest (demographics / objective)', Math.max(...times.demographicsSaves), 'ms');
   figure('', Math.max(...times.objectiveSaves), 'ms');
+  figure('  of which building the objective text (in one go), median', median(times.objectiveBuilds), 'ms');
   figure('first save after opening from the row, median', median(times.openedSaves), 'ms');
   figure('first save (every row inserted), median', median(times.inserts), 'ms');
   console.log(

@@ -1,11 +1,10 @@
 import { loadAssessmentChildren } from '../src/assessment/assessmentChildren';
 import { AssessmentAutosaver } from '../src/assessment/assessmentAutosaver';
 import { editorFor, type AssessmentPart } from '../src/assessment/assessmentEditor';
-import { loadExaminations, saveAssessment } from '../src/assessment/assessmentStore';
+import { loadExaminations, saveAssessment, takeBuildCounts } from '../src/assessment/assessmentStore';
 import { Repository } from '../src/database/repository';
 import { Assessment } from '../src/records/assessment';
 import { makeFullAssessment } from '../src/records/examinationBench';
-import { ObjectiveExamination } from '../src/records/objectiveExamination';
 import { Patient } from '../src/records/patient';
 import { Photo } from '../src/records/photo';
 import {
@@ -15,8 +14,6 @@ import {
   filledTreatment,
 } from '../src/records/recordFixtures';
 import { Session } from '../src/records/session';
-import { SessionPlan } from '../src/records/sessionPlan';
-import { SubjectiveExamination } from '../src/records/subjectiveExamination';
 import { Treatment } from '../src/records/treatment';
 
 /** The assessments benchmark's work on whichever engine the database opens: in memory in Node, OPFS in Chromium. */
@@ -65,6 +62,8 @@ export interface SaveTimes {
   objectiveSaves: number[];
   /** The first such save after the assessment was opened from its row. */
   openedSaves: number[];
+  /** Building the objective examination's text in one go, as a save after an objective change needs it. */
+  objectiveBuilds: number[];
   /** Examination texts built per save of a demographics change and of an objective change. */
   builds: { demographics: number; objective: number };
   rowKilobytes: number;
@@ -185,29 +184,9 @@ export async function storedPatient(): Promise<Patient> {
 
 /** Counts the examination texts built while `work` runs. */
 async function countingBuilds(work: () => Promise<void>): Promise<number> {
-  const methods = [
-    [ObjectiveExamination.prototype, 'toJsonText'],
-    [SubjectiveExamination.prototype, 'toJsonText'],
-    [SessionPlan.prototype, 'toJson'],
-  ] as const;
-  let builds = 0;
-  const originals = methods.map(([prototype, name]) => {
-    const methodsOf = prototype as unknown as Record<string, () => string>;
-    const original = methodsOf[name];
-    methodsOf[name] = function (this: unknown) {
-      builds += 1;
-      return original.call(this);
-    };
-    return original;
-  });
-  try {
-    await work();
-  } finally {
-    methods.forEach(([prototype, name], index) => {
-      (prototype as unknown as Record<string, () => string>)[name] = originals[index];
-    });
-  }
-  return builds;
+  takeBuildCounts();
+  await work();
+  return Object.values(takeBuildCounts()).reduce((sum, count) => sum + count, 0);
 }
 
 /** The editor's saving, saving on the first look after each change, as it does once the typing pauses. */
@@ -304,6 +283,13 @@ export async function runSaveWork(entriesPerList: number): Promise<SaveTimes> {
     );
   }
 
+  const objectiveBuilds: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const start = performance.now();
+    assessment.objective.toJsonText();
+    objectiveBuilds.push(performance.now() - start);
+  }
+
   const row = assessment.toMap(true);
   const rowKilobytes = JSON.stringify(row).length / 1024;
   return {
@@ -314,6 +300,7 @@ export async function runSaveWork(entriesPerList: number): Promise<SaveTimes> {
     demographicsSaves,
     objectiveSaves,
     openedSaves,
+    objectiveBuilds,
     builds,
     rowKilobytes,
   };

@@ -120,7 +120,15 @@ async function buildInSlices(examination: Examination): Promise<string> {
     map[key] = (shell as Examination).toMap()[key];
     shellFields[key] = [];
   }
-  return JSON.stringify(map);
+  // The outer text escapes every list text once more: written member by member, as JSON.stringify
+  // writes an object, with a pause between members.
+  const members: string[] = [];
+  for (const [key, value] of Object.entries(map)) {
+    if (value === undefined) continue;
+    if (typeof value === 'string' && value.length > 16384) await yieldToPage();
+    members.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`);
+  }
+  return `{${members.join(',')}}`;
 }
 
 /**
