@@ -294,9 +294,8 @@ export function hasChildrenInMemory(assessment: Assessment): boolean {
 /** A stored assessment whose photos, treatments and sessions were not read into it cannot be saved. */
 export class ChildrenNotLoadedError extends Error {
   constructor() {
-    super(
-      'The assessment cannot be saved before its photos, treatments and sessions are read: nothing was changed.',
-    );
+    // Read after "The assessment is not saved: " in the editor's notice.
+    super('its photos, treatments and sessions have not been read yet, and saving it now would delete them');
     this.name = 'ChildrenNotLoadedError';
   }
 }
