@@ -150,7 +150,7 @@ function printTyping(typing: Typing): void {
   figure('longest main-thread task while typing and saving', longest, 'ms', { atMost: 50 });
   for (const [label, tasks] of Object.entries(typing.byField ?? {})) {
     console.log(
-      `  long tasks ${label.startsWith('focusing') ? 'while ' : 'while typing into '}"${label}": ${tasks.length}${tasks.length ? ` (${tasks.map((t) => t.toFixed(0)).join(', ')} ms)` : ''}`,
+      `  long tasks ${label.startsWith('focusing') ? `while focusing "${label.slice(9)}"` : `while typing into "${label}"`}: ${tasks.length}${tasks.length ? ` (${tasks.map((t) => t.toFixed(0)).join(', ')} ms)` : ''}`,
     );
   }
   const stored = typing.address.endsWith(TYPED) && typing.description.endsWith(TYPED);

@@ -198,8 +198,8 @@ describe('saving an assessment edited through its editor', () => {
 
   it('saves again an examination edited while its text was being built', async () => {
     const assessment = await storedPatientWithAssessment();
-    // Large enough to be built a list at a time.
-    Object.assign(assessment, makeFullAssessment(10), { id: assessment.id, patient: assessment.patient });
+    // Large enough to be built a list at a time, with turns for the page between lists.
+    Object.assign(assessment, makeFullAssessment(50), { id: assessment.id, patient: assessment.patient });
     const editor = editorFor(assessment);
     editor.edit('objective', (a) => (a.objective.triggerPoints[0].name = 'before'), null);
     const saving = saveAssessment(assessment);

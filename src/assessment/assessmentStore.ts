@@ -91,6 +91,8 @@ function yieldToPage(): Promise<void> {
 
 /** Examinations with fewer entries in all their lists together are built in one go: it is quick. */
 const SLICED_ENTRIES = 100;
+/** The longest piece of a sliced build between two turns of the page, in milliseconds. */
+const SLICE_MS = 8;
 
 interface Examination {
   toMap(): Record<string, unknown>;
@@ -112,10 +114,18 @@ async function buildInSlices(examination: Examination): Promise<string> {
   );
   const shellFields = shell as Record<string, unknown>;
   for (const key of lists) shellFields[key] = [];
+  // The page gets a turn whenever the build has held it this long: a phone, several times slower than
+  // a desktop, takes its turns as often, after less work each time.
+  let since = performance.now();
+  const pause = async () => {
+    if (performance.now() - since < SLICE_MS) return;
+    await yieldToPage();
+    since = performance.now();
+  };
   const map = (shell as Examination).toMap();
   for (const key of lists) {
     if (!(key in map)) continue;
-    await yieldToPage();
+    await pause();
     shellFields[key] = fields[key];
     map[key] = (shell as Examination).toMap()[key];
     shellFields[key] = [];
@@ -125,7 +135,7 @@ async function buildInSlices(examination: Examination): Promise<string> {
   const members: string[] = [];
   for (const [key, value] of Object.entries(map)) {
     if (value === undefined) continue;
-    if (typeof value === 'string' && value.length > 16384) await yieldToPage();
+    await pause();
     members.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`);
   }
   return `{${members.join(',')}}`;
