@@ -204,7 +204,12 @@ describe('saving an assessment edited through its editor', () => {
     editor.edit('objective', (a) => (a.objective.triggerPoints[0].name = 'before'), null);
     const saving = saveAssessment(assessment);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    editor.edit('objective', (a) => (a.objective.triggerPoints[2].name = 'typed during the build'), null);
+    // The first list, built before the build's first pause.
+    editor.edit(
+      'objective',
+      (a) => (a.objective.softTissues[2].description = 'typed during the build'),
+      null,
+    );
     await saving;
     await saveAssessment(assessment);
     expect(await storedRow(assessment)).toMatchObject(assessment.toMap(true));
