@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { launchKillable, type KillableChromium } from '../scripts/killableChromium.mjs';
 import { startVite } from '../scripts/servers.mjs';
 import { APP_JOURNAL_MODE, type JournalMode } from '../src/database/sqliteCore';
-import type { AfterKill, CommitTimes } from './journalPage';
+import type { AfterKill, CommitTimes, LargeUpdateTimes } from './journalPage';
 import { figure, heading, median } from './report';
 
 /** Kills of the browser in the middle of a burst of saves; `KILL_RUNS` sets another number. */
@@ -96,10 +96,15 @@ export async function benchJournal(): Promise<void> {
   try {
     const timing = await launch(profile(), server.url);
     let times: CommitTimes[];
+    let large: LargeUpdateTimes[];
     try {
       times = [
         await inPage<CommitTimes>(timing, `timeCommits('PERSIST')`),
         await inPage<CommitTimes>(timing, `timeCommits('WAL')`),
+      ];
+      large = [
+        await inPage<LargeUpdateTimes>(timing, `timeLargeUpdate('PERSIST')`),
+        await inPage<LargeUpdateTimes>(timing, `timeLargeUpdate('WAL')`),
       ];
     } finally {
       await timing.close();
@@ -114,6 +119,17 @@ export async function benchJournal(): Promise<void> {
       console.log(`  journal_mode=${asked} answers "${result.mode}"`);
       figure(`${asked}: median commit inside the worker`, median(result.inWorker), 'ms');
       figure(`${asked}: median commit from the page`, median(result.fromPage), 'ms');
+    }
+    for (const [asked, result] of [
+      ['PERSIST', large[0]],
+      ['WAL', large[1]],
+    ] as const) {
+      figure(
+        `${asked}: rewriting a ${result.kilobytes} KB text column, from the page`,
+        median(result.fromPage),
+        'ms',
+      );
+      figure(`${asked}: the same inside the worker`, median(result.inWorker), 'ms');
     }
 
     const old = await persistFileOpens(profile(), server.url);

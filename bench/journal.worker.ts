@@ -14,7 +14,9 @@ export type JournalRequest =
   | { kind: 'query'; sql: string; bind: SqlValue[] }
   | { kind: 'run'; sql: string; bind: SqlValue[] }
   /** Single-row commits timed inside the worker. */
-  | { kind: 'commits'; count: number };
+  | { kind: 'commits'; count: number }
+  /** A statement timed inside the worker: gives its milliseconds. */
+  | { kind: 'timedRun'; sql: string; bind: SqlValue[] };
 
 let sqlite3: Sqlite3Static | null = null;
 let db: Database | null = null;
@@ -24,6 +26,11 @@ function handle(request: JournalRequest): unknown {
   if (!sqlite3 || !db) throw new Error('not opened');
   if (request.kind === 'query') return queryRows(db, request.sql, request.bind);
   if (request.kind === 'run') return runStatement(sqlite3, db, request.sql, request.bind);
+  if (request.kind === 'timedRun') {
+    const start = performance.now();
+    runStatement(sqlite3, db, request.sql, request.bind);
+    return performance.now() - start;
+  }
   db.exec('CREATE TABLE IF NOT EXISTS commitTimes (id INTEGER PRIMARY KEY, n INTEGER, body TEXT)');
   const times: number[] = [];
   for (let i = 0; i < request.count; i++) {

@@ -11,6 +11,7 @@ export interface JournalDatabase {
   query(sql: string, bind?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
   run(sql: string, bind?: SqlValue[]): Promise<unknown>;
   commits(count: number): Promise<number[]>;
+  timedRun(sql: string, bind?: SqlValue[]): Promise<number>;
 }
 
 export async function openJournalDatabase(
@@ -37,6 +38,7 @@ export async function openJournalDatabase(
     query: (sql, bind = []) => send({ kind: 'query', sql, bind }) as Promise<Record<string, SqlValue>[]>,
     run: (sql, bind = []) => send({ kind: 'run', sql, bind }),
     commits: (count) => send({ kind: 'commits', count }) as Promise<number[]>,
+    timedRun: (sql, bind = []) => send({ kind: 'timedRun', sql, bind }) as Promise<number>,
   };
 }
 
@@ -59,6 +61,38 @@ export async function timeCommits(mode: JournalMode, count = 1000): Promise<Comm
     fromPage.push(performance.now() - start);
   }
   return { mode: db.mode, inWorker, fromPage };
+}
+
+export interface LargeUpdateTimes {
+  kilobytes: number;
+  fromPage: number[];
+  inWorker: number[];
+}
+
+/**
+ * Rewriting one large text column of a row that holds two (as an assessment row holds its objective and
+ * subjective examinations), with text of the examinations' kind (non-Latin letters): from the page, and
+ * inside the worker.
+ */
+export async function timeLargeUpdate(mode: JournalMode, kilobytes = 1336): Promise<LargeUpdateTimes> {
+  const db = await openJournalDatabase(`kinora-bench-large-${mode.toLowerCase()}`, '/large', mode);
+  await db.run('CREATE TABLE IF NOT EXISTS large (id INTEGER PRIMARY KEY, a TEXT, b TEXT)');
+  const unit = 'entry ñandú Ελληνικά 日本語 \\"quoted\\" ';
+  const text = (n: number) =>
+    `${n}`.padStart(4, '0') + unit.repeat(Math.ceil((kilobytes * 1024) / unit.length));
+  await db.run('INSERT OR REPLACE INTO large (id, a, b) VALUES (1, ?, ?)', [
+    text(0),
+    text(0).slice(0, 190000),
+  ]);
+  const fromPage: number[] = [];
+  const inWorker: number[] = [];
+  for (let i = 1; i <= 20; i++) {
+    const start = performance.now();
+    await db.run('UPDATE large SET a=? WHERE id=1', [text(i)]);
+    fromPage.push(performance.now() - start);
+    inWorker.push(await db.timedRun('UPDATE large SET a=? WHERE id=1', [text(i + 100)]));
+  }
+  return { kilobytes, fromPage, inWorker };
 }
 
 const BODY = 'x'.repeat(150 * 1024);
