@@ -89,8 +89,11 @@ function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Examinations with fewer entries in all their lists together are built in one go: it is quick. */
-const SLICED_ENTRIES = 100;
+/**
+ * Examinations with fewer entries in all their lists together are built in one go: about 20 entries in
+ * every list build in under 10 ms here, under 40 ms on a phone four times slower.
+ */
+const SLICED_ENTRIES = 400;
 /** The longest piece of a sliced build between two turns of the page, in milliseconds. */
 const SLICE_MS = 8;
 
