@@ -7,6 +7,7 @@ import { startVite } from '../scripts/servers.mjs';
 import type { DatabaseTimes } from './databaseWork';
 import { runNativeDatabaseWork } from './nativeDatabaseWork';
 import { figure, heading, median } from './report';
+import { APP_JOURNAL_MODE } from '../src/database/sqliteCore';
 
 /** The database on the browser path (Chromium, worker, OPFS) beside native SQLite doing the same work. */
 export async function benchDatabase(): Promise<void> {
@@ -37,7 +38,9 @@ export async function benchDatabase(): Promise<void> {
 }
 
 function print(opfs: DatabaseTimes, native: DatabaseTimes): void {
-  heading('Database: Chromium on OPFS beside native SQLite (better-sqlite3, file on disk)');
+  heading(
+    `Database: Chromium on OPFS beside native SQLite (better-sqlite3, file on disk), both journal_mode=${APP_JOURNAL_MODE}, locking_mode=EXCLUSIVE, synchronous=FULL`,
+  );
   const line = (name: string, a: number, b: number, target?: { below: number }) => {
     figure(`${name}, OPFS`, a, 'ms', target);
     figure(`${name}, native`, b, 'ms');

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseOpener } from '../src/database/databaseOpener';
 import { ADDED_COLUMNS } from '../src/database/schema';
+import { APP_JOURNAL_MODE } from '../src/database/sqliteCore';
 import { filledAssessment, filledPatient } from '../src/records/recordFixtures';
 import type { Row } from '../src/records/rowValues';
 import { ASSESSMENTS, PATIENTS, PATIENTS_OF_ASSESSMENTS, UPDATES, type DatabaseTimes } from './databaseWork';
@@ -18,7 +19,8 @@ function bindable(row: Row): Values {
 }
 
 /**
- * The same work on native SQLite, on a file on disk, with the same schema and journal mode: the same records are
+ * The same work on native SQLite, on a file on disk, with the same schema and settings (exclusive lock,
+ * journal mode, full syncs): the same records are
  * built and turned into rows, so only the engine differs.
  */
 export function runNativeDatabaseWork(): DatabaseTimes {
@@ -26,7 +28,11 @@ export function runNativeDatabaseWork(): DatabaseTimes {
   const dir = mkdtempSync(join(tmpdir(), 'kinora-bench-'));
   const db = new Database(join(dir, 'db_kinora'));
   try {
-    db.pragma('journal_mode = PERSIST');
+    // The app's settings, in the app's order: the exclusive lock first, then the journal mode.
+    db.pragma('locking_mode = EXCLUSIVE');
+    const mode = String(db.pragma(`journal_mode = ${APP_JOURNAL_MODE}`, { simple: true }));
+    if (mode !== APP_JOURNAL_MODE.toLowerCase()) throw new Error(`native SQLite runs in ${mode}`);
+    db.pragma('synchronous = FULL');
     for (const statement of new DatabaseOpener().createTableStatements) db.exec(statement);
     for (const { table, column, type } of ADDED_COLUMNS)
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);

@@ -8,7 +8,7 @@ import { StackNavigator } from '../src/app/stackNavigator';
 import { appTheme } from '../src/app/theme';
 import { loadAssessmentChildren } from '../src/assessment/assessmentChildren';
 import { editorFor, scopes } from '../src/assessment/assessmentEditor';
-import { assessmentSnapshot, saveAssessment } from '../src/assessment/assessmentStore';
+import { saveAssessment } from '../src/assessment/assessmentStore';
 import { paymentTotals } from '../src/assessment/treatments/treatmentRules';
 import { ComponentsProvider } from '../src/components/ComponentsProvider';
 import { Repository } from '../src/database/repository';
@@ -30,7 +30,6 @@ export interface SessionsTimes {
   /** The totals of all sessions computed alone, as each rebuild of the list does. */
   totals: number[];
   /** The saving's look for changes, which every edit starts. */
-  snapshots: number[];
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -133,14 +132,10 @@ export async function runSessionsWork(assessmentId: number): Promise<SessionsTim
   }
 
   const totals: number[] = [];
-  const snapshots: number[] = [];
   for (let run = 0; run < EDIT_RUNS; run++) {
-    let started = performance.now();
+    const started = performance.now();
     paymentTotals(treatment.sessions);
     totals.push(performance.now() - started);
-    started = performance.now();
-    assessmentSnapshot(assessment);
-    snapshots.push(performance.now() - started);
   }
-  return { opens, edits, totals, snapshots };
+  return { opens, edits, totals };
 }

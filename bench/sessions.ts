@@ -96,7 +96,6 @@ export async function benchSessions(): Promise<void> {
     );
     figure('edit to new totals shown, slowest', Math.max(...times.edits), 'ms');
     figure('totals of 500 sessions computed, median', median(times.totals), 'ms', { below: 5 });
-    figure("  of an edit: the saving's look for changes, median", median(times.snapshots), 'ms');
   } finally {
     await browser?.close();
     await server?.close();

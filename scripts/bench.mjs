@@ -11,6 +11,7 @@ const benches = [
   ['/bench/assessments.ts', 'benchAssessments'],
   ['/bench/sessions.ts', 'benchSessions'],
   ['/bench/loginScreen.ts', 'benchLoginScreen'],
+  ['/bench/journal.ts', 'benchJournal'],
 ];
 
 const loader = await createServer({

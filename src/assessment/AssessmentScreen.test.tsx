@@ -12,6 +12,7 @@ import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
 import { renderScreen } from '../files/testScreen';
 import { AssessmentScreen } from './AssessmentScreen';
+import { editorFor } from './assessmentEditor';
 import { saveAssessment } from './assessmentStore';
 
 afterEach(() => {
@@ -72,7 +73,7 @@ describe('the assessment screen', () => {
     });
     renderScreen(<AssessmentScreen />, { argument: fromRow });
     await screen.findAllByRole('tab', {}, { timeout: 3000 });
-    fromRow.address = 'typed at once';
+    editorFor(fromRow).edit('demographics', (record) => (record.address = 'typed at once'));
 
     await waitFor(
       async () => {

@@ -2,10 +2,9 @@ import { describeError } from '../database/databaseError';
 import { OwnerDeletedError } from '../database/deletedRows';
 import { Repository } from '../database/repository';
 import type { Assessment } from '../records/assessment';
-import type { Entity } from '../records/entity';
 import { Patient } from '../records/patient';
-import { markChildrenInMemory } from './assessmentChildren';
-import { assessmentSnapshot, saveAssessment } from './assessmentStore';
+import { editorFor, type AssessmentEditor } from './assessmentEditor';
+import { markChildrenInMemory, saveAssessment, storedRevision } from './assessmentStore';
 
 /** What the editor shows about the saving of its assessment. */
 export type AutosaveStatus =
@@ -34,81 +33,43 @@ export const DEFAULT_AUTOSAVE_TIMING: AutosaveTiming = {
 export type SaveAssessment = (assessment: Assessment) => Promise<void>;
 
 /**
- * Writes the assessment with everything under it. A patient that has no row yet gets one first, so no
- * assessment row is ever stored with patientId 0, out of reach of every list.
+ * Writes the assessment with everything under it. A patient that has no row yet gets one in the same
+ * transaction, so no assessment row is ever stored with patientId 0, out of reach of every list, and no
+ * patient row is left behind by a failed save.
  */
 export async function storeAssessment(assessment: Assessment): Promise<void> {
   const patient = assessment.patient;
-  if (patient && patient.id < 1) patient.id = await new Repository(Patient).save(patient);
-  await saveAssessment(assessment);
-}
-
-/** The ids and owner columns that a save fills in, so a snapshot can be taken as it was before the save. */
-type IdFields = [Entity, Record<string, number>];
-
-function captureIds(assessment: Assessment): IdFields[] {
-  const fields: IdFields[] = [[assessment, { id: assessment.id, patientId: assessment.patientId }]];
-  for (const photo of assessment.photos)
-    fields.push([photo, { id: photo.id, assessmentId: photo.assessmentId }]);
-  for (const treatment of assessment.treatments) {
-    fields.push([treatment, { id: treatment.id, assessmentId: treatment.assessmentId }]);
-    for (const session of treatment.sessions) {
-      fields.push([session, { id: session.id, treatmentId: session.treatmentId }]);
-    }
-  }
-  return fields;
-}
-
-function applyIds(fields: readonly IdFields[]): void {
-  for (const [record, values] of fields) Object.assign(record, values);
-}
-
-function currentIds(fields: readonly IdFields[]): IdFields[] {
-  return fields.map(([record, values]) => {
-    const now: Record<string, number> = {};
-    for (const key of Object.keys(values)) now[key] = (record as unknown as Record<string, number>)[key];
-    return [record, now];
+  if (!patient || patient.id > 0) return saveAssessment(assessment);
+  await saveAssessment(assessment, {
+    before: async (tx) => {
+      patient.id = await new Repository(Patient, tx).save(patient);
+    },
   });
 }
 
-/** Whether a save filled in any id or owner column (it does for every record it inserted). */
-function idsChanged(fields: readonly IdFields[]): boolean {
-  return fields.some(([record, values]) =>
-    Object.keys(values).some((key) => (record as unknown as Record<string, number>)[key] !== values[key]),
-  );
-}
-
-/** The snapshot the assessment would give with the ids it had when `fields` were captured. */
-function snapshotWithIds(assessment: Assessment, fields: readonly IdFields[]): string {
-  const now = currentIds(fields);
-  applyIds(fields);
-  try {
-    return assessmentSnapshot(assessment);
-  } finally {
-    applyIds(now);
-  }
-}
-
 /**
- * Keeps one in-memory assessment stored. The editor calls `check` often (on a timer and after changes);
- * a change is saved once the typing pauses, or at the latest `maxDelayMs` after it began. `flush` saves at
- * once (leaving the screen, hiding the page). A failed save keeps every edit in memory, reports the reason
- * and is tried again, later each time, until it succeeds: nothing typed is dropped.
+ * Keeps one in-memory assessment stored. It hears every edit from the assessment's editor; a change is
+ * saved once the typing pauses, or at the latest `maxDelayMs` after it began. `flush` saves at once
+ * (leaving the screen, hiding the page). A failed save keeps every edit in memory, reports the reason and
+ * is tried again, later each time, until it succeeds: nothing typed is dropped.
  *
- * "Saved" means the stored rows equal the record's serialised form as it was when the save began. An edit
- * made while a save is under way may or may not have reached the rows, so it is saved again.
+ * "Saved" means the stored rows hold the record as it was at the editor's revision when the save began.
+ * An edit made while a save is under way moves the revision past it, so it is saved again. Nothing
+ * compares the record with what was saved: the revision says whether anything changed.
  */
 export class AssessmentAutosaver {
-  /** The snapshot the stored rows match; null while they are not known to match (a new record, an edit mid-save). */
-  private lastSaved: string | null;
-  private lastSeen: string | null = null;
+  readonly editor: AssessmentEditor;
+  /** The editor's revision the stored rows hold; null before the record was first stored. */
+  private savedRevision: number | null;
   private changedAt = 0;
   private unsavedSince: number | null = null;
   private inFlight: Promise<void> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private dueTimer: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
   private status: AutosaveStatus;
   private readonly listeners = new Set<() => void>();
+  private readonly stopListening: () => void;
   private discarded = false;
 
   constructor(
@@ -117,9 +78,12 @@ export class AssessmentAutosaver {
     private readonly timing: AutosaveTiming = DEFAULT_AUTOSAVE_TIMING,
     private readonly now: () => number = Date.now,
   ) {
-    // A record read from its row starts out saved; a new one is stored on the first check.
-    this.lastSaved = assessment.id > 0 ? assessmentSnapshot(assessment) : null;
-    this.status = this.lastSaved === null ? { kind: 'unsaved' } : { kind: 'saved' };
+    this.editor = editorFor(assessment);
+    // A record read from its row holds what the rows hold until its first edit (revision 0), unless it
+    // was saved here since; a new one is stored on the first check.
+    this.savedRevision = assessment.id > 0 ? (storedRevision(assessment) ?? 0) : null;
+    this.status = this.isDirty() ? { kind: 'unsaved' } : { kind: 'saved' };
+    this.stopListening = this.editor.onEdit(this.edited);
   }
 
   getStatus = (): AutosaveStatus => this.status;
@@ -132,37 +96,50 @@ export class AssessmentAutosaver {
   /** Whether the record holds something the rows do not. */
   isDirty(): boolean {
     if (this.discarded) return false;
-    return this.lastSaved === null || assessmentSnapshot(this.assessment) !== this.lastSaved;
+    return this.savedRevision === null || this.editor.revision !== this.savedRevision;
   }
 
-  /** Looks for changes and starts a save when the typing has paused or the oldest change is due. */
+  private edited = (): void => {
+    if (this.discarded) return;
+    const time = this.now();
+    this.changedAt = time;
+    this.unsavedSince ??= time;
+    if (this.status.kind === 'saved') this.setStatus({ kind: 'unsaved' });
+    this.check();
+  };
+
+  /** Starts a save when the typing has paused or the oldest change is due, else waits until then. */
   check(): void {
     if (this.discarded || this.inFlight || this.retryTimer !== undefined) return;
-    const snapshot = assessmentSnapshot(this.assessment);
-    const time = this.now();
-    if (this.lastSaved !== null && snapshot === this.lastSaved) {
-      this.lastSeen = snapshot;
+    this.cancelDue();
+    if (!this.isDirty()) {
       this.unsavedSince = null;
       if (this.status.kind !== 'saved') this.setStatus({ kind: 'saved' });
       return;
     }
-    if (snapshot !== this.lastSeen) {
-      this.lastSeen = snapshot;
-      this.changedAt = time;
-    }
+    const time = this.now();
     this.unsavedSince ??= time;
     if (this.status.kind === 'saved') this.setStatus({ kind: 'unsaved' });
-    const quiet = time - this.changedAt >= this.timing.quietMs;
-    const due = time - this.unsavedSince >= this.timing.maxDelayMs;
+    const quietAt = this.changedAt + this.timing.quietMs;
+    const dueAt = this.unsavedSince + this.timing.maxDelayMs;
     // A record that was never stored is stored at once: the page may be closed any moment.
-    if (quiet || due || this.lastSaved === null) {
-      void this.queue(() => this.saveOnce(snapshot)).catch(() => undefined);
+    if (this.savedRevision === null || time >= quietAt || time >= dueAt) {
+      void this.queue(() => this.saveOnce()).catch(() => undefined);
+      return;
     }
+    this.dueTimer = setTimeout(
+      () => {
+        this.dueTimer = undefined;
+        this.check();
+      },
+      Math.min(quietAt, dueAt) - time,
+    );
   }
 
   /** Saves now whatever is unsaved (also during a wait for a retry); true once the rows match the record. */
   async flush(): Promise<boolean> {
     this.cancelRetry();
+    this.cancelDue();
     try {
       await this.queue(() => this.saveUntilClean());
       return true;
@@ -175,51 +152,46 @@ export class AssessmentAutosaver {
   discard(): void {
     this.discarded = true;
     this.cancelRetry();
+    this.cancelDue();
+    this.stopListening();
   }
 
-  /** Saves run one after the other, never two at once. */
+  /** Saves run one after the other, never two at once; after each, an edit made meanwhile is taken up. */
   private queue(work: () => Promise<void>): Promise<void> {
     const run = (this.inFlight ?? Promise.resolve()).catch(() => undefined).then(work);
     const tracked: Promise<void> = run.finally(() => {
-      if (this.inFlight === tracked) this.inFlight = null;
+      if (this.inFlight !== tracked) return;
+      this.inFlight = null;
+      this.check();
     });
     this.inFlight = tracked;
     return tracked;
   }
 
   private async saveUntilClean(): Promise<void> {
-    for (;;) {
-      const snapshot = assessmentSnapshot(this.assessment);
-      if (this.discarded || snapshot === this.lastSaved) break;
-      await this.saveOnce(snapshot);
-    }
-    this.setStatus({ kind: 'saved' });
+    while (this.isDirty()) await this.saveOnce();
+    if (!this.discarded) this.setStatus({ kind: 'saved' });
   }
 
-  /**
-   * Saves the record, whose snapshot was `before` when the save began. The rows then hold `before`, so an
-   * edit made while the save ran differs from it and is saved by a later check; only the ids that a save
-   * fills in are taken out of the comparison.
-   */
-  private async saveOnce(before: string): Promise<void> {
-    if (this.discarded || before === this.lastSaved) return;
-    const ids = captureIds(this.assessment);
+  /** Saves the record; the rows then hold it as it was at the revision when the save began. */
+  private async saveOnce(): Promise<void> {
+    if (!this.isDirty()) return;
+    const revision = this.editor.revision;
+    const pendingSince = this.unsavedSince;
+    // From here on, only edits made after this save began wait to be stored.
+    this.unsavedSince = null;
     this.setStatus({ kind: 'saving' });
     try {
       await this.save(this.assessment);
     } catch (error) {
+      this.unsavedSince = pendingSince ?? this.unsavedSince;
       this.failed(error);
       throw error;
     }
     this.failures = 0;
     markChildrenInMemory(this.assessment);
-    if (!idsChanged(ids)) this.lastSaved = before;
-    else
-      this.lastSaved =
-        snapshotWithIds(this.assessment, ids) === before ? assessmentSnapshot(this.assessment) : null;
-    this.lastSeen = this.lastSaved;
-    this.unsavedSince = null;
-    this.setStatus({ kind: 'saved' });
+    this.savedRevision = revision;
+    this.setStatus(this.isDirty() ? { kind: 'unsaved' } : { kind: 'saved' });
   }
 
   private failed(error: unknown): void {
@@ -242,6 +214,11 @@ export class AssessmentAutosaver {
   private cancelRetry(): void {
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+  }
+
+  private cancelDue(): void {
+    if (this.dueTimer !== undefined) clearTimeout(this.dueTimer);
+    this.dueTimer = undefined;
   }
 
   private setStatus(status: AutosaveStatus): void {

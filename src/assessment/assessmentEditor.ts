@@ -134,6 +134,14 @@ export function editorFor(assessment: Assessment): AssessmentEditor {
   return editor;
 }
 
+/**
+ * The editor of an assessment if one was made: without one, nothing has changed the record through the
+ * seam, so the saving cannot rely on revisions and builds every part.
+ */
+export function existingEditor(assessment: Assessment): AssessmentEditor | undefined {
+  return editors.get(assessment);
+}
+
 export const AssessmentEditorContext = createContext<AssessmentEditor | null>(null);
 
 /** The editor of the assessment screen this view is inside. */

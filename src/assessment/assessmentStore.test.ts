@@ -18,10 +18,17 @@ import {
 } from '../records/recordFixtures';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
+import { SubjectiveExamination } from '../records/subjectiveExamination';
+import { makeFullAssessment } from '../records/examinationBench';
+import { loadAssessmentChildren } from './assessmentChildren';
+import { storeAssessment } from './assessmentAutosaver';
+import { editorFor } from './assessmentEditor';
 import {
-  assessmentSnapshot,
+  ChildrenNotLoadedError,
   deleteAssessment,
   deletePatient,
+  loadExaminations,
+  takeBuildCounts,
   loadPhotos,
   loadTreatments,
   saveAssessment,
@@ -51,6 +58,24 @@ async function counts(): Promise<Record<string, number>> {
     result[table] = (await helper.queryAll(table)).length;
   }
   return result;
+}
+
+/** The in-memory engine, recording every statement sent to it while `recording` is set. */
+function recordingStatements(): { recording: boolean; statements: string[] } {
+  const log = { recording: false, statements: [] as string[] };
+  const record = (sql: string) => {
+    if (log.recording) log.statements.push(sql);
+  };
+  DatabaseOpener.setConnectionFactory(async () => {
+    const connection = await openMemoryConnection();
+    return {
+      query: (sql, bind) => (record(sql), connection.query(sql, bind)),
+      run: (sql, bind) => (record(sql), connection.run(sql, bind)),
+      runMany: (sql, binds) => (record(sql), connection.runMany(sql, binds)),
+    };
+  });
+  DatabaseHelper.reset();
+  return log;
 }
 
 /** The in-memory engine, failing every statement that matches once the switch is armed. */
@@ -104,17 +129,6 @@ describe('saving an assessment', () => {
     expect(back.medicalDiagnosis).toBe('Neck pain');
   });
 
-  it('changes its snapshot for an edit anywhere in the tree, and only then', async () => {
-    const assessment = await storedPatientWithAssessment();
-    const saved = assessmentSnapshot(assessment);
-    expect(assessmentSnapshot(assessment)).toBe(saved);
-    assessment.treatments[0].sessions[1].progressNotes.push('new note');
-    expect(assessmentSnapshot(assessment)).not.toBe(saved);
-    const again = assessmentSnapshot(assessment);
-    assessment.photos[0].image = new Uint8Array([1, 2, 3]);
-    expect(assessmentSnapshot(assessment)).not.toBe(again);
-  });
-
   it('leaves the stored rows and the ids as they were when a save fails halfway', async () => {
     failingOn(/INSERT INTO sessions/).armed = true;
     const assessment = new Assessment();
@@ -125,6 +139,164 @@ describe('saving an assessment', () => {
     await expect(saveAssessment(assessment)).rejects.toThrow(/sessions/);
     expect([assessment.id, treatment.id, assessment.photos[0].id]).toEqual([0, 0, 0]);
     expect(await counts()).toMatchObject({ assessments: 0, treatments: 0, photos: 0 });
+  });
+});
+
+describe('saving an assessment edited through its editor', () => {
+  /** How often each large column's text was built since the last call. */
+  function countBuilds() {
+    takeBuildCounts();
+    return takeBuildCounts;
+  }
+
+  async function storedRow(assessment: Assessment) {
+    const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+    return row;
+  }
+
+  it('builds an examination only when it changed, and stores the same text as a full build', async () => {
+    const assessment = await storedPatientWithAssessment();
+    Object.assign(assessment, makeFullAssessment(3), { id: assessment.id, patient: assessment.patient });
+    const editor = editorFor(assessment);
+    const builds = countBuilds();
+    editor.edit('objective', () => undefined);
+    await saveAssessment(assessment);
+    expect(builds()).toEqual({ objective: 1, subjective: 1, sessionPlan: 1 });
+
+    editor.edit('demographics', (a) => (a.address = '12 Rue de la Paix'), null);
+    await saveAssessment(assessment);
+    expect(builds()).toEqual({ objective: 0, subjective: 0, sessionPlan: 0 });
+
+    editor.edit('objective', (a) => (a.objective.softTissues[1].description = 'Left "calf"'), null);
+    await saveAssessment(assessment);
+    expect(builds()).toEqual({ objective: 1, subjective: 0, sessionPlan: 0 });
+
+    editor.edit('sessionPlan', (a) => a.sessionPlan.longTermGoals.push('Walk 5 km'), null);
+    editor.edit('subjective', (a) => (a.subjective.pastMedicalHistoryNote = 'Asthma'), null);
+    await saveAssessment(assessment);
+    expect(builds()).toEqual({ objective: 0, subjective: 1, sessionPlan: 1 });
+
+    // An examination replaced as a whole is built again even without a new revision of its own.
+    assessment.subjective = new SubjectiveExamination();
+    editor.edit('demographics', (a) => (a.ptInCharge = 'Dr. Who'), null);
+    await saveAssessment(assessment);
+    expect(builds().subjective).toBe(1);
+
+    expect(await storedRow(assessment)).toMatchObject(assessment.toMap(true));
+  });
+
+  it('stores the texts of large examinations, built a list at a time, as their own builder writes them', async () => {
+    const assessment = await storedPatientWithAssessment();
+    Object.assign(assessment, makeFullAssessment(50), { id: assessment.id, patient: assessment.patient });
+    editorFor(assessment).edit('subjective', () => undefined);
+    editorFor(assessment).edit('objective', () => undefined);
+    await saveAssessment(assessment);
+    const row = await storedRow(assessment);
+    expect(row.objective === assessment.objective.toJsonText()).toBe(true);
+    expect(row.subjective === assessment.subjective.toJsonText()).toBe(true);
+  });
+
+  it('saves again an examination edited while its text was being built', async () => {
+    const assessment = await storedPatientWithAssessment();
+    // Large enough to be built a list at a time, with turns for the page between lists.
+    Object.assign(assessment, makeFullAssessment(50), { id: assessment.id, patient: assessment.patient });
+    const editor = editorFor(assessment);
+    editor.edit('objective', (a) => (a.objective.triggerPoints[0].name = 'before'), null);
+    const saving = saveAssessment(assessment);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The first list, built before the build's first pause.
+    editor.edit(
+      'objective',
+      (a) => (a.objective.softTissues[2].description = 'typed during the build'),
+      null,
+    );
+    await saving;
+    await saveAssessment(assessment);
+    expect(await storedRow(assessment)).toMatchObject(assessment.toMap(true));
+    expect(String((await storedRow(assessment)).objective)).toContain('typed during the build');
+  });
+
+  it('writes only the changed column of a typed change, and no statement for unchanged children', async () => {
+    const log = recordingStatements();
+    const assessment = await storedPatientWithAssessment();
+    const editor = editorFor(assessment);
+    editor.edit('demographics', (a) => (a.address = 'first'), null);
+    await saveAssessment(assessment);
+
+    log.recording = true;
+    editor.edit('demographics', (a) => (a.address = 'second'), null);
+    await saveAssessment(assessment);
+    expect(log.statements).toEqual([
+      'BEGIN IMMEDIATE',
+      'UPDATE assessments SET address=? WHERE id=?',
+      'COMMIT',
+    ]);
+  });
+
+  it('opened from its row, builds nothing and writes only the typed column on its first save', async () => {
+    const log = recordingStatements();
+    const stored = await storedPatientWithAssessment();
+    Object.assign(stored, makeFullAssessment(3), { id: stored.id, patient: stored.patient });
+    await saveAssessment(stored);
+
+    const [opened] = await new Repository(Assessment).getWhere('id', stored.id);
+    opened.patient = stored.patient;
+    await loadAssessmentChildren(opened);
+    await loadExaminations(opened);
+    expect(opened.objective.toJsonText()).toBe(stored.objective.toJsonText());
+    const builds = countBuilds();
+    log.recording = true;
+    editorFor(opened).edit('demographics', (a) => (a.address = 'typed after opening'), null);
+    await saveAssessment(opened);
+    expect(builds()).toEqual({ objective: 0, subjective: 0, sessionPlan: 0 });
+    expect(log.statements).toContain('UPDATE assessments SET address=? WHERE id=?');
+    expect(log.statements.filter((sql) => !/^(BEGIN|COMMIT|SELECT id)/.test(sql))).toHaveLength(1);
+
+    editorFor(opened).edit('objective', (a) => a.objective.triggerPoints.pop());
+    await saveAssessment(opened);
+    expect(await storedRow(opened)).toMatchObject(opened.toMap(true));
+  });
+
+  it('writes the children edited through the editor, also a removal', async () => {
+    const assessment = await storedPatientWithAssessment();
+    const editor = editorFor(assessment);
+    await saveAssessment(assessment);
+    editor.edit('photos', (a) => a.photos.pop());
+    editor.edit('treatments', (a) => a.treatments[0].sessions[0].progressNotes.push('Walks unaided'));
+    await saveAssessment(assessment);
+    expect(await counts()).toMatchObject({ photos: 1, treatments: 2, sessions: 2 });
+    const sessions = await new Repository(Session).getWhere('id', assessment.treatments[0].sessions[0].id);
+    expect(sessions[0].progressNotes).toContain('Walks unaided');
+  });
+
+  it('refuses a stored assessment whose children were not read, deletes nothing, and saves it once they are', async () => {
+    const assessment = await storedPatientWithAssessment();
+    const before = await counts();
+    const [fromRow] = await new Repository(Assessment).getWhere('id', assessment.id);
+    fromRow.address = 'typed too early';
+    await expect(saveAssessment(fromRow)).rejects.toThrow(ChildrenNotLoadedError);
+    expect(await counts()).toEqual(before);
+    expect((await storedRow(assessment)).address).toBe(assessment.address);
+
+    await loadAssessmentChildren(fromRow);
+    await saveAssessment(fromRow);
+    expect(await counts()).toEqual(before);
+    expect((await storedRow(assessment)).address).toBe('typed too early');
+  });
+
+  it('stores a new patient in the same transaction: a failed assessment leaves no patient row', async () => {
+    const fault = failingOn(/INSERT INTO assessments/);
+    const patient = filledPatient();
+    const assessment = new Assessment(patient, 1);
+    fault.armed = true;
+    await expect(storeAssessment(assessment)).rejects.toThrow(/assessments/);
+    expect([patient.id, assessment.id]).toEqual([0, 0]);
+    expect(await counts()).toMatchObject({ patients: 0, assessments: 0 });
+
+    fault.armed = false;
+    await storeAssessment(assessment);
+    expect(await counts()).toMatchObject({ patients: 1, assessments: 1 });
+    expect((await storedRow(assessment)).patientId).toBe(patient.id);
   });
 });
 

@@ -1,7 +1,7 @@
-import { DatabaseHelper } from '../database/databaseHelper';
-import { EXAMINATION_COLUMNS, type Assessment } from '../records/assessment';
-import { isPartial, markComplete } from '../records/entity';
+import type { Assessment } from '../records/assessment';
+import { isPartial } from '../records/entity';
 import { hasChildrenInMemory, loadAssessmentChildren } from './assessmentChildren';
+import { loadExaminations as readStoredExaminations } from './assessmentStore';
 
 /**
  * An assessment from a list holds neither its examinations (the list does not read them) nor, at first,
@@ -18,14 +18,8 @@ function loadExaminations(assessment: Assessment): Promise<void> {
   if (!isPartial(assessment)) return Promise.resolve();
   let load = examinationLoads.get(assessment);
   if (!load) {
-    load = new DatabaseHelper()
-      .queryColumns('assessments', EXAMINATION_COLUMNS, ['id', assessment.id])
-      .then(([row]) => {
-        if (!row) throw new Error('this assessment is no longer stored');
-        assessment.readExaminations(row);
-        markComplete(assessment);
-      })
-      .finally(() => examinationLoads.delete(assessment));
+    // The store keeps the texts it read as built, so the first save after opening rebuilds none of them.
+    load = readStoredExaminations(assessment).finally(() => examinationLoads.delete(assessment));
     examinationLoads.set(assessment, load);
   }
   return load;

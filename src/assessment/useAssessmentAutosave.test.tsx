@@ -7,6 +7,8 @@ import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
 import { Photo } from '../records/photo';
 import { storeAssessment, type SaveAssessment } from './assessmentAutosaver';
+import { editorFor } from './assessmentEditor';
+import { takeBuildCounts } from './assessmentStore';
 import { useAssessmentAutosave, type AutosaveHookSettings } from './useAssessmentAutosave';
 
 async function storedPatient(): Promise<Patient> {
@@ -47,6 +49,17 @@ function recordingSave() {
   return { save, saved, failNext: (count: number) => (failuresLeft = count) };
 }
 
+/** A keystroke in a text field: the field shows it already, so nothing re-renders. */
+function type(assessment: Assessment, address: string): void {
+  editorFor(assessment).edit('demographics', (record) => (record.address = address), null);
+}
+
+function addPhoto(assessment: Assessment, image: number[]): void {
+  editorFor(assessment).edit('photos', (record) =>
+    record.photos.push(Object.assign(new Photo(), { image: new Uint8Array(image) })),
+  );
+}
+
 function render(assessment: Assessment, settings: AutosaveHookSettings) {
   return renderHook(() => useAssessmentAutosave(assessment, settings));
 }
@@ -61,6 +74,7 @@ describe('the saving of the edited assessment', () => {
   });
 
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.useRealTimers();
     setVisibility('visible');
   });
@@ -75,8 +89,7 @@ describe('the saving of the edited assessment', () => {
 
     // A keystroke every 100 ms for 3 seconds: saved along the way, not once per keystroke.
     for (let i = 1; i <= 30; i++) {
-      assessment.address = 'x'.repeat(i);
-      document.dispatchEvent(new Event('input'));
+      type(assessment, 'x'.repeat(i));
       await wait(100);
     }
     expect(saved.length).toBeGreaterThanOrEqual(3);
@@ -87,13 +100,34 @@ describe('the saving of the edited assessment', () => {
     expect(await storedAddress(assessment)).toBe('x'.repeat(30));
   });
 
-  it('also finds a change that came without any input, such as a late result written into the record', async () => {
+  it('saves an edit that another screen made through the editor, with no sign of the user', async () => {
     const assessment = new Assessment(patient, 1);
     await storeAssessment(assessment);
-    render(assessment, { save: recordingSave().save });
-    assessment.photos.push(Object.assign(new Photo(), { image: new Uint8Array([7]) }));
-    await wait(6000);
+    const { save, saved } = recordingSave();
+    render(assessment, { save });
+    addPhoto(assessment, [7]);
+    await wait(1000);
     expect(await new Repository(Photo).getWhere('assessmentId', assessment.id)).toHaveLength(1);
+    expect(saved).toHaveLength(1);
+  });
+
+  it('builds no examination text while the demographics are typed, however long', async () => {
+    const assessment = new Assessment(patient, 1);
+    await storeAssessment(assessment);
+    const { save, saved } = recordingSave();
+    render(assessment, { save });
+    // The first save of this object builds every part once; from then on only what changed.
+    type(assessment, 'a');
+    await wait(1000);
+    takeBuildCounts();
+    for (let i = 1; i <= 20; i++) {
+      type(assessment, 'a'.repeat(i + 1));
+      await wait(200);
+    }
+    await wait(5000);
+    expect(saved.length).toBeGreaterThan(2);
+    expect(takeBuildCounts()).toEqual({ objective: 0, subjective: 0, sessionPlan: 0 });
+    expect(await storedAddress(assessment)).toBe('a'.repeat(21));
   });
 
   it('saves nothing for a stored assessment that is not changed', async () => {
@@ -114,7 +148,7 @@ describe('the saving of the edited assessment', () => {
     await storeAssessment(assessment);
     const { save } = recordingSave();
     const view = render(assessment, { save });
-    assessment.address = '12 Rue de la Paix';
+    type(assessment, '12 Rue de la Paix');
     act(() => leave(view));
     await wait(0);
     expect(await storedAddress(assessment)).toBe('12 Rue de la Paix');
@@ -126,8 +160,7 @@ describe('the saving of the edited assessment', () => {
     const { save, failNext } = recordingSave();
     const view = render(assessment, { save });
     failNext(2);
-    assessment.address = 'first try';
-    document.dispatchEvent(new Event('input'));
+    type(assessment, 'first try');
     await wait(1000);
     expect(view.result.current.status).toMatchObject({
       kind: 'failed',
@@ -136,7 +169,7 @@ describe('the saving of the edited assessment', () => {
     expect(await storedAddress(assessment)).toBe('');
 
     // Typing goes on while the saving fails; the message stays until a save succeeds.
-    assessment.address = 'typed while failing';
+    type(assessment, 'typed while failing');
     await wait(2000);
     expect(view.result.current.status.kind).toBe('failed');
     await wait(4000);
@@ -151,7 +184,7 @@ describe('the saving of the edited assessment', () => {
     const onLeaveFailure = vi.fn();
     const view = render(assessment, { save, onLeaveFailure });
     failNext(1);
-    assessment.address = 'typed before leaving';
+    type(assessment, 'typed before leaving');
     view.unmount();
     await wait(0);
     expect(onLeaveFailure).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('disk I/O error'));
@@ -176,13 +209,13 @@ describe('the saving of the edited assessment', () => {
     };
     const view = render(assessment, { save });
     if (stored) {
-      assessment.address = 'first';
+      type(assessment, 'first');
       act(() => void view.result.current.saveNow());
     }
     await wait(0);
     // The save has written its rows and not yet finished when the user types and adds a photo.
-    assessment.address = 'typed during the save';
-    assessment.photos.push(Object.assign(new Photo(), { image: new Uint8Array([1, 2, 3]) }));
+    type(assessment, 'typed during the save');
+    addPhoto(assessment, [1, 2, 3]);
     release();
     await wait(5000);
     expect(await storedAddress(assessment)).toBe('typed during the save');

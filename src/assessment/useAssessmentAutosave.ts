@@ -2,18 +2,12 @@ import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 're
 import type { Assessment } from '../records/assessment';
 import { autosaverFor, type AutosaverSettings, type AutosaveStatus } from './assessmentAutosaver';
 
-/** How often the editor may compare the record with what was saved; edits in any tab are found this way. */
-export const AUTOSAVE_POLL_MS = 250;
-/**
- * Comparing a large record costs a few milliseconds, so it is done only after a sign of the user (or
- * while a change waits to be saved), and otherwise every this many polls, for an edit that came without one.
- */
-const IDLE_POLLS_PER_CHECK = 16;
-const ACTIVITY_EVENTS = ['input', 'change', 'click', 'keyup', 'pointerup'] as const;
-
 export interface AssessmentAutosave {
   readonly status: AutosaveStatus;
-  /** Tells the saving that something changed, so it need not wait for the next poll. */
+  /**
+   * Asks the saving to look at the record now. Edits through the assessment's editor reach it by
+   * themselves; this is for a screen that wants a due save started at once.
+   */
   readonly notifyChange: () => void;
   /** Saves at once (also while waiting to retry a failed save). */
   readonly saveNow: () => Promise<boolean>;
@@ -25,9 +19,10 @@ export interface AutosaveHookSettings extends AutosaverSettings {
 }
 
 /**
- * Keeps the edited assessment stored while its editor is shown: after each change (at most about a second
- * behind the typing), when the editor is left, and when the page is hidden or closed. Failed saves are
- * retried until they succeed, also after the editor has been left.
+ * Keeps the edited assessment stored while a screen that edits it is shown: every edit through
+ * `editorFor(assessment)` is saved at most about a second behind the typing, and what is unsaved is saved
+ * when the screen is left and when the page is hidden or closed. Failed saves are retried until they
+ * succeed, also after the screen has been left.
  */
 export function useAssessmentAutosave(
   assessment: Assessment,
@@ -38,19 +33,6 @@ export function useAssessmentAutosave(
   const reportLeaveFailure = useEffectEvent((reason: string) => settings.onLeaveFailure?.(reason));
 
   useEffect(() => {
-    let active = true;
-    let idlePolls = 0;
-    const onActivity = () => {
-      active = true;
-    };
-    const poll = setInterval(() => {
-      idlePolls += 1;
-      if (!active && saver.getStatus().kind !== 'unsaved' && idlePolls < IDLE_POLLS_PER_CHECK) return;
-      active = false;
-      idlePolls = 0;
-      saver.check();
-    }, AUTOSAVE_POLL_MS);
-    for (const type of ACTIVITY_EVENTS) document.addEventListener(type, onActivity, true);
     const onVisibilityChange = () => {
       if (document.visibilityState === 'hidden') void saver.flush();
     };
@@ -59,8 +41,6 @@ export function useAssessmentAutosave(
     window.addEventListener('pagehide', onPageHide);
     saver.check();
     return () => {
-      clearInterval(poll);
-      for (const type of ACTIVITY_EVENTS) document.removeEventListener(type, onActivity, true);
       document.removeEventListener('visibilitychange', onVisibilityChange);
       window.removeEventListener('pagehide', onPageHide);
       void saver.flush().then((saved) => {

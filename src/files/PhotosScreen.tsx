@@ -56,17 +56,32 @@ export function PhotosScreen() {
   return <PhotoGrid group={group} />;
 }
 
+interface GridView {
+  readonly photos: readonly Photo[];
+  readonly selected: ReadonlySet<Photo>;
+  readonly selectionMode: boolean;
+}
+
+function gridView(editor: PhotoGroupEditor): GridView {
+  return {
+    photos: [...editor.photos],
+    selected: new Set(editor.selectedPhotos),
+    selectionMode: editor.selectionMode,
+  };
+}
+
 function PhotoGrid({ group }: { group: PhotosArgument }) {
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const mounted = useMountedRef();
   const [editor] = useState(() => new PhotoGroupEditor(group));
-  const [, setVersion] = useState(0);
+  // What the grid shows is taken from the group after each change, so no render reads a list that
+  // changes under it.
+  const [view, setView] = useState(() => gridView(editor));
   const [sheetOpen, setSheetOpen] = useState(false);
-  /** Every change of the editor is one state update. */
   const change = (edit: () => void) => {
     edit();
-    setVersion((version) => version + 1);
+    setView(gridView(editor));
   };
 
   const addPickedPhoto = (image: Uint8Array | null) => {
@@ -106,7 +121,7 @@ function PhotoGrid({ group }: { group: PhotosArgument }) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             Photos
           </Typography>
-          {editor.selectionMode && (
+          {view.selectionMode && (
             <IconButton
               color="inherit"
               aria-label="Delete"
@@ -123,13 +138,13 @@ function PhotoGrid({ group }: { group: PhotosArgument }) {
         aria-label="Photos"
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '2px' }}
       >
-        {editor.photos.map((photo, index) => (
+        {view.photos.map((photo, index) => (
           <Box role="listitem" key={photoKey(photo)} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
             <PhotoTile
               photo={photo}
               label={`Photo ${index + 1}`}
-              selectionMode={editor.selectionMode}
-              selected={editor.isSelected(photo)}
+              selectionMode={view.selectionMode}
+              selected={view.selected.has(photo)}
               onTap={() => (editor.selectionMode ? change(() => editor.toggle(photo)) : openViewer(photo))}
               onLongPress={() =>
                 change(() =>

@@ -10,6 +10,13 @@ import { SessionPlan } from './sessionPlan';
 import { SubjectiveExamination } from './subjectiveExamination';
 import type { Treatment } from './treatment';
 
+/** The texts of the columns that are costly to build, each built from its own part of the record. */
+export interface AssessmentColumnTexts {
+  readonly objective?: string;
+  readonly subjective?: string;
+  readonly sessionPlan?: string;
+}
+
 /** One examination of one patient: demographics, both examinations, the plan, treatments and photos. */
 export class Assessment extends Entity {
   number = 0;
@@ -110,14 +117,17 @@ export class Assessment extends Entity {
     this.subjective = readExamination(r, 'subjective', SubjectiveExamination.fromJsonText);
   }
 
-  /** Keys in the reader's order, with the plan of sessions last in its own column. */
-  toMap(withId: boolean): Row {
+  /**
+   * Keys in the reader's order, with the plan of sessions last in its own column. `built` gives the texts
+   * of the large columns when the caller already has them for the record as it is now.
+   */
+  toMap(withId: boolean, built: AssessmentColumnTexts = {}): Row {
     return rowWithId(this, withId, {
       number: this.number,
       assessmentDate: toMillis(this.assessmentDate),
       patientId: this.patient?.id || this.patientId,
-      objective: this.objective.toJsonText(),
-      subjective: this.subjective.toJsonText(),
+      objective: built.objective ?? this.objective.toJsonText(),
+      subjective: built.subjective ?? this.subjective.toJsonText(),
       gender: this.gender,
       genderOther: this.genderOther,
       refferal: this.refferal,
@@ -148,7 +158,7 @@ export class Assessment extends Entity {
       leisureActivities: JSON.stringify(this.leisureActivities),
       subjectivePhotosCount: JSON.stringify(this.subjectivePhotosCount),
       objectivePhotosCount: JSON.stringify(this.objectivePhotosCount),
-      sessionPlan: this.sessionPlan.toJson(),
+      sessionPlan: built.sessionPlan ?? this.sessionPlan.toJson(),
     });
   }
 
