@@ -18,6 +18,8 @@ export interface FieldOptions {
   autoFocus?: boolean;
   disabled?: boolean;
   name?: string;
+  /** The field's name for screen readers when it shows no label (a field under a group's title). */
+  ariaLabel?: string;
   /** Escape hatch for what the forms do not need yet; applied last. */
   textFieldProps?: Partial<TextFieldProps>;
 }
@@ -79,6 +81,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
               autoCapitalize: props.keyboard === 'text' || multiline ? 'sentences' : 'none',
               enterKeyHint: props.enterKeyHint,
               readOnly: props.readOnly,
+              'aria-label': props.ariaLabel,
             },
           }}
           {...props.textFieldProps}
