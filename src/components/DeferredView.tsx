@@ -31,6 +31,12 @@ export function DeferredView({ eager = false, estimatedHeight, children }: Defer
     observer.observe(placeholder.current);
     return () => observer.disconnect();
   }, [shown]);
-  if (shown) return children;
+  if (shown)
+    return (
+      // Off the screen, the browser skips laying the content out, which keeps typing in a long form quick.
+      <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${estimatedHeight}px` }}>
+        {children}
+      </Box>
+    );
   return <Box ref={placeholder} aria-busy sx={{ height: `${estimatedHeight}px`, flexShrink: 0 }} />;
 }

@@ -26,7 +26,9 @@ export interface FieldOptions {
 
 export interface OutlinedFieldProps extends FieldOptions {
   label: string;
-  text: string;
+  /** The text shown; without it the field keeps its own text, starting with `defaultText`. */
+  text?: string;
+  defaultText?: string;
   onTextChange?: (text: string) => void;
   keyboard: KeyboardKind;
   outlineColor?: string;
@@ -38,9 +40,19 @@ export interface OutlinedFieldProps extends FieldOptions {
   minRows?: number;
 }
 
+/**
+ * Whether the browser grows a text area with its text by itself. Then text areas are plain ones: the
+ * toolkit's own growing text area measures itself on every keystroke and when it is first shown, which
+ * makes the browser lay out the whole page each time, and a form of a few hundred text areas slow.
+ */
+const TEXT_AREAS_GROW =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
 /** The outlined text input that every form field is drawn with; holds no state. */
 export function OutlinedField(props: OutlinedFieldProps) {
   const multiline = props.keyboard === 'multiline';
+  const plainTextArea = multiline && TEXT_AREAS_GROW;
+  const rows = props.minRows ?? 1;
   const outlineColor = props.outlineColor ?? FIELD_OUTLINE_COLOR;
   return (
     <Box sx={{ padding: insetsToPadding(props.padding) }}>
@@ -50,13 +62,14 @@ export function OutlinedField(props: OutlinedFieldProps) {
           variant="outlined"
           label={props.label}
           value={props.text}
+          defaultValue={props.text === undefined ? props.defaultText : undefined}
           name={props.name}
           autoFocus={props.autoFocus}
           disabled={props.disabled}
           error={props.error}
           helperText={props.helperText}
           multiline={multiline}
-          minRows={multiline ? (props.minRows ?? 1) : undefined}
+          minRows={multiline && !plainTextArea ? rows : undefined}
           inputRef={props.inputRef}
           onClick={props.onClick}
           onKeyDown={(event) => {
@@ -73,9 +86,14 @@ export function OutlinedField(props: OutlinedFieldProps) {
               borderWidth: 1,
             },
             '& .MuiOutlinedInput-notchedOutline': { borderRadius: '4px' },
+            ...(plainTextArea && {
+              '& textarea': { fieldSizing: 'content', minHeight: `${rows * 1.4375}em` },
+            }),
           }}
           slotProps={{
+            input: plainTextArea ? { inputComponent: 'textarea' } : undefined,
             htmlInput: {
+              rows: plainTextArea ? rows : undefined,
               inputMode: inputModeFor(props.keyboard),
               type: props.keyboard === 'email' ? 'email' : props.keyboard === 'phone' ? 'tel' : 'text',
               autoCapitalize: props.keyboard === 'text' || multiline ? 'sentences' : 'none',

@@ -4,7 +4,7 @@ import type { Insets } from './formStyle';
 import { OutlinedTextArea } from './OutlinedTextField';
 
 /** Entries of a list that are built with the form; later ones are built as they come near the screen. */
-export const EAGER_ENTRIES = 5;
+export const EAGER_ENTRIES = 3;
 
 export interface TextEntryRowsProps {
   /** The texts, one row each; the rows show them when first built and never overwrite what is typed. */
@@ -16,16 +16,25 @@ export interface TextEntryRowsProps {
   separator?: EntrySeparator;
   /** Extra space around each row's field. */
   padding?: Insets;
+  /** How many rows are built with the form (`EAGER_ENTRIES` unless given). */
+  eagerEntries?: number;
 }
 
 /** The rows of a repeatable list of texts: one text area each, numbered from 1. */
-export function TextEntryRows({ entries, label, onChange, separator = 'line', padding }: TextEntryRowsProps) {
+export function TextEntryRows({
+  entries,
+  label,
+  onChange,
+  separator = 'line',
+  padding,
+  eagerEntries = EAGER_ENTRIES,
+}: TextEntryRowsProps) {
   return (
     <EntryList
       entries={entries}
       separator={separator}
       renderEntry={(text, index) => (
-        <DeferredView eager={index < EAGER_ENTRIES} estimatedHeight={76}>
+        <DeferredView eager={index < eagerEntries} estimatedHeight={76}>
           <OutlinedTextArea
             label={label(index)}
             value={text}

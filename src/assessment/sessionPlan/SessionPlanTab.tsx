@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { MultiSelect, NumberField, OutlinedTextArea, SectionTitle, techniqueChoices } from '../../components';
+import {
+  DeferredView,
+  EAGER_ENTRIES,
+  MultiSelect,
+  NumberField,
+  OutlinedTextArea,
+  SectionTitle,
+  techniqueChoices,
+} from '../../components';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { EditedTextList } from '../tabKit/EditedTextList';
@@ -74,22 +82,24 @@ function Techniques() {
         options={techniqueChoices}
         onChange={(chosen) => editor.edit(PART, () => chooseTechniques(plan, chosen), plan.techniques)}
       />
-      {techniqueBlocks(plan).map(({ technique, showsName, description }) => (
-        <Box key={technique} sx={{ display: 'flex', flexDirection: 'column' }}>
-          <SectionTitle text={technique} />
-          {showsName && (
+      {techniqueBlocks(plan).map(({ technique, showsName, description }, index) => (
+        <DeferredView key={technique} eager={index < EAGER_ENTRIES} estimatedHeight={showsName ? 250 : 150}>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <SectionTitle text={technique} />
+            {showsName && (
+              <OutlinedTextArea
+                label="Technique Name"
+                value={plan.otherTechniqueName}
+                onChange={text(writer(plan, 'otherTechniqueName'))}
+              />
+            )}
             <OutlinedTextArea
-              label="Technique Name"
-              value={plan.otherTechniqueName}
-              onChange={text(writer(plan, 'otherTechniqueName'))}
+              label="Description"
+              value={description}
+              onChange={text(writer(plan.techniques, technique))}
             />
-          )}
-          <OutlinedTextArea
-            label="Description"
-            value={description}
-            onChange={text(writer(plan.techniques, technique))}
-          />
-        </Box>
+          </Box>
+        </DeferredView>
       ))}
     </>
   );

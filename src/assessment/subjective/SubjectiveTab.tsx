@@ -40,7 +40,9 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
   const s = editor.assessment.subjective;
   const text = useFieldEdit(PART);
   const card = (number: number, title: string, list: string[], row: (i: number) => string) => (
-    <EditedTextList part={PART} box="card" title={`${number}${title}`} list={list} label={row} />
+    <DeferredView estimatedHeight={100 + 90 * Math.min(list.length, EAGER_ENTRIES)}>
+      <EditedTextList part={PART} box="card" title={`${number}${title}`} list={list} label={row} />
+    </DeferredView>
   );
   return (
     <Box sx={{ paddingBottom: '16px' }}>
@@ -77,25 +79,34 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
           onChange={text(writer(s, 'pastMedicalHistoryNote'))}
         />
       </TitledCard>
-      <TitledCard title="4. Symptoms">
-        <EntriesSection
-          title="Pain"
-          list={s.symptomsPains}
-          create={() => new PainSymptom()}
-          height={2200}
-          render={(pain, i) => <PainEntry pain={pain} index={i} />}
-        />
-        <EntriesSection
-          title="Abnormal Sensations"
-          list={s.symptomsAbnormalSensations}
-          create={() => new AbnormalSensationSymptom()}
-          separator="none"
-          height={1900}
-          render={(sensation, i) => <AbnormalSensationEntry sensation={sensation} index={i} />}
-        />
-      </TitledCard>
-      <RadiographsCard />
-      <GeneralHealthCard />
+      {/* Below the first screen of a long examination: built as they come near it. */}
+      <DeferredView estimatedHeight={SYMPTOMS_HEIGHT}>
+        <TitledCard title="4. Symptoms">
+          <EntriesSection
+            title="Pain"
+            list={s.symptomsPains}
+            create={() => new PainSymptom()}
+            height={2200}
+            eager={1}
+            render={(pain, i) => <PainEntry pain={pain} index={i} />}
+          />
+          <EntriesSection
+            title="Abnormal Sensations"
+            list={s.symptomsAbnormalSensations}
+            create={() => new AbnormalSensationSymptom()}
+            separator="none"
+            height={1900}
+            eager={1}
+            render={(sensation, i) => <AbnormalSensationEntry sensation={sensation} index={i} />}
+          />
+        </TitledCard>
+      </DeferredView>
+      <DeferredView estimatedHeight={300}>
+        <RadiographsCard />
+      </DeferredView>
+      <DeferredView estimatedHeight={200}>
+        <GeneralHealthCard />
+      </DeferredView>
       {card(7, '. Contraindications for Physical Examination', s.contraindications, (i) => `${i + 1}`)}
       {card(8, '. Suspected Red Flags', s.suspectedRedFlags, (i) => `${i + 1}`)}
       {card(9, '. Suspected Yellow Flags', s.suspectedYellowFlags, (i) => `${i + 1}`)}
@@ -104,6 +115,9 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
     </Box>
   );
 }
+
+/** Room kept for the symptoms card until it is built. */
+const SYMPTOMS_HEIGHT = 600;
 
 const PERSPECTIVE_TITLE = '1. Patient’s Perspective ';
 
@@ -179,6 +193,7 @@ function CurrentConditionCard() {
                 list={condition.previousTreatments}
                 create={() => new PreviousTreatment()}
                 height={330}
+                eager={EAGER_ENTRIES}
                 render={(treatment, i) => <PreviousTreatmentEntry treatment={treatment} index={i} />}
               />
               <OutlinedTextArea
@@ -227,11 +242,21 @@ interface EntriesSectionProps<T> {
   render: (entry: T, index: number) => ReactNode;
   /** About how high one entry stands, kept free until a far-down entry is built. */
   height: number;
+  /** How many entries are built with the page; the rest as they come near the screen. */
+  eager: number;
   separator?: EntrySeparator;
 }
 
 /** A bordered list of entry records with add and remove-last. */
-function EntriesSection<T>({ title, list, create, render, height, separator }: EntriesSectionProps<T>) {
+function EntriesSection<T>({
+  title,
+  list,
+  create,
+  render,
+  height,
+  eager,
+  separator,
+}: EntriesSectionProps<T>) {
   const editor = useAssessmentEditor();
   useEditScope(editor, list);
   return (
@@ -249,7 +274,7 @@ function EntriesSection<T>({ title, list, create, render, height, separator }: E
               entries={list}
               separator={separator}
               renderEntry={(entry, index) => (
-                <DeferredView eager={index < EAGER_ENTRIES} estimatedHeight={height}>
+                <DeferredView eager={index < eager} estimatedHeight={height}>
                   {render(entry, index)}
                 </DeferredView>
               )}

@@ -20,6 +20,8 @@ export interface EditedTextListProps {
   separator?: EntrySeparator;
   /** Space above each row's field. */
   rowTop?: number;
+  /** How many rows are built with the page; the rest as they come near the screen. */
+  eagerEntries?: number;
 }
 
 /**
@@ -34,6 +36,7 @@ export function EditedTextList({
   box = 'bordered',
   separator = 'line',
   rowTop,
+  eagerEntries,
 }: EditedTextListProps) {
   const editor = useAssessmentEditor();
   useEditScope(editor, list);
@@ -43,6 +46,7 @@ export function EditedTextList({
       entries={list}
       label={label}
       separator={separator}
+      eagerEntries={eagerEntries}
       padding={rowTop === undefined ? undefined : { top: rowTop }}
       onChange={(index, text) =>
         editor.edit(
