@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
 import { button, heading, openRoute, reload } from './pageHelpers';
@@ -27,6 +27,15 @@ async function pick(page: Page, fieldTitle: string, chooser: string, chips: stri
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 const textbox = (page: Page, name: string) =>
   page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+
+/** Scrolls the page down, as the therapist would, until `target` is built. */
+async function scrollTo(page: Page, target: Locator): Promise<void> {
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
 
 async function pngOf(page: Page): Promise<Buffer> {
   const bytes = await page.evaluate(async () => {
@@ -170,6 +179,8 @@ describe('the demographics, subjective and sessions tabs', () => {
     expect(await field(page, 'Area').inputValue()).toBe(AREA);
     expect(await page.getByRole('slider', { name: 'NPRS' }).getAttribute('aria-valuetext')).toBe('5');
     expect(await page.getByRole('radio', { name: 'Worsening' }).isChecked()).toBe(true);
+    // The cards further down are built as they come near the screen: scroll down to them.
+    await scrollTo(page, page.getByText('Fever', { exact: true }).first());
     expect(await field(page, 'Note').last().inputValue()).toBe(NOTE);
     expect(await field(page, 'Note 2').count()).toBe(0);
     await tab(page, 'Sessions');
