@@ -11,16 +11,12 @@ import { RouteScreen } from '../src/app/RouteScreen';
 import { appRoutes } from '../src/app/routes';
 import { StackNavigator } from '../src/app/stackNavigator';
 import { appTheme } from '../src/app/theme';
-import { techniqueChoices, generalHealthChoices } from '../src/components';
 import { ComponentsProvider } from '../src/components/ComponentsProvider';
-import { Assessment } from '../src/records/assessment';
-import { Filler, makeFullSubjective } from '../src/records/examinationBench';
-import { Patient } from '../src/records/patient';
-import { PreviousTherapy } from '../src/records/previousTherapy';
+import type { Assessment } from '../src/records/assessment';
+import { longListsAssessment } from './assessmentTabs.fixture';
 
 /** Runs in Chromium on a production build: the three tab pages of an assessment with long lists. */
 
-export const ENTRIES = 50;
 const RUNS = 7;
 const KEYSTROKES = 30;
 
@@ -58,61 +54,9 @@ function nextTask(): Promise<void> {
   });
 }
 
-const texts = (f: Filler, name: string) => Array.from({ length: ENTRIES }, () => f.text(name));
-
-/** Every list of the three tabs holds 50 entries, the nested lists of the symptoms too. */
-export function longListsAssessment(): Assessment {
-  const f = new Filler(10);
-  const patient = Object.assign(new Patient(), { firstName: 'Bench', lastName: 'Tabs', phoneNumber: '555' });
-  const a = new Assessment(patient, 1);
-  Object.assign(a, {
-    gender: 'Other',
-    maritalStatus: 'Married',
-    refferal: 'Physician',
-    weight: 70,
-    height: 175,
-  });
-  a.phoneNumbers = texts(f, 'phone');
-  a.emails = texts(f, 'email');
-  a.leisureActivities = texts(f, 'leisure');
-  a.previousTherapy = Array.from({ length: ENTRIES }, () =>
-    Object.assign(new PreviousTherapy(), { title: f.text('case'), sessions: '10', therapist: f.text('pt') }),
-  );
-  const s = makeFullSubjective(ENTRIES, f);
-  for (const key of [
-    'pastMedicalHistoryDiseases',
-    'pastMedicalHistoryOperations',
-    'pastMedicalHistoryMedications',
-    'pastMedicalHistoryHistories',
-    'contraindications',
-    'suspectedRedFlags',
-    'suspectedYellowFlags',
-    'notes',
-    'riskFactors',
-  ] as const)
-    s[key] = texts(f, key);
-  for (const pain of s.symptomsPains) {
-    pain.copingStratigies = texts(f, 'coping');
-    pain.typeOfQualityPainSuspectedSources = texts(f, 'source');
-  }
-  for (const sensation of s.symptomsAbnormalSensations) {
-    sensation.copingStratigies = texts(f, 'coping');
-    sensation.suspectedSources = texts(f, 'source');
-  }
-  s.generalHealths = Object.fromEntries(generalHealthChoices.map((c) => [c.value, f.text('health')]));
-  a.subjective = s;
-  const plan = a.sessionPlan;
-  plan.prescribedSessions = 20;
-  plan.shortTermGoals = texts(f, 'short');
-  plan.longTermGoals = texts(f, 'long');
-  plan.protocolsName = texts(f, 'protocol');
-  plan.techniques = Object.fromEntries(techniqueChoices.map((c) => [c.value, f.text('technique')]));
-  return a;
-}
-
 const TABS = [
   { tab: 'Demographics', shown: "Patient's Information and Demographics", field: 'Profession' },
-  { tab: 'Subjective', shown: '3. Past Medical History', field: 'D1' },
+  { tab: 'Subjective', shown: '2. Current Condition', field: 'Area' },
   { tab: 'Sessions', shown: 'Techniques', field: 'Goal 1' },
 ] as const;
 
@@ -127,12 +71,23 @@ function tabButton(name: string): HTMLElement {
   return tab;
 }
 
-function fieldOf(label: string): HTMLTextAreaElement {
+/** The text area labelled `label`, once it is built. */
+async function fieldOf(label: string): Promise<HTMLTextAreaElement> {
+  // Scrolled to as the therapist would: what is further down is built as it comes near the screen.
+  for (let step = 0; step < 200 && !findField(label); step++) {
+    window.scrollBy(0, 400);
+    await nextFrame();
+  }
+  const found = findField(label);
+  if (!found) throw new Error(`no text area ${label}`);
+  return found;
+}
+
+function findField(label: string): HTMLTextAreaElement | null {
   const labels = [...document.querySelectorAll<HTMLLabelElement>('[role="tabpanel"] label')];
   const found = labels.find((l) => l.textContent === label);
   const input = found?.htmlFor ? document.getElementById(found.htmlFor) : null;
-  if (!(input instanceof HTMLTextAreaElement)) throw new Error(`no text area ${label}`);
-  return input;
+  return input instanceof HTMLTextAreaElement ? input : null;
 }
 
 const setTextAreaValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
@@ -220,6 +175,8 @@ export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]>
   for (let run = 0; run <= RUNS; run++) {
     const assessment = longListsAssessment();
     for (const [index, { tab, shown, field }] of TABS.entries()) {
+      window.scrollTo(0, 0);
+      await nextFrame();
       const started = performance.now();
       if (index === 0) {
         if (mode === 'pages') showAssessment(assessment);
@@ -230,9 +187,11 @@ export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]>
       if (run === 0) continue;
       results[index].renders.push(performance.now() - started);
       if (run <= 2) {
+        const input = await fieldOf(field);
+        input.scrollIntoView({ block: 'center' });
         await new Promise((resolve) => setTimeout(resolve, 300));
         typing = results[index];
-        await typeInto(fieldOf(field), results[index].keystrokes);
+        await typeInto(input, results[index].keystrokes);
         typing = null;
       }
     }

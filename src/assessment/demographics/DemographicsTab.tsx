@@ -35,6 +35,9 @@ import { writer } from '../tabKit/recordWrites';
 
 const PART = 'demographics';
 
+/** Fields in the card's lists up to which the whole card is built at once. */
+const SHORT_LISTS_FIELDS = 20;
+
 /**
  * The Demographics tab: the patient's particulars, four repeatable lists, two dates and the medical
  * diagnosis photos of the assessment, each change written into it at once.
@@ -42,6 +45,12 @@ const PART = 'demographics';
 export function DemographicsTab({ editor }: AssessmentTabPageProps) {
   const a = editor.assessment;
   const text = useFieldEdit(PART);
+  // A short card is built at once; a long one first builds what is on the screen.
+  const [short] = useState(
+    () =>
+      a.phoneNumbers.length + a.emails.length + a.leisureActivities.length + 4 * a.previousTherapy.length <=
+      SHORT_LISTS_FIELDS,
+  );
   return (
     <Box sx={{ paddingBottom: '16px' }}>
       <TitledCard title="Patient's Information and Demographics">
@@ -49,72 +58,83 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
         <GenderRows />
         <MaritalStatusRows />
         <PhoneNumbers />
-        <EditedTextList part={PART} title="Emails" list={a.emails} label={(i) => `Email ${i + 1}`} />
-        <OutlinedTextArea label="Profession" value={a.profession} onChange={text(writer(a, 'profession'))} />
-        <OutlinedTextArea label="Education" value={a.education} onChange={text(writer(a, 'education'))} />
-        <ChoiceRow
-          label="Dominant Side"
-          items={SIDES}
-          value={a.dominantSide}
-          dropFocus
-          write={writer(a, 'dominantSide')}
-        />
-        <EditedTextList
-          part={PART}
-          title="Leisure Activities"
-          list={a.leisureActivities}
-          label={(i) => `Leisure Activities ${i + 1}`}
-        />
-        <ReferralRows />
-        <PhotosRow label="Medical Diagnosis Photos" type="medicalDiagnosis" parentId={0} />
-        <OutlinedTextArea
-          label="PT Diagnosis"
-          value={a.ptDiagnosis}
-          onChange={text(writer(a, 'ptDiagnosis'))}
-        />
-        <NumberField
-          label="Number of Prescribed Sessions"
-          kind="integer"
-          blankZero
-          value={a.prescribedSessionNumber}
-          onChange={text(writer(a, 'prescribedSessionNumber'))}
-        />
-        <DateRow label="Date Of Admission" field="dateOfAdmission" />
-        <DateRow label="Date Of Case" field="caseOfDate" />
-        <BmiRows />
-        <OutlinedTextArea
-          label="PT In Charge"
-          value={a.ptInCharge}
-          onChange={text(writer(a, 'ptInCharge'))}
-        />
-        <OutlinedTextArea
-          label="Blood Pressure"
-          value={a.bloodPressure}
-          onChange={text(writer(a, 'bloodPressure'))}
-        />
-        <NumberField
-          label="Heart Rate"
-          kind="real"
-          blankZero
-          value={a.heartRate}
-          onChange={text(writer(a, 'heartRate'))}
-        />
-        <NumberField
-          label="Temperature"
-          kind="real"
-          blankZero
-          value={a.temperature}
-          onChange={text(writer(a, 'temperature'))}
-        />
-        <ChoiceRow
-          label="Blood Type"
-          items={BLOOD_TYPES}
-          value={a.bloodType}
-          dropFocus
-          write={writer(a, 'bloodType')}
-        />
-        <OutlinedTextArea label="Coverage" value={a.coverage} onChange={text(writer(a, 'coverage'))} />
-        <PreviousTherapies />
+        {/* Further down: built as it comes near the screen. */}
+        <DeferredView eager={short} estimatedHeight={900}>
+          <EditedTextList part={PART} title="Emails" list={a.emails} label={(i) => `Email ${i + 1}`} />
+          <OutlinedTextArea
+            label="Profession"
+            value={a.profession}
+            onChange={text(writer(a, 'profession'))}
+          />
+          <OutlinedTextArea label="Education" value={a.education} onChange={text(writer(a, 'education'))} />
+          <ChoiceRow
+            label="Dominant Side"
+            items={SIDES}
+            value={a.dominantSide}
+            dropFocus
+            write={writer(a, 'dominantSide')}
+          />
+          <EditedTextList
+            part={PART}
+            title="Leisure Activities"
+            list={a.leisureActivities}
+            label={(i) => `Leisure Activities ${i + 1}`}
+          />
+          <ReferralRows />
+          <PhotosRow label="Medical Diagnosis Photos" type="medicalDiagnosis" parentId={0} />
+        </DeferredView>
+        <DeferredView eager={short} estimatedHeight={700}>
+          <OutlinedTextArea
+            label="PT Diagnosis"
+            value={a.ptDiagnosis}
+            onChange={text(writer(a, 'ptDiagnosis'))}
+          />
+          <NumberField
+            label="Number of Prescribed Sessions"
+            kind="integer"
+            blankZero
+            value={a.prescribedSessionNumber}
+            onChange={text(writer(a, 'prescribedSessionNumber'))}
+          />
+          <DateRow label="Date Of Admission" field="dateOfAdmission" />
+          <DateRow label="Date Of Case" field="caseOfDate" />
+          <BmiRows />
+        </DeferredView>
+        <DeferredView eager={short} estimatedHeight={700}>
+          <OutlinedTextArea
+            label="PT In Charge"
+            value={a.ptInCharge}
+            onChange={text(writer(a, 'ptInCharge'))}
+          />
+          <OutlinedTextArea
+            label="Blood Pressure"
+            value={a.bloodPressure}
+            onChange={text(writer(a, 'bloodPressure'))}
+          />
+          <NumberField
+            label="Heart Rate"
+            kind="real"
+            blankZero
+            value={a.heartRate}
+            onChange={text(writer(a, 'heartRate'))}
+          />
+          <NumberField
+            label="Temperature"
+            kind="real"
+            blankZero
+            value={a.temperature}
+            onChange={text(writer(a, 'temperature'))}
+          />
+          <ChoiceRow
+            label="Blood Type"
+            items={BLOOD_TYPES}
+            value={a.bloodType}
+            dropFocus
+            write={writer(a, 'bloodType')}
+          />
+          <OutlinedTextArea label="Coverage" value={a.coverage} onChange={text(writer(a, 'coverage'))} />
+          <PreviousTherapies />
+        </DeferredView>
       </TitledCard>
     </Box>
   );

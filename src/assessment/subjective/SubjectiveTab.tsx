@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   BorderedListSection,
   DateField,
@@ -23,6 +23,7 @@ import { PreviousTreatment } from '../../records/examination/subjective/previous
 import { PainSymptom } from '../../records/examination/subjective/painSymptom';
 import { PatientsPerspective } from '../../records/examination/subjective/patientsPerspective';
 import { Radiograph } from '../../records/examination/subjective/radiograph';
+import type { SubjectiveExamination } from '../../records/subjectiveExamination';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { applyChosenKeys, noteText } from '../tabKit/choiceRules';
@@ -39,8 +40,10 @@ import { writer } from '../tabKit/recordWrites';
 export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
   const s = editor.assessment.subjective;
   const text = useFieldEdit(PART);
+  // A short examination is built at once; a long one first builds what is on the screen.
+  const [short] = useState(() => fieldCount(s) <= SHORT_EXAMINATION_FIELDS);
   const card = (number: number, title: string, list: string[], row: (i: number) => string) => (
-    <DeferredView estimatedHeight={100 + 90 * Math.min(list.length, EAGER_ENTRIES)}>
+    <DeferredView eager={short} estimatedHeight={100 + 90 * Math.min(list.length, EAGER_ENTRIES)}>
       <EditedTextList part={PART} box="card" title={`${number}${title}`} list={list} label={row} />
     </DeferredView>
   );
@@ -48,39 +51,41 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
     <Box sx={{ paddingBottom: '16px' }}>
       <PatientsPerspectiveCard />
       <CurrentConditionCard />
-      <TitledCard title="3. Past Medical History">
-        <EditedTextList
-          part={PART}
-          title="a. Disease / Injury"
-          list={s.pastMedicalHistoryDiseases}
-          label={(i) => `D${i + 1}`}
-        />
-        <EditedTextList
-          part={PART}
-          title="b. Operation"
-          list={s.pastMedicalHistoryOperations}
-          label={(i) => `O${i + 1}`}
-        />
-        <EditedTextList
-          part={PART}
-          title="c. Medication"
-          list={s.pastMedicalHistoryMedications}
-          label={(i) => `M${i + 1}`}
-        />
-        <EditedTextList
-          part={PART}
-          title="d. Family History"
-          list={s.pastMedicalHistoryHistories}
-          label={(i) => `D${i + 1}`}
-        />
-        <OutlinedTextArea
-          label="Note"
-          value={s.pastMedicalHistoryNote}
-          onChange={text(writer(s, 'pastMedicalHistoryNote'))}
-        />
-      </TitledCard>
       {/* Below the first screen of a long examination: built as they come near it. */}
-      <DeferredView estimatedHeight={SYMPTOMS_HEIGHT}>
+      <DeferredView eager={short} estimatedHeight={500}>
+        <TitledCard title="3. Past Medical History">
+          <EditedTextList
+            part={PART}
+            title="a. Disease / Injury"
+            list={s.pastMedicalHistoryDiseases}
+            label={(i) => `D${i + 1}`}
+          />
+          <EditedTextList
+            part={PART}
+            title="b. Operation"
+            list={s.pastMedicalHistoryOperations}
+            label={(i) => `O${i + 1}`}
+          />
+          <EditedTextList
+            part={PART}
+            title="c. Medication"
+            list={s.pastMedicalHistoryMedications}
+            label={(i) => `M${i + 1}`}
+          />
+          <EditedTextList
+            part={PART}
+            title="d. Family History"
+            list={s.pastMedicalHistoryHistories}
+            label={(i) => `D${i + 1}`}
+          />
+          <OutlinedTextArea
+            label="Note"
+            value={s.pastMedicalHistoryNote}
+            onChange={text(writer(s, 'pastMedicalHistoryNote'))}
+          />
+        </TitledCard>
+      </DeferredView>
+      <DeferredView eager={short} estimatedHeight={SYMPTOMS_HEIGHT}>
         <TitledCard title="4. Symptoms">
           <EntriesSection
             title="Pain"
@@ -101,10 +106,10 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
           />
         </TitledCard>
       </DeferredView>
-      <DeferredView estimatedHeight={300}>
+      <DeferredView eager={short} estimatedHeight={300}>
         <RadiographsCard />
       </DeferredView>
-      <DeferredView estimatedHeight={200}>
+      <DeferredView eager={short} estimatedHeight={200}>
         <GeneralHealthCard />
       </DeferredView>
       {card(7, '. Contraindications for Physical Examination', s.contraindications, (i) => `${i + 1}`)}
@@ -113,6 +118,31 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
       {card(10, '. Risk Factors', s.riskFactors, (i) => `Risk Factor ${i + 1}`)}
       {card(11, '. Notes', s.notes, (i) => `Note ${i + 1}`)}
     </Box>
+  );
+}
+
+/** Fields up to which the whole tab is built at once. */
+const SHORT_EXAMINATION_FIELDS = 60;
+
+/** About how many fields the tab shows for the examination. */
+function fieldCount(s: SubjectiveExamination): number {
+  const lists = [
+    s.pastMedicalHistoryDiseases,
+    s.pastMedicalHistoryOperations,
+    s.pastMedicalHistoryMedications,
+    s.pastMedicalHistoryHistories,
+    s.contraindications,
+    s.suspectedRedFlags,
+    s.suspectedYellowFlags,
+    s.notes,
+    s.riskFactors,
+  ];
+  return (
+    lists.reduce((sum, list) => sum + list.length, 0) +
+    4 * (s.currentCondition?.previousTreatments.length ?? 0) +
+    3 * s.radiographs.length +
+    25 * (s.symptomsPains.length + s.symptomsAbnormalSensations.length) +
+    Object.keys(s.generalHealths).length
   );
 }
 
@@ -193,7 +223,7 @@ function CurrentConditionCard() {
                 list={condition.previousTreatments}
                 create={() => new PreviousTreatment()}
                 height={330}
-                eager={EAGER_ENTRIES}
+                eager={2}
                 render={(treatment, i) => <PreviousTreatmentEntry treatment={treatment} index={i} />}
               />
               <OutlinedTextArea
