@@ -71,11 +71,19 @@ function tabButton(name: string): HTMLElement {
   return tab;
 }
 
+/** What scrolls the tab page: the screen's own layer, as in the app. */
+function scroller(): Element {
+  let element = document.querySelector('[role="tabpanel"]');
+  while (element && !/(auto|scroll)/.test(getComputedStyle(element).overflowY))
+    element = element.parentElement;
+  return element ?? document.scrollingElement ?? document.documentElement;
+}
+
 /** The text area labelled `label`, once it is built. */
 async function fieldOf(label: string): Promise<HTMLTextAreaElement> {
   // Scrolled to as the therapist would: what is further down is built as it comes near the screen.
   for (let step = 0; step < 200 && !findField(label); step++) {
-    window.scrollBy(0, 400);
+    scroller().scrollBy(0, 400);
     await nextFrame();
   }
   const found = findField(label);
@@ -175,7 +183,7 @@ export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]>
   for (let run = 0; run <= RUNS; run++) {
     const assessment = longListsAssessment();
     for (const [index, { tab, shown, field }] of TABS.entries()) {
-      window.scrollTo(0, 0);
+      scroller().scrollTo(0, 0);
       await nextFrame();
       const started = performance.now();
       if (index === 0) {
