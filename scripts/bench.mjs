@@ -12,6 +12,7 @@ const benches = [
   ['/bench/sessions.ts', 'benchSessions'],
   ['/bench/loginScreen.ts', 'benchLoginScreen'],
   ['/bench/journal.ts', 'benchJournal'],
+  ['/bench/assessmentTabs.ts', 'benchAssessmentTabs'],
 ];
 
 const loader = await createServer({

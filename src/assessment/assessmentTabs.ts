@@ -25,8 +25,17 @@ export function lazyTabPage(load: () => Promise<AssessmentTabPage>): LazyExoticC
 
 /** The tabs of the assessment screen, in order; the screen opens on the first. */
 export const ASSESSMENT_TABS: readonly AssessmentTab[] = [
-  { label: 'Demographics', page: null },
-  { label: 'Subjective', page: null },
+  {
+    label: 'Demographics',
+    page: lazyTabPage(() => import('./demographics/DemographicsTab').then((m) => m.DemographicsTab)),
+  },
+  {
+    label: 'Subjective',
+    page: lazyTabPage(() => import('./subjective/SubjectiveTab').then((m) => m.SubjectiveTab)),
+  },
   { label: 'Objective', page: null },
-  { label: 'Sessions', page: null },
+  {
+    label: 'Sessions',
+    page: lazyTabPage(() => import('./sessionPlan/SessionPlanTab').then((m) => m.SessionPlanTab)),
+  },
 ];

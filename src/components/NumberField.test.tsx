@@ -62,4 +62,16 @@ describe('NumberField', () => {
     rerender(<NumberField label="Weight (Kg)" kind="real" value={0} onChange={() => {}} />);
     expect(input.value).toBe('0');
   });
+
+  it('refuses a whole number above its largest value, as for text that is not a number', () => {
+    const onChange = vi.fn();
+    render(<NumberField label="Sessions" kind="integer" max={999} value={0} onChange={onChange} />);
+    const input = screen.getByLabelText('Sessions') as HTMLInputElement;
+    for (const text of ['999', '1000', '-1', '1e3', '12,5', '1.2.3']) {
+      fireEvent.change(input, { target: { value: text } });
+    }
+    expect(onChange.mock.calls).toEqual([[999]]);
+    expect(input.value).toBe('1.2.3');
+    expect(screen.getByText('Enter a whole number from 0 to 999')).toBeTruthy();
+  });
 });

@@ -15,6 +15,8 @@ export interface NumberFieldProps extends FieldOptions, NumberTextFormat {
   onChange: (value: number) => void;
   /** `integer` asks for the digits keypad, `real` for the one with a decimal point. */
   kind: NumberKind;
+  /** The largest number the field takes; a larger one is refused like text that is not a number. */
+  max?: number;
 }
 
 const MESSAGES: Record<NumberKind, string> = {
@@ -33,14 +35,25 @@ export function NumberField({
   kind,
   blankZero,
   fractionDigits,
+  max,
   ...options
 }: NumberFieldProps) {
+  const accept = (typed: string) => {
+    const parsed = parseNumberText(typed, kind);
+    return parsed !== null && (max === undefined || parsed <= max) ? parsed : null;
+  };
   const [text, setText] = useFieldText(
     value,
     (v) => formatNumberText(v, { blankZero, fractionDigits }),
     (t, v) => parseNumberText(t, kind) === v,
   );
-  const invalid = parseNumberText(text, kind) === null && !isIncompleteNumberText(text, kind);
+  const invalid = accept(text) === null && !isIncompleteNumberText(text, kind);
+  const message =
+    max === undefined
+      ? MESSAGES[kind]
+      : kind === 'integer'
+        ? `Enter a whole number from 0 to ${max}`
+        : `Enter a number from 0 to ${max}`;
   return (
     <OutlinedField
       {...options}
@@ -48,10 +61,10 @@ export function NumberField({
       text={text}
       keyboard={kind === 'integer' ? 'number' : 'decimal'}
       error={invalid}
-      helperText={invalid ? MESSAGES[kind] : undefined}
+      helperText={invalid ? message : undefined}
       onTextChange={(next) => {
         setText(next);
-        const parsed = parseNumberText(next, kind);
+        const parsed = accept(next);
         if (parsed !== null) onChange(parsed);
       }}
     />

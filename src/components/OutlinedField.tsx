@@ -18,13 +18,17 @@ export interface FieldOptions {
   autoFocus?: boolean;
   disabled?: boolean;
   name?: string;
+  /** The field's name for screen readers when it shows no label (a field under a group's title). */
+  ariaLabel?: string;
   /** Escape hatch for what the forms do not need yet; applied last. */
   textFieldProps?: Partial<TextFieldProps>;
 }
 
 export interface OutlinedFieldProps extends FieldOptions {
   label: string;
-  text: string;
+  /** The text shown; without it the field keeps its own text, starting with `defaultText`. */
+  text?: string;
+  defaultText?: string;
   onTextChange?: (text: string) => void;
   keyboard: KeyboardKind;
   outlineColor?: string;
@@ -36,9 +40,19 @@ export interface OutlinedFieldProps extends FieldOptions {
   minRows?: number;
 }
 
+/**
+ * Whether the browser grows a text area with its text by itself. Then text areas are plain ones: the
+ * toolkit's own growing text area measures itself on every keystroke and when it is first shown, which
+ * makes the browser lay out the whole page each time, and a form of a few hundred text areas slow.
+ */
+const TEXT_AREAS_GROW =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
 /** The outlined text input that every form field is drawn with; holds no state. */
 export function OutlinedField(props: OutlinedFieldProps) {
   const multiline = props.keyboard === 'multiline';
+  const plainTextArea = multiline && TEXT_AREAS_GROW;
+  const rows = props.minRows ?? 1;
   const outlineColor = props.outlineColor ?? FIELD_OUTLINE_COLOR;
   return (
     <Box sx={{ padding: insetsToPadding(props.padding) }}>
@@ -48,13 +62,14 @@ export function OutlinedField(props: OutlinedFieldProps) {
           variant="outlined"
           label={props.label}
           value={props.text}
+          defaultValue={props.text === undefined ? props.defaultText : undefined}
           name={props.name}
           autoFocus={props.autoFocus}
           disabled={props.disabled}
           error={props.error}
           helperText={props.helperText}
           multiline={multiline}
-          minRows={multiline ? (props.minRows ?? 1) : undefined}
+          minRows={multiline && !plainTextArea ? rows : undefined}
           inputRef={props.inputRef}
           onClick={props.onClick}
           onKeyDown={(event) => {
@@ -71,14 +86,20 @@ export function OutlinedField(props: OutlinedFieldProps) {
               borderWidth: 1,
             },
             '& .MuiOutlinedInput-notchedOutline': { borderRadius: '4px' },
+            ...(plainTextArea && {
+              '& textarea': { fieldSizing: 'content', minHeight: `${rows * 1.4375}em` },
+            }),
           }}
           slotProps={{
+            input: plainTextArea ? { inputComponent: 'textarea' } : undefined,
             htmlInput: {
+              rows: plainTextArea ? rows : undefined,
               inputMode: inputModeFor(props.keyboard),
               type: props.keyboard === 'email' ? 'email' : props.keyboard === 'phone' ? 'tel' : 'text',
               autoCapitalize: props.keyboard === 'text' || multiline ? 'sentences' : 'none',
               enterKeyHint: props.enterKeyHint,
               readOnly: props.readOnly,
+              'aria-label': props.ariaLabel,
             },
           }}
           {...props.textFieldProps}

@@ -1,6 +1,38 @@
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { OutlinedField, type FieldOptions } from './OutlinedField';
 import type { KeyboardKind } from './keyboardKind';
-import { useFieldText } from './useFieldText';
+
+type TextElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** Hands the field's element to a ref of the owner, of either kind. */
+function assignRef(ref: Ref<TextElement> | undefined, node: TextElement | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
+}
+
+/**
+ * A text field that keeps its own text in the page, so a keystroke re-renders nothing at all: a long form
+ * stays quick to type in. A value the owner really changes (to something other than what is typed) is
+ * still shown. Returns the text to start with and the ref the field must be given.
+ */
+function useOwnText(value: string, outerRef: Ref<TextElement> | undefined) {
+  const [initial] = useState(value);
+  const element = useRef<TextElement | null>(null);
+  const seen = useRef(value);
+  useEffect(() => {
+    if (value === seen.current) return;
+    seen.current = value;
+    if (element.current && element.current.value !== value) element.current.value = value;
+  }, [value]);
+  const ref = useCallback(
+    (node: TextElement | null) => {
+      element.current = node;
+      assignRef(outerRef, node);
+    },
+    [outerRef],
+  );
+  return { initial, ref, typed: (text: string) => (seen.current = text) };
+}
 
 export interface OutlinedTextFieldProps extends FieldOptions {
   label: string;
@@ -11,26 +43,25 @@ export interface OutlinedTextFieldProps extends FieldOptions {
   keyboard?: Exclude<KeyboardKind, 'multiline'>;
 }
 
-const sameText = (text: string, value: string) => text === value;
-const identity = (value: string) => value;
-
 /** A one-line outlined text field; text fields of every form are this. */
 export function OutlinedTextField({
   label,
   value,
   onChange,
   keyboard = 'text',
+  inputRef,
   ...options
 }: OutlinedTextFieldProps) {
-  const [text, setText] = useFieldText(value, identity, sameText);
+  const own = useOwnText(value, inputRef);
   return (
     <OutlinedField
       {...options}
       label={label}
-      text={text}
+      defaultText={own.initial}
+      inputRef={own.ref}
       keyboard={keyboard}
       onTextChange={(next) => {
-        setText(next);
+        own.typed(next);
         onChange(next);
       }}
     />
@@ -46,17 +77,25 @@ export interface OutlinedTextAreaProps extends FieldOptions {
 }
 
 /** A multi-line outlined text field that grows with its text. */
-export function OutlinedTextArea({ label, value, onChange, minRows, ...options }: OutlinedTextAreaProps) {
-  const [text, setText] = useFieldText(value, identity, sameText);
+export function OutlinedTextArea({
+  label,
+  value,
+  onChange,
+  minRows,
+  inputRef,
+  ...options
+}: OutlinedTextAreaProps) {
+  const own = useOwnText(value, inputRef);
   return (
     <OutlinedField
       {...options}
       label={label}
-      text={text}
+      defaultText={own.initial}
+      inputRef={own.ref}
       keyboard="multiline"
       minRows={minRows}
       onTextChange={(next) => {
-        setText(next);
+        own.typed(next);
         onChange(next);
       }}
     />

@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import {
+  DeferredView,
+  EAGER_ENTRIES,
+  MultiSelect,
+  NumberField,
+  OutlinedTextArea,
+  SectionTitle,
+  techniqueChoices,
+} from '../../components';
+import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
+import type { AssessmentTabPageProps } from '../assessmentTabs';
+import { EditedTextList } from '../tabKit/EditedTextList';
+import { useFieldEdit } from '../tabKit/useTabField';
+import { MAX_PRESCRIBED_SESSIONS, chooseTechniques, techniqueBlocks } from './planTechniques';
+import { writer } from '../tabKit/recordWrites';
+
+const PART = 'sessionPlan';
+
+const Gap = () => <Box aria-hidden sx={{ height: '20px', flexShrink: 0 }} />;
+
+/** The Sessions tab: the plan of sessions of the assessment. */
+export function SessionPlanTab({ editor }: AssessmentTabPageProps) {
+  const plan = editor.assessment.sessionPlan;
+  const text = useFieldEdit(PART);
+  return (
+    <Box sx={{ padding: '0 24px 16px', display: 'flex', flexDirection: 'column' }}>
+      <NumberField
+        label="Number Of Prescribed Sessions"
+        kind="integer"
+        max={MAX_PRESCRIBED_SESSIONS}
+        value={plan.prescribedSessions}
+        onChange={text(writer(plan, 'prescribedSessions'))}
+      />
+      <Gap />
+      <EditedTextList
+        part={PART}
+        box="plain"
+        separator="space"
+        rowTop={5}
+        title="Short Term Goals"
+        list={plan.shortTermGoals}
+        label={(i) => `Goal ${i + 1}`}
+      />
+      <Gap />
+      <EditedTextList
+        part={PART}
+        box="plain"
+        separator="space"
+        rowTop={5}
+        title="Long Term Goals"
+        list={plan.longTermGoals}
+        label={(i) => `Goal ${i + 1}`}
+      />
+      <Gap />
+      <EditedTextList
+        part={PART}
+        box="plain"
+        separator="space"
+        rowTop={5}
+        title="Protocol's Name"
+        list={plan.protocolsName}
+        label={(i) => `Protocols Name ${i + 1}`}
+      />
+      <Gap />
+      <Techniques />
+    </Box>
+  );
+}
+
+function Techniques() {
+  const editor = useAssessmentEditor();
+  const plan = editor.assessment.sessionPlan;
+  useEditScope(editor, plan.techniques);
+  const text = useFieldEdit(PART);
+  return (
+    <>
+      <MultiSelect
+        title="Techniques"
+        chooserTitle="Select Technique"
+        value={Object.keys(plan.techniques)}
+        options={techniqueChoices}
+        onChange={(chosen) => editor.edit(PART, () => chooseTechniques(plan, chosen), plan.techniques)}
+      />
+      {techniqueBlocks(plan).map(({ technique, showsName, description }, index) => (
+        <DeferredView key={technique} eager={index < EAGER_ENTRIES} estimatedHeight={showsName ? 250 : 150}>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <SectionTitle text={technique} />
+            {showsName && (
+              <OutlinedTextArea
+                label="Technique Name"
+                value={plan.otherTechniqueName}
+                onChange={text(writer(plan, 'otherTechniqueName'))}
+              />
+            )}
+            <OutlinedTextArea
+              label="Description"
+              value={description}
+              onChange={text(writer(plan.techniques, technique))}
+            />
+          </Box>
+        </DeferredView>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import { MultiSelect, OutlinedTextArea, SectionTitle, abnormalSensationChoices } from '../../components';
+import type { AbnormalSensationSymptom } from '../../records/examination/subjective/abnormalSensationSymptom';
+import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
+import { applyChosenKeys, noteText } from '../tabKit/choiceRules';
+import { useFieldEdit } from '../tabKit/useTabField';
+import {
+  CopingStrategies,
+  GroupedText,
+  ONSET_CHOICES,
+  PART,
+  SIDE_CHOICES,
+  StageOfCondition,
+  SuspectedSources,
+  SymptomChoice,
+  TwentyFourHourBehaviour,
+} from './symptomFields';
+import { writer } from '../tabKit/recordWrites';
+
+/** One abnormal-sensation entry of the symptoms section. */
+export function AbnormalSensationEntry({
+  sensation,
+  index,
+}: {
+  sensation: AbnormalSensationSymptom;
+  index: number;
+}) {
+  const text = useFieldEdit(PART);
+  const s = sensation;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <SectionTitle text={`Abnormal Sensation ${index + 1}`} />
+      <OutlinedTextArea label="Area" value={s.area} onChange={text(writer(s, 'area'))} />
+      <SymptomChoice label="Side" items={SIDE_CHOICES} value={s.side} write={writer(s, 'side')} />
+      <Sensations sensation={s} />
+      <SymptomChoice
+        label="Symptom Onset"
+        items={ONSET_CHOICES}
+        value={s.symptomsOnSet}
+        write={writer(s, 'symptomsOnSet')}
+      />
+      <TwentyFourHourBehaviour list={s.twentyFourHourBehavior} />
+      <GroupedText
+        title="Relation to Other Symptoms"
+        value={s.relationToOtherSymptoms}
+        write={writer(s, 'relationToOtherSymptoms')}
+      />
+      <GroupedText
+        title="Aggravating Factor"
+        value={s.aggravatingFactor}
+        write={writer(s, 'aggravatingFactor')}
+      />
+      <GroupedText title="Easing Factor" value={s.easingFactor} write={writer(s, 'easingFactor')} />
+      <GroupedText title="Symptom Severity" value={s.symptomSeverity} write={writer(s, 'symptomSeverity')} />
+      <GroupedText
+        title="Symptom Irritability"
+        value={s.symptomIrritability}
+        write={writer(s, 'symptomIrritability')}
+      />
+      <CopingStrategies list={s.copingStratigies} />
+      <StageOfCondition
+        title="Stage of the Condition"
+        value={s.stageOfCondition}
+        write={writer(s, 'stageOfCondition')}
+      />
+      <SuspectedSources list={s.suspectedSources} />
+    </Box>
+  );
+}
+
+/** The chosen sensations, each with its description. */
+function Sensations({ sensation }: { sensation: AbnormalSensationSymptom }) {
+  const editor = useAssessmentEditor();
+  const map = sensation.abnormalSensations;
+  useEditScope(editor, map);
+  const text = useFieldEdit(PART);
+  return (
+    <>
+      <MultiSelect
+        title="Type of Abnormal Sensation"
+        chooserTitle="Select Abnormal Sensations"
+        value={Object.keys(map)}
+        options={abnormalSensationChoices}
+        onChange={(values) => editor.edit(PART, () => applyChosenKeys(map, values), map)}
+      />
+      {Object.entries(map).map(([key, description]) => (
+        <Box key={key} sx={{ display: 'flex', flexDirection: 'column' }}>
+          <SectionTitle text={key} />
+          <OutlinedTextArea
+            label="Description"
+            value={noteText(description)}
+            onChange={text(writer(map, key))}
+          />
+        </Box>
+      ))}
+    </>
+  );
+}
