@@ -27,6 +27,9 @@ export function lazyTabPage(load: () => Promise<AssessmentTabPage>): LazyExoticC
 export const ASSESSMENT_TABS: readonly AssessmentTab[] = [
   { label: 'Demographics', page: null },
   { label: 'Subjective', page: null },
-  { label: 'Objective', page: null },
+  {
+    label: 'Objective',
+    page: lazyTabPage(() => import('./objective/ObjectiveTab').then((module) => module.ObjectiveTab)),
+  },
   { label: 'Sessions', page: null },
 ];
