@@ -185,7 +185,7 @@ export type FieldDescriptor<T> =
   | ListField<T>
   | SingleField<T>;
 
-export type ControlKind = FieldDescriptor<object>['control'];
+export type ControlKind = FieldDescriptor<AnyRecord>['control'];
 
 /** One kind of record the form edits. */
 export interface EntryType<T> {
