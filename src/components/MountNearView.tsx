@@ -4,23 +4,56 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 /** How far outside the screen a block is drawn before it scrolls in. */
 const NEAR_PX = 800;
 
-let observer: IntersectionObserver | null = null;
 const onNear = new Map<Element, () => void>();
+// One observer per scrolling box: a margin is applied around the root only, so the box a block scrolls
+// in must be the root, or the block is clipped by it until it is on screen.
+const boxObservers = new WeakMap<Element, IntersectionObserver>();
+let pageObserver: IntersectionObserver | undefined;
+// What each ancestor already looked at scrolls in, so hundreds of blocks of one form ask the styles once.
+const scrollingBoxes = new WeakMap<Element, Element | null>();
 
-function nearObserver(): IntersectionObserver | null {
+/** The nearest ancestor that scrolls vertically, or null for the page itself. */
+function scrollingBox(element: Element): Element | null {
+  const seen: Element[] = [];
+  let found: Element | null = null;
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const known = scrollingBoxes.get(at);
+    if (known !== undefined) {
+      found = known;
+      break;
+    }
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') {
+      found = at;
+      break;
+    }
+    seen.push(at);
+  }
+  for (const at of seen) scrollingBoxes.set(at, found);
+  return found;
+}
+
+function nearObserver(element: Element): IntersectionObserver | null {
   if (typeof IntersectionObserver === 'undefined') return null;
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        const show = onNear.get(entry.target);
-        observer?.unobserve(entry.target);
-        onNear.delete(entry.target);
-        show?.();
-      }
-    },
-    { rootMargin: `${NEAR_PX}px 0px` },
-  );
+  const root = scrollingBox(element);
+  let observer = root ? boxObservers.get(root) : pageObserver;
+  if (!observer) {
+    const created = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const show = onNear.get(entry.target);
+          created.unobserve(entry.target);
+          onNear.delete(entry.target);
+          show?.();
+        }
+      },
+      { root, rootMargin: `${NEAR_PX}px 0px` },
+    );
+    observer = created;
+    if (root) boxObservers.set(root, created);
+    else pageObserver = created;
+  }
   return observer;
 }
 
@@ -47,7 +80,7 @@ export function MountNearView({ estimatedHeight, children }: MountNearViewProps)
   useLayoutEffect(() => {
     const element = placeholder.current;
     if (shown || !element) return undefined;
-    const watcher = nearObserver();
+    const watcher = nearObserver(element);
     if (!watcher || isOnScreen(element)) {
       setShown(true);
       return undefined;
