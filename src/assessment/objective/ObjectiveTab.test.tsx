@@ -77,8 +77,20 @@ describe('the multiple-choice rule', () => {
 describe('the objective tab', () => {
   it('adds the general observation once, and after remove and add starts again from the defaults', () => {
     const { exam } = renderTab();
+    // A new examination: headers only, and the posture field with its placeholder.
     expect(screen.queryByText('Does the patient appears in pain?')).toBeNull();
+    expect(screen.getByText('Select Postures')).toBeTruthy();
+    expect(screen.queryAllByRole('group')).toEqual([]);
     tap('Add 1. General Observation');
+    const pain = screen.getByRole('radiogroup', { name: 'Does the patient appears in pain?' });
+    expect(
+      within(pain)
+        .getAllByRole('radio')
+        .map((radio) => (radio as HTMLInputElement).checked),
+    ).toEqual([false, false]);
+    fireEvent.click(within(pain).getByLabelText('Yes'));
+    expect(exam.generalObservation?.appearInPain).toBe(2);
+    expect((within(pain).getByLabelText('Yes') as HTMLInputElement).checked).toBe(true);
     const first = exam.generalObservation;
     tap('Add 1. General Observation');
     expect(exam.generalObservation).toBe(first);
