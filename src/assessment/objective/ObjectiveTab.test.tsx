@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../files/testScreen';
 import { Assessment } from '../../records/assessment';
 import { Measurement, SoftTissue } from '../../records/examination';
@@ -75,6 +75,12 @@ describe('the multiple-choice rule', () => {
 });
 
 describe('the objective tab', () => {
+  // The first render of the kit in a test file sets up its styles; not a cost of any one test.
+  beforeAll(() => {
+    renderTab();
+    cleanup();
+  });
+
   it('adds the general observation once, and after remove and add starts again from the defaults', () => {
     const { exam } = renderTab();
     // A new examination: headers only, and the posture field with its placeholder.
