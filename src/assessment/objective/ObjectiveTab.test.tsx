@@ -8,6 +8,7 @@ import { Photo } from '../../records/photo';
 import type { PhotoType } from '../../records/photoType';
 import { AssessmentEditorContext, editorFor } from '../assessmentEditor';
 import { syncChoiceMap } from './choiceMap';
+import { ObjectiveScreen } from './ObjectiveScreen';
 import { ObjectiveTab } from './ObjectiveTab';
 
 afterEach(cleanup);
@@ -213,5 +214,17 @@ describe('the objective tab', () => {
     expect(assessment.photos).toEqual([other, ofFirst, added]);
     tap('Add b. Observation of Tissues');
     expect(within(entry('Observation of Tissue 2')).getByText('Count 0')).toBeTruthy();
+  });
+});
+
+describe('the objective page of its own', () => {
+  it('edits the assessment of its route, and shows no other argument', () => {
+    const assessment = new Assessment();
+    renderScreen(<ObjectiveScreen />, { argument: assessment });
+    tap('Add 2. Palpation and Mobilization');
+    expect(assessment.objective.palpationAndMobilizations).toHaveLength(1);
+    cleanup();
+    renderScreen(<ObjectiveScreen />, { argument: { objective: {} } });
+    expect(screen.getByText('This assessment cannot be shown.')).toBeTruthy();
   });
 });
