@@ -13,6 +13,7 @@ const benches = [
   ['/bench/loginScreen.ts', 'benchLoginScreen'],
   ['/bench/journal.ts', 'benchJournal'],
   ['/bench/assessmentTabs.ts', 'benchAssessmentTabs'],
+  ['/bench/objectiveTab.ts', 'benchObjectiveTab'],
 ];
 
 const loader = await createServer({

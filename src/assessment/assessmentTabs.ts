@@ -33,7 +33,10 @@ export const ASSESSMENT_TABS: readonly AssessmentTab[] = [
     label: 'Subjective',
     page: lazyTabPage(() => import('./subjective/SubjectiveTab').then((m) => m.SubjectiveTab)),
   },
-  { label: 'Objective', page: null },
+  {
+    label: 'Objective',
+    page: lazyTabPage(() => import('./objective/ObjectiveTab').then((module) => module.ObjectiveTab)),
+  },
   {
     label: 'Sessions',
     page: lazyTabPage(() => import('./sessionPlan/SessionPlanTab').then((m) => m.SessionPlanTab)),

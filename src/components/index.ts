@@ -74,3 +74,7 @@ export { DeferredView } from './DeferredView';
 export type { DeferredViewProps } from './DeferredView';
 export { TextEntryRows, EAGER_ENTRIES } from './TextEntryRows';
 export type { TextEntryRowsProps } from './TextEntryRows';
+export { MountNearView } from './MountNearView';
+export type { MountNearViewProps } from './MountNearView';
+export { GrowingTextArea } from './GrowingTextArea';
+export type { GrowingTextAreaProps } from './GrowingTextArea';

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { SectionCard, TitledCard } from '../../components';
+import type { ObjectiveExamination } from '../../records/objectiveExamination';
+import { useEditScope } from '../assessmentEditor';
+import type { AssessmentTabPageProps } from '../assessmentTabs';
+import { OBJECTIVE_CARDS } from './objectiveCards';
+import type { AnyRecord, FieldDescriptor, ObjectiveCard } from './objectiveDescriptors';
+import { FieldView, ListBox, recordKey, SingleBox } from './ObjectiveFields';
+
+/**
+ * The Objective tab: the cards of `OBJECTIVE_CARDS`, in order, over the assessment's objective examination,
+ * which every control edits in place through the editor. Every card and its header are drawn at once; the
+ * entries of a list are drawn as they come near the screen and stay drawn (an examination can hold
+ * hundreds), so a test scrolls to a card before it looks for the card's entries.
+ */
+export function ObjectiveTab({ editor }: AssessmentTabPageProps) {
+  // An edit of the whole part (a replaced examination) draws everything again.
+  useEditScope(editor, 'objective');
+  const examination = editor.assessment.objective;
+  return (
+    <Box key={recordKey(examination)} sx={{ py: 1 }}>
+      {OBJECTIVE_CARDS.map((card, index) => (
+        <CardView key={index} card={card} examination={examination} />
+      ))}
+    </Box>
+  );
+}
+
+function Members({ record, members }: { record: AnyRecord; members: readonly FieldDescriptor<AnyRecord>[] }) {
+  return members.map((member, index) => <FieldView key={index} record={record} field={member} index={0} />);
+}
+
+function CardView({ card, examination }: { card: ObjectiveCard; examination: ObjectiveExamination }) {
+  const record = examination as unknown as AnyRecord;
+  const erased = card as unknown as ObjectiveCard<AnyRecord>;
+  switch (erased.frame) {
+    case 'list':
+      return erased.member.control === 'list' ? (
+        <ListBox parent={record} field={erased.member} frame="card" />
+      ) : (
+        <SingleBox parent={record} field={erased.member} frame="card" />
+      );
+    case 'plain':
+      return (
+        <SectionCard>
+          <Members record={record} members={erased.members} />
+        </SectionCard>
+      );
+    case 'titled':
+      return (
+        <TitledCard title={erased.title}>
+          <Members record={record} members={erased.members} />
+        </TitledCard>
+      );
+  }
+}
