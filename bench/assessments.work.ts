@@ -2,7 +2,7 @@ import { AssessmentAutosaver } from '../src/assessment/assessmentAutosaver';
 import { assessmentSnapshot, saveAssessment } from '../src/assessment/assessmentStore';
 import { Repository } from '../src/database/repository';
 import type { Assessment } from '../src/records/assessment';
-import { makeFullAssessment } from '../src/records/examinationBench';
+import { makeFullAssessment } from '../src/test/examinationBench';
 import { Patient } from '../src/records/patient';
 import { Photo } from '../src/records/photo';
 import {
@@ -10,7 +10,7 @@ import {
   filledPatient,
   filledSession,
   filledTreatment,
-} from '../src/records/recordFixtures';
+} from '../src/test/recordFixtures';
 import { Session } from '../src/records/session';
 import { Treatment } from '../src/records/treatment';
 

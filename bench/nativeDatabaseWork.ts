@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseOpener } from '../src/database/databaseOpener';
 import { ADDED_COLUMNS } from '../src/database/schema';
-import { filledAssessment, filledPatient } from '../src/records/recordFixtures';
+import { filledAssessment, filledPatient } from '../src/test/recordFixtures';
 import type { Row } from '../src/records/rowValues';
 import { ASSESSMENTS, PATIENTS, PATIENTS_OF_ASSESSMENTS, UPDATES, type DatabaseTimes } from './databaseWork';
 

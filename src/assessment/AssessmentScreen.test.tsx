@@ -10,7 +10,7 @@ import { Patient } from '../records/patient';
 import { Photo } from '../records/photo';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
-import { renderScreen } from '../files/testScreen';
+import { renderScreen } from '../test/testScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { saveAssessment } from './assessmentStore';
 

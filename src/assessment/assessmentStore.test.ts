@@ -15,7 +15,7 @@ import {
   filledPhoto,
   filledSession,
   filledTreatment,
-} from '../records/recordFixtures';
+} from '../test/recordFixtures';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
 import {

@@ -5,7 +5,7 @@ import { DatabaseError } from '../database/databaseError';
 import { Repository } from '../database/repository';
 import { CenterInfo } from '../records/centerInfo';
 import { CenterInfoScreen } from './CenterInfoScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 afterEach(() => {
   cleanup();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Assessment } from '../records/assessment';
 import { findAssessmentsByCategories } from './assessmentSearch';
 import { FindAssessmentsScreen } from './FindAssessmentsScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 vi.mock('./assessmentSearch', () => ({ findAssessmentsByCategories: vi.fn() }));
 const search = vi.mocked(findAssessmentsByCategories);

@@ -6,7 +6,7 @@ import { ImageReadError } from '../components/imageEncoding';
 import type { Photo } from '../records/photo';
 import type { PhotosArgument } from './photosGroup';
 import { PhotosScreen } from './PhotosScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 vi.mock('../components', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../components')>()),
