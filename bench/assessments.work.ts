@@ -5,12 +5,7 @@ import type { Assessment } from '../src/records/assessment';
 import { makeFullAssessment } from '../src/test/examinationBench';
 import { Patient } from '../src/records/patient';
 import { Photo } from '../src/records/photo';
-import {
-  filledAssessment,
-  filledPatient,
-  filledSession,
-  filledTreatment,
-} from '../src/test/recordFixtures';
+import { filledAssessment, filledPatient, filledSession, filledTreatment } from '../src/test/recordFixtures';
 import { Session } from '../src/records/session';
 import { Treatment } from '../src/records/treatment';
 

@@ -30,8 +30,18 @@ export function renderScreen(
     canPop: () => true,
     pushPage: vi.fn(),
     setBackGuard: () => () => {},
+    openOverlay: () => () => {},
   } as unknown as StackNavigator;
-  const entry: StackEntry = { key: 1, name: 'test', argument, page: null, unavailable: false, url: '#/test' };
+  const entry: StackEntry = {
+    key: 1,
+    name: 'test',
+    argument,
+    page: null,
+    unavailable: false,
+    loading: false,
+    problem: null,
+    url: '#/test',
+  };
   const result = render(
     <ComponentsProvider>
       <NavigatorContext.Provider value={fake}>
