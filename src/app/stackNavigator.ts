@@ -57,7 +57,8 @@ interface Overlay {
 }
 
 interface LiveEntry extends StackEntry {
-  readonly resolve: (result: unknown) => void;
+  /** Hands the result on; given the entry's argument too, for a screen opened by its address. */
+  readonly resolve: (result: unknown, argument: unknown) => void;
 }
 
 /** What this navigator writes into `history.state`; `session` tells this page load's entries apart. */
@@ -317,7 +318,7 @@ export class StackNavigator {
     page: (() => ReactNode) | null,
     unavailable: boolean,
     url: string,
-    resolve: (result: unknown) => void,
+    resolve: (result: unknown, argument: unknown) => void,
     loading = false,
   ): LiveEntry {
     return { key: this.nextKey++, name, argument, page, unavailable, loading, problem: null, url, resolve };
@@ -332,9 +333,8 @@ export class StackNavigator {
     const load = route?.argumentFromAddress;
     const named = Object.keys(address.query).length > 0;
     const url = urlOf(address.name, named ? address.query : null);
-    const keep = (result: unknown) => {
+    const keep = (result: unknown, argument: unknown) => {
       if (result === undefined || !route?.resultWithoutCaller) return;
-      const argument = this.loadedArguments.get(entry.key);
       route
         .resultWithoutCaller(argument, result)
         .catch((error: unknown) => this.reportError(messageOf(error)));
@@ -358,13 +358,9 @@ export class StackNavigator {
     return entry;
   }
 
-  /** Arguments read from addresses, by entry key, for `resultWithoutCaller`. */
-  private readonly loadedArguments = new Map<number, unknown>();
-
   private settleEntry(key: number, argument: unknown, problem: string | null): void {
     const index = this.entries.findIndex((entry) => entry.key === key);
     if (index < 0) return;
-    if (argument != null) this.loadedArguments.set(key, argument);
     const entry: LiveEntry = {
       ...this.entries[index],
       argument: argument ?? undefined,
@@ -405,13 +401,10 @@ export class StackNavigator {
   private truncate(depth: number, result?: unknown): void {
     if (depth >= this.depth) return;
     const removed = this.entries.slice(depth + 1).reverse();
-    for (const entry of removed) {
-      this.backGuards.delete(entry.key);
-      this.loadedArguments.delete(entry.key);
-    }
+    for (const entry of removed) this.backGuards.delete(entry.key);
     this.entries = this.entries.slice(0, depth + 1);
     this.emit();
-    removed.forEach((entry, index) => entry.resolve(index === 0 ? result : undefined));
+    removed.forEach((entry, index) => entry.resolve(index === 0 ? result : undefined, entry.argument));
   }
 
   private openPendingDeepLink(): void {
