@@ -62,16 +62,22 @@ describe('the assessment screen', () => {
     const [fromRow] = await new Repository(Assessment).getWhere('id', original.id);
     fromRow.patient = patient;
     const getWhere = Repository.prototype.getWhere;
+    let releasePhotos = () => {};
+    const photosHeld = new Promise<void>((resolve) => (releasePhotos = resolve));
     vi.spyOn(Repository.prototype, 'getWhere').mockImplementation(async function (
       this: Repository<Entity>,
       column,
       value,
     ) {
-      if (this.table === 'photos') await new Promise((resolve) => setTimeout(resolve, 1500));
+      if (this.table === 'photos') await photosHeld;
       return getWhere.call(this, column, value);
     });
     renderScreen(<AssessmentScreen />, { argument: fromRow });
-    await screen.findAllByRole('tab', {}, { timeout: 3000 });
+    // While the photos are on their way the editor is not shown, so nothing can be saved without them.
+    await screen.findByLabelText('Loading the assessment');
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    releasePhotos();
+    await screen.findAllByRole('tab');
     fromRow.address = 'typed at once';
 
     await waitFor(

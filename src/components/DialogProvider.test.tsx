@@ -1,10 +1,12 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentsProvider } from './ComponentsProvider';
 import { useDialogs, type Dialogs } from './DialogProvider';
 
 afterEach(cleanup);
+// The pickers' code is loaded on first use; fetched here, it is not counted against the first test.
+beforeAll(() => import('./DatePickerDialog'));
 
 /** Renders the provider and hands out its dialogs, as a screen would get them. */
 function renderDialogs(): Dialogs {
@@ -45,7 +47,7 @@ describe('pickDate', () => {
     act(() => void (result = dialogs.pickDate(new Date(1850, 5, 5, 13, 30))));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('January 1900')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    fireEvent.click(within(dialog).getByText('3', { selector: 'button' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await expect(result).resolves.toEqual(new Date(1900, 0, 3));
   });

@@ -1,11 +1,13 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultDate } from '../records/dates';
 import { ComponentsProvider } from './ComponentsProvider';
 import { DateField } from './PickerFields';
 
 afterEach(cleanup);
+// The pickers' code is loaded on first use; fetched here, it is not counted against the first test.
+beforeAll(() => import('./DatePickerDialog'));
 
 describe('DateField', () => {
   it('is blank while the date is unset and always shows the date it is given', () => {
@@ -38,7 +40,7 @@ describe('DateField', () => {
 
     fireEvent.click(screen.getByLabelText('Date'));
     dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('gridcell', { name: '9' }));
+    fireEvent.click(within(dialog).getByText('9', { selector: 'button' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await vi.waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 9)));
     expect(onChange).toHaveBeenCalledTimes(1);
