@@ -328,7 +328,7 @@ export class StackNavigator {
    * The entry of a screen opened by its address: a record the address names is read again (the entry
    * shows as loading meanwhile), and a route that needs a record the address cannot give is not available.
    */
-  private entryOfAddress(address: RouteAddress, resolve?: (result: unknown) => void): LiveEntry {
+  private entryOfAddress(address: RouteAddress): LiveEntry {
     const route = this.routes.get(address.name);
     const load = route?.argumentFromAddress;
     const named = Object.keys(address.query).length > 0;
@@ -346,7 +346,7 @@ export class StackNavigator {
       null,
       unavailable,
       url,
-      resolve ?? keep,
+      keep,
       !unavailable && !!load && named,
     );
     if (entry.loading && load) {
