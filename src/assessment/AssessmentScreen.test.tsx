@@ -80,13 +80,10 @@ describe('the assessment screen', () => {
     await screen.findAllByRole('tab');
     fromRow.address = 'typed at once';
 
-    await waitFor(
-      async () => {
-        const [row] = await new Repository(Assessment).getWhere('id', original.id);
-        expect(row.address).toBe('typed at once');
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(async () => {
+      const [row] = await new Repository(Assessment).getWhere('id', original.id);
+      expect(row.address).toBe('typed at once');
+    });
     expect(fromRow.photos).toHaveLength(1);
     expect(await new Repository(Photo).getWhere('assessmentId', original.id)).toHaveLength(1);
     expect(await new Repository(Treatment).getWhere('assessmentId', original.id)).toHaveLength(1);

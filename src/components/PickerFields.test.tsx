@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultDate } from '../records/dates';
 import { ComponentsProvider } from './ComponentsProvider';
@@ -42,7 +42,7 @@ describe('DateField', () => {
     dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByText('9', { selector: 'button' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await vi.waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 9)));
+    await waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 9)));
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });
