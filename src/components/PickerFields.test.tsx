@@ -6,6 +6,15 @@ import { ComponentsProvider } from './ComponentsProvider';
 import { DateField } from './PickerFields';
 
 afterEach(cleanup);
+
+// Found by text, label and selector: a role query names every day of the calendar each time it looks.
+const openDialog = () =>
+  waitFor(() => {
+    // The newest one: a dismissed dialog may still be on its way out.
+    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1);
+    expect(dialog).toBeDefined();
+    return dialog!;
+  });
 // The pickers' code is loaded on first use; fetched here, it is not counted against the first test.
 beforeAll(() => import('./DatePickerDialog'));
 
@@ -33,15 +42,15 @@ describe('DateField', () => {
       </ComponentsProvider>,
     );
     fireEvent.click(screen.getByLabelText('Date'));
-    let dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    let dialog = await openDialog();
+    fireEvent.click(within(dialog).getByText('Cancel', { selector: 'button' }));
     await screen.findByLabelText('Date');
     expect(onChange).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByLabelText('Date'));
-    dialog = await screen.findByRole('dialog');
+    dialog = await openDialog();
     fireEvent.click(within(dialog).getByText('9', { selector: 'button' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    fireEvent.click(within(dialog).getByText('OK', { selector: 'button' }));
     await waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 9)));
     expect(onChange).toHaveBeenCalledTimes(1);
   });
