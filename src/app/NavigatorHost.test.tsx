@@ -16,7 +16,10 @@ const routes: RouteSpec[] = [
   {
     name: 'record-page',
     argument: 'required',
-    addressOfArgument: (argument) => ({ id: String((argument as { id: number }).id) }),
+    addressOfArgument: (argument) => {
+      const { id } = argument as { id: number };
+      return id > 0 ? { id: String(id) } : null;
+    },
     argumentFromAddress: async (query) => storedRecords[query.id] ?? null,
   },
   { name: 'guarded-page', argument: 'none' },
@@ -296,6 +299,17 @@ describe('the address of a screen whose argument is a stored record', () => {
     expect(await screen.findByText('Record Seven')).toBeTruthy();
     await settled(reloaded);
     expect(window.location.hash).toBe('#/record-page?id=7');
+  });
+
+  it('follows the record once it is stored after the screen opened', async () => {
+    const navigator = renderApp();
+    const record = { id: 0, name: 'New' };
+    act(() => void navigator.push('record-page', record));
+    await settled(navigator);
+    expect(window.location.hash).toBe('#/record-page');
+    record.id = 9;
+    await waitFor(() => expect(window.location.hash).toBe('#/record-page?id=9'));
+    expect(navigator.depth).toBe(1);
   });
 
   it.each([['#/record-page?id=8'], ['#/record-page?id=seven'], ['#/record-page']])(

@@ -68,6 +68,8 @@ interface HistoryMark {
 }
 
 const baseUrl = '#/';
+/** How often the top screen's address is checked against its record (cheap: one comparison). */
+const ADDRESS_CHECK_MS = 500;
 function urlOf(name: string, query: AddressQuery | null = null): string {
   const search = query ? new URLSearchParams(query).toString() : '';
   return `#/${encodeURIComponent(name)}${search ? `?${search}` : ''}`;
@@ -127,6 +129,7 @@ export class StackNavigator {
   private overlays: Overlay[] = [];
   private reportError: (message: string) => void = () => {};
   private started = false;
+  private addressCheck: ReturnType<typeof setInterval> | undefined;
   private addressRead = false;
   /** Screens that answer the back action themselves, by entry key. */
   private readonly backGuards = new Map<number, () => void>();
@@ -153,6 +156,7 @@ export class StackNavigator {
       this.win.history.replaceState(this.mark(0), '');
     }
     this.openPendingDeepLink();
+    this.addressCheck = setInterval(this.followArgumentAddress, ADDRESS_CHECK_MS);
   }
 
   stop(): void {
@@ -160,7 +164,26 @@ export class StackNavigator {
     this.started = false;
     this.win.removeEventListener('popstate', this.onPopState);
     clearTimeout(this.traversalFallback);
+    clearInterval(this.addressCheck);
   }
+
+  /**
+   * A screen opened with a record that is stored only after it opened (a new assessment, stored by its
+   * editor) gets the address of that record once it has an id, so a reload from then on reopens it.
+   */
+  private readonly followArgumentAddress = (): void => {
+    const top = this.top();
+    if (!this.idle || this.overlays.length > 0 || top.name === null || top.page || top.argument == null)
+      return;
+    const query = this.routes.get(top.name)?.addressOfArgument?.(top.argument);
+    if (!query) return;
+    const url = urlOf(top.name, query);
+    if (url === top.url) return;
+    const entry: LiveEntry = { ...top, url };
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.win.history.replaceState(this.win.history.state, '', url);
+    this.emit();
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

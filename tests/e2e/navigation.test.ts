@@ -94,10 +94,22 @@ describe('a reload', () => {
     // The patient form has no title: its field shows when it is back.
     await page.reload();
     await expect.poll(() => field(page, 'Last Name').inputValue()).toBe('Reload');
+
+    // A new assessment is stored by its editor after it has opened: its address follows it there.
+    await openRoute(page, `assessments-page?id=${patientId}`);
+    await button(page, 'Add Assessment').click();
+    await heading(page, 'CORE').waitFor();
+    await expect.poll(() => page.url()).toMatch(/#\/assessment-page-2\?id=\d+$/);
+    const newId = Number(new URL(page.url()).hash.split('=')[1]);
+    await reload(page, { title: 'CORE' });
+    await page.goBack();
+    await heading(page, homeTitle).waitFor();
+
     // Nothing was stored twice or lost on the way.
     const rows = await storedRows(page);
     expect(rows.patients).toHaveLength(1);
-    expect(rows.assessments).toHaveLength(2);
+    expect(rows.assessments).toHaveLength(3);
+    expect(rows.assessments.map((a) => a.id)).toContain(newId);
     expect(rows.treatments).toHaveLength(2);
   });
 
