@@ -38,6 +38,23 @@ describe("the phone's back over an open layer", () => {
     expect((await storedRows(page)).patients).toHaveLength(1);
   });
 
+  it('closes the multi-select sheet and discards its working choice', async () => {
+    const { page } = await pages.openSignedIn();
+    await openRoute(page, 'filter-assessments-page');
+    await heading(page, 'Find Assessments').waitFor();
+    await page.getByText('Select Categories', { exact: true }).first().click();
+    const sheet = page.getByRole('dialog', { name: 'Select Categories' });
+    await sheet.getByText('Knee', { exact: true }).click();
+    await page.goBack();
+    await sheet.waitFor({ state: 'hidden' });
+    await heading(page, 'Find Assessments').waitFor();
+    await button(page, 'Count 0').waitFor();
+    expect(await page.getByText('Knee', { exact: true }).filter({ visible: true }).count()).toBe(0);
+
+    await page.goBack();
+    await heading(page, homeTitle).waitFor();
+  });
+
   it('closes the date picker and leaves the date unset, on the home screen still', async () => {
     const { page } = await pages.openSignedIn();
     await field(page, 'First Name').fill('Ben');
