@@ -1,5 +1,6 @@
 import {
   createContext,
+  Fragment,
   lazy,
   Suspense,
   useCallback,
@@ -141,10 +142,13 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={dialogs}>
       {children}
       {shown.map((d) => (
-        <Suspense key={d.id} fallback={null}>
+        <Fragment key={d.id}>
+          {/* Outside the suspense: back cancels a picker whose code is still on its way, too. */}
           <BackLayer open={d.open} onBack={() => finish(d.id, d.kind === 'delete' ? false : null)} />
-          <ShownDialog dialog={d} finish={finish} onExited={() => remove(d.id)} />
-        </Suspense>
+          <Suspense fallback={null}>
+            <ShownDialog dialog={d} finish={finish} onExited={() => remove(d.id)} />
+          </Suspense>
+        </Fragment>
       ))}
     </DialogContext.Provider>
   );
