@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../database/databaseHelper';
-import { DatabaseLockedError } from '../database/workerConnection';
 import { DATABASE_LOCK } from '../database/workerProtocol';
 
 /** The words of the database worker, for a tab that finds the lock taken before it asks the worker. */
@@ -44,7 +43,8 @@ export function useDatabaseLock(active: boolean): LockState {
         await opening;
         if (current) setState({ kind: 'held' });
       } catch (error) {
-        if (!(error instanceof DatabaseLockedError) || !current) return;
+        // By name: the worker's connection module is loaded only with the database itself.
+        if (!(error instanceof Error && error.name === 'DatabaseLockedError') || !current) return;
         setState({ kind: 'elsewhere', message: error.message });
         await untilReleased();
         if (current) await attempt();
