@@ -434,6 +434,9 @@ export class StackNavigator {
     const address = this.pendingDeepLink;
     if (!this.started || !this.deepLinksAllowed || address === null) return;
     this.pendingDeepLink = null;
+    // A layer still open over the first route (the sign-in's progress dialog) closes before the screen opens.
+    const overlays = this.dismissOverlays();
+    if (overlays > 0) this.historyBack(overlays);
     this.afterTraversal(() => this.win.history.replaceState(this.mark(0), '', baseUrl));
     this.pushEntry(this.entryOfAddress(address));
   }
