@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentsProvider } from './ComponentsProvider';
+import { TestTheme } from '../test/TestTheme';
 import { useDialogs, type Dialogs } from './DialogProvider';
 
 afterEach(cleanup);
@@ -25,9 +26,11 @@ function renderDialogs(): Dialogs {
     return null;
   }
   render(
-    <ComponentsProvider>
-      <Probe />
-    </ComponentsProvider>,
+    <TestTheme>
+      <ComponentsProvider>
+        <Probe />
+      </ComponentsProvider>
+    </TestTheme>,
   );
   return dialogs!;
 }

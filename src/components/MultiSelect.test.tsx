@@ -3,18 +3,21 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MultiSelect } from './MultiSelect';
 import { questionnaireChoices } from './optionLists';
+import { TestTheme } from '../test/TestTheme';
 
 afterEach(cleanup);
 
 function renderField(value: string[], onChange = vi.fn()) {
   render(
-    <MultiSelect
-      title="Specific Questionnaires"
-      chooserTitle="Select Questionnaires"
-      value={value}
-      options={questionnaireChoices}
-      onChange={onChange}
-    />,
+    <TestTheme>
+      <MultiSelect
+        title="Specific Questionnaires"
+        chooserTitle="Select Questionnaires"
+        value={value}
+        options={questionnaireChoices}
+        onChange={onChange}
+      />
+    </TestTheme>,
   );
   return onChange;
 }

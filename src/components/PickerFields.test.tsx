@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultDate } from '../records/dates';
 import { ComponentsProvider } from './ComponentsProvider';
+import { TestTheme } from '../test/TestTheme';
 import { DateField } from './PickerFields';
 
 afterEach(cleanup);
@@ -21,9 +22,11 @@ beforeAll(() => import('./DatePickerDialog'));
 describe('DateField', () => {
   it('is blank while the date is unset and always shows the date it is given', () => {
     const field = (date: Date) => (
-      <ComponentsProvider>
-        <DateField label="Date" value={date} onChange={() => {}} />
-      </ComponentsProvider>
+      <TestTheme>
+        <ComponentsProvider>
+          <DateField label="Date" value={date} onChange={() => {}} />
+        </ComponentsProvider>
+      </TestTheme>
     );
     const { rerender } = render(field(defaultDate()));
     const input = screen.getByLabelText('Date') as HTMLInputElement;
@@ -37,9 +40,11 @@ describe('DateField', () => {
   it('hands the picked day to its owner and nothing when the picker is cancelled', async () => {
     const onChange = vi.fn();
     render(
-      <ComponentsProvider>
-        <DateField label="Date" value={new Date(2024, 2, 5)} onChange={onChange} />
-      </ComponentsProvider>,
+      <TestTheme>
+        <ComponentsProvider>
+          <DateField label="Date" value={new Date(2024, 2, 5)} onChange={onChange} />
+        </ComponentsProvider>
+      </TestTheme>,
     );
     fireEvent.click(screen.getByLabelText('Date'));
     let dialog = await openDialog();

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { NavigatorContext, RouteContext } from '../app/navigation';
 import type { StackEntry, StackNavigator } from '../app/stackNavigator';
 import { ComponentsProvider } from '../components/ComponentsProvider';
+import { TestTheme } from './TestTheme';
 
 export interface FakeNavigator {
   push: ReturnType<typeof vi.fn>;
@@ -43,11 +44,13 @@ export function renderScreen(
     url: '#/test',
   };
   const result = render(
-    <ComponentsProvider>
-      <NavigatorContext.Provider value={fake}>
-        <RouteContext.Provider value={{ entry, onTop: true }}>{screen}</RouteContext.Provider>
-      </NavigatorContext.Provider>
-    </ComponentsProvider>,
+    <TestTheme>
+      <ComponentsProvider>
+        <NavigatorContext.Provider value={fake}>
+          <RouteContext.Provider value={{ entry, onTop: true }}>{screen}</RouteContext.Provider>
+        </NavigatorContext.Provider>
+      </ComponentsProvider>
+    </TestTheme>,
   );
   return { ...result, navigator };
 }
