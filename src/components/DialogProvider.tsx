@@ -163,6 +163,11 @@ function ShownDialog({
   finish: (id: number, result: unknown, confirmed?: boolean) => void;
   onExited: () => void;
 }) {
+  // Cancelled before its code arrived, a picker first shows closed: it never opens, so it never exits.
+  const [closedAtFirst] = useState(!d.open);
+  useEffect(() => {
+    if (closedAtFirst) onExited();
+  }, [closedAtFirst, onExited]);
   switch (d.kind) {
     case 'date':
       return (
