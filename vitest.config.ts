@@ -8,6 +8,11 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     // Component tests opt into jsdom with a `// @vitest-environment jsdom` docblock.
-    testTimeout: 20000,
+    // Limits that catch a hang, not a slow machine: with several test runs side by side a component test
+    // that takes half a second alone can take ten. No test asserts a time.
+    testTimeout: 60000,
+    // Half the cores: several runs side by side (CI copies, worktrees) then share the machine instead of
+    // each starting a worker per core and starving the others.
+    maxWorkers: '50%',
   },
 });

@@ -1,6 +1,6 @@
 import { generalHealthChoices, techniqueChoices } from '../src/components/optionLists';
 import { Assessment } from '../src/records/assessment';
-import { Filler, makeFullSubjective } from '../src/records/examinationBench';
+import { Filler, makeFullSubjective } from '../src/test/examinationBench';
 import { Patient } from '../src/records/patient';
 import { PreviousTherapy } from '../src/records/previousTherapy';
 

@@ -167,7 +167,7 @@ export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]>
         <NavigatorHost
           navigator={navigator}
           home={mode === 'pages' ? <PagesHost /> : <div />}
-          renderRoute={(entry) => <RouteScreen name={entry.name ?? ''} unavailable={entry.unavailable} />}
+          renderRoute={(entry) => <RouteScreen entry={entry} />}
         />
       </ComponentsProvider>
     </ThemeProvider>,

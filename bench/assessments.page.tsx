@@ -61,7 +61,7 @@ export async function runListWork(): Promise<ListTimes> {
         <NavigatorHost
           navigator={navigator}
           home={<div />}
-          renderRoute={(entry) => <RouteScreen name={entry.name ?? ''} unavailable={entry.unavailable} />}
+          renderRoute={(entry) => <RouteScreen entry={entry} />}
         />
       </ComponentsProvider>
     </ThemeProvider>,

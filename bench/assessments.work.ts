@@ -4,15 +4,10 @@ import { editorFor, type AssessmentPart } from '../src/assessment/assessmentEdit
 import { loadExaminations, saveAssessment, takeBuildCounts } from '../src/assessment/assessmentStore';
 import { Repository } from '../src/database/repository';
 import { Assessment } from '../src/records/assessment';
-import { makeFullAssessment } from '../src/records/examinationBench';
+import { makeFullAssessment } from '../src/test/examinationBench';
 import { Patient } from '../src/records/patient';
 import { Photo } from '../src/records/photo';
-import {
-  filledAssessment,
-  filledPatient,
-  filledSession,
-  filledTreatment,
-} from '../src/records/recordFixtures';
+import { filledAssessment, filledPatient, filledSession, filledTreatment } from '../src/test/recordFixtures';
 import { Session } from '../src/records/session';
 import { Treatment } from '../src/records/treatment';
 

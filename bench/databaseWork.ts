@@ -1,6 +1,6 @@
 import { Assessment } from '../src/records/assessment';
 import { Patient } from '../src/records/patient';
-import { filledAssessment, filledPatient } from '../src/records/recordFixtures';
+import { filledAssessment, filledPatient } from '../src/test/recordFixtures';
 import { DatabaseHelper } from '../src/database/databaseHelper';
 import { Repository } from '../src/database/repository';
 

@@ -1,5 +1,5 @@
 import { Assessment } from '../src/records/assessment';
-import { makeFullAssessment } from '../src/records/examinationBench';
+import { makeFullAssessment } from '../src/test/examinationBench';
 import { figure, heading, median } from './report';
 
 /** One fully filled assessment through its row form and back, in Node, as a save and a later read do it. */

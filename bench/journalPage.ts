@@ -159,7 +159,7 @@ export async function writePersistFile(): Promise<Record<string, number>> {
   const { DatabaseOpener } = await import('../src/database/databaseOpener');
   const { ADDED_COLUMNS, SCHEMA_VERSION } = await import('../src/database/schema');
   const { filledAssessment, filledPatient, filledPhoto, filledSession, filledTreatment } =
-    await import('../src/records/recordFixtures');
+    await import('../src/test/recordFixtures');
   const db = await openJournalDatabase('kinora-pool', '/db_kinora', 'PERSIST');
   for (const statement of new DatabaseOpener().createTableStatements) await db.run(statement);
   for (const { table, column, type } of ADDED_COLUMNS)

@@ -1,15 +1,33 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { nativeSqlitePackage } from '../scripts/nativeSqlite.mjs';
 import { DatabaseOpener } from '../src/database/databaseOpener';
 import { ADDED_COLUMNS } from '../src/database/schema';
 import { APP_JOURNAL_MODE } from '../src/database/sqliteCore';
-import { filledAssessment, filledPatient } from '../src/records/recordFixtures';
+import { filledAssessment, filledPatient } from '../src/test/recordFixtures';
 import type { Row } from '../src/records/rowValues';
 import { ASSESSMENTS, PATIENTS, PATIENTS_OF_ASSESSMENTS, UPDATES, type DatabaseTimes } from './databaseWork';
 
 type Values = Record<string, string | number | bigint | Buffer | null>;
+
+// What this file uses of better-sqlite3. It lives in bench/native, out of the app's packages, so its
+// native build is no part of a first install; `npm run bench` installs it there on its first run.
+interface NativeStatement {
+  run(values?: Values): { lastInsertRowid: number | bigint };
+  all(...values: unknown[]): unknown[];
+}
+interface NativeDatabase {
+  pragma(text: string, options?: { simple: boolean }): unknown;
+  exec(sql: string): void;
+  prepare(sql: string): NativeStatement;
+  transaction(work: () => void): () => void;
+  close(): void;
+}
+type NativeDatabaseClass = new (file: string) => NativeDatabase;
+
+const Database = createRequire(nativeSqlitePackage)('better-sqlite3') as NativeDatabaseClass;
 
 function bindable(row: Row): Values {
   const values: Values = {};

@@ -14,7 +14,7 @@ import { ComponentsProvider } from '../src/components/ComponentsProvider';
 import { Repository } from '../src/database/repository';
 import { Assessment } from '../src/records/assessment';
 import { Patient } from '../src/records/patient';
-import { filledSession, filledTreatment } from '../src/records/recordFixtures';
+import { filledSession, filledTreatment } from '../src/test/recordFixtures';
 
 /** Runs in Chromium on a production build: the sessions list of a treatment as the app shows it. */
 
@@ -87,7 +87,7 @@ export async function runSessionsWork(assessmentId: number): Promise<SessionsTim
         <NavigatorHost
           navigator={navigator}
           home={<div />}
-          renderRoute={(entry) => <RouteScreen name={entry.name ?? ''} unavailable={entry.unavailable} />}
+          renderRoute={(entry) => <RouteScreen entry={entry} />}
         />
       </ComponentsProvider>
     </ThemeProvider>,

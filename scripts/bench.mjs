@@ -2,6 +2,7 @@
 // Runs every benchmark and prints its figures against the targets. The benchmark modules are TypeScript,
 // loaded through Vite's module loader so they use the app's own code unchanged.
 import { createServer } from 'vite';
+import { ensureNativeSqlite } from './nativeSqlite.mjs';
 import { projectRoot } from './servers.mjs';
 
 const benches = [
@@ -27,6 +28,9 @@ const loader = await createServer({
 // `npm run bench -- database` runs only the benchmarks whose module names contain "database".
 const only = process.argv.slice(2);
 const chosen = benches.filter(([module]) => only.length === 0 || only.some((word) => module.includes(word)));
+
+// The database benchmark sets native SQLite beside the browser's: installed on the first run only.
+if (chosen.some(([module]) => module.includes('database'))) ensureNativeSqlite();
 
 let failed = false;
 try {

@@ -8,9 +8,16 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (!existsSync(join(root, 'node_modules', '.bin', 'vite'))) {
-  console.log('Installing the packages (first start)...');
+  console.log('Installing the packages (first start, about a minute)...');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  // Exactly the locked versions, without their install scripts: the only ones are the optional native build
+  // of re2 (the emulator's hosting part falls back to JavaScript without it, and the auth emulator never
+  // uses it), a version notice of protobufjs and @firebase/util's reading of FIREBASE_WEBAPP_CONFIG,
+  // whose default ships with the package. Compiling re2 alone would take longer than the rest of the start.
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -54,7 +54,9 @@ function ensureChromium() {
   return chromium;
 }
 
-if (!existsSync(join(root, 'node_modules', '.bin', 'vitest'))) run('npm', ['ci', '--no-audit', '--no-fund']);
+// Without install scripts, as `npm start` installs (see there): none of them is needed to run or test the app.
+if (!existsSync(join(root, 'node_modules', '.bin', 'vitest')))
+  run('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts']);
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const bin = (name) => join(root, 'node_modules', '.bin', name);

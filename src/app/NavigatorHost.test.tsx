@@ -4,15 +4,26 @@ import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBackGuard, useNavigator, useRouteArgument } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
-import { StackNavigator, type StackEntry } from './stackNavigator';
+import { StackNavigator, type RouteSpec, type StackEntry } from './stackNavigator';
 
 afterEach(cleanup);
 
-const routes = [
+/** The records an address can name: 7 is stored, 8 is not. */
+const storedRecords: Record<string, { id: number; name: string }> = { '7': { id: 7, name: 'Seven' } };
+
+const routes: RouteSpec[] = [
   { name: 'editor-page', argument: 'none' },
-  { name: 'record-page', argument: 'required' },
+  {
+    name: 'record-page',
+    argument: 'required',
+    addressOfArgument: (argument) => {
+      const { id } = argument as { id: number };
+      return id > 0 ? { id: String(id) } : null;
+    },
+    argumentFromAddress: async (query) => storedRecords[query.id] ?? null,
+  },
   { name: 'guarded-page', argument: 'none' },
-] as const;
+];
 
 /** A screen that stays on the first back and pops with a result on the second, as a selection mode does. */
 function Guarded() {
@@ -60,7 +71,9 @@ function Home() {
 }
 
 const renderRoute = (entry: StackEntry) =>
-  entry.unavailable ? (
+  entry.loading ? (
+    <p>Loading</p>
+  ) : entry.unavailable ? (
     <p>Not available</p>
   ) : entry.name === 'record-page' ? (
     <RecordScreen />
@@ -204,4 +217,109 @@ describe('an address naming a route', () => {
     act(() => navigator.setDeepLinksAllowed(false));
     expect(navigator.depth).toBe(0);
   });
+});
+
+describe('the back action over an open layer', () => {
+  it('closes the layer as its Cancel would, and only the layer; the next back closes the screen', async () => {
+    const navigator = renderApp();
+    act(() => void navigator.push('editor-page'));
+    await settled(navigator);
+    const cancelled: string[] = [];
+    let close = () => {};
+    act(() => {
+      close = navigator.openOverlay(() => {
+        cancelled.push('dialog');
+        close();
+      });
+    });
+
+    await act(browserBack);
+    expect(cancelled).toEqual(['dialog']);
+    expect(navigator.depth).toBe(1);
+    expect(screen.getByText('Editor screen')).toBeTruthy();
+    await settled(navigator);
+
+    await act(browserBack);
+    await waitFor(() => expect(navigator.depth).toBe(0));
+    expect(cancelled).toEqual(['dialog']);
+  });
+
+  it('keeps a layer that cannot be cancelled, and the screen under it, until its owner closes it', async () => {
+    const navigator = renderApp();
+    act(() => void navigator.push('editor-page'));
+    await settled(navigator);
+    let backs = 0;
+    let close = () => {};
+    act(() => {
+      close = navigator.openOverlay(() => {
+        backs += 1;
+        return false;
+      });
+    });
+    await act(browserBack);
+    expect(backs).toBe(1);
+    expect(navigator.depth).toBe(1);
+
+    // Closed by its owner: its history entry goes, and back reaches the screen again.
+    act(() => close());
+    await settled(navigator);
+    await act(browserBack);
+    await waitFor(() => expect(navigator.depth).toBe(0));
+    expect(backs).toBe(1);
+  });
+
+  it('is closed by its back action when a screen is opened or closed over it', async () => {
+    const navigator = renderApp();
+    const cancelled: number[] = [];
+    act(() => void navigator.openOverlay(() => void cancelled.push(1)));
+    act(() => void navigator.push('editor-page'));
+    expect(cancelled).toEqual([1]);
+    await settled(navigator);
+    act(() => void navigator.openOverlay(() => void cancelled.push(2)));
+    act(() => void navigator.pop());
+    expect(cancelled).toEqual([1, 2]);
+    await settled(navigator);
+    expect(navigator.depth).toBe(0);
+  });
+});
+
+describe('the address of a screen whose argument is a stored record', () => {
+  it('names the record, and opening it reads the record again', async () => {
+    const navigator = renderApp();
+    act(() => void navigator.push('record-page', { id: 7, name: 'Seven' }));
+    await settled(navigator);
+    expect(window.location.hash).toBe('#/record-page?id=7');
+    act(() => navigator.popToFirst());
+    await settled(navigator);
+    cleanup();
+
+    window.history.replaceState(null, '', '#/record-page?id=7');
+    const reloaded = renderApp();
+    act(() => reloaded.setDeepLinksAllowed(true));
+    expect(await screen.findByText('Record Seven')).toBeTruthy();
+    await settled(reloaded);
+    expect(window.location.hash).toBe('#/record-page?id=7');
+  });
+
+  it('follows the record once it is stored after the screen opened', async () => {
+    const navigator = renderApp();
+    const record = { id: 0, name: 'New' };
+    act(() => void navigator.push('record-page', record));
+    await settled(navigator);
+    expect(window.location.hash).toBe('#/record-page');
+    record.id = 9;
+    await waitFor(() => expect(window.location.hash).toBe('#/record-page?id=9'));
+    expect(navigator.depth).toBe(1);
+  });
+
+  it.each([['#/record-page?id=8'], ['#/record-page?id=seven'], ['#/record-page']])(
+    '%s, naming no stored record, shows that the page is not available',
+    async (hash) => {
+      window.history.replaceState(null, '', hash);
+      const navigator = renderApp();
+      act(() => navigator.setDeepLinksAllowed(true));
+      expect(await screen.findByText('Not available')).toBeTruthy();
+      expect(navigator.depth).toBe(1);
+    },
+  );
 });

@@ -1,14 +1,18 @@
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Auth } from 'firebase/auth';
-import { lazy, Suspense, useEffect, useState } from 'react';
-// From its own file, not the form kit's index: the index would pull every form component into the first
+import { useEffect, useState } from 'react';
+// From their own files, not the form kit's index: the index would pull every form component into the first
 // download, since their module-level styled() calls count as side effects to the bundler.
-import { SnackBarProvider } from '../components/SnackBarProvider';
+import { ComponentsProvider } from '../components/ComponentsProvider';
+import { preloadPickers } from '../components/DialogProvider';
+import { useSnackBar } from '../components/SnackBarProvider';
 import { AuthGate } from '../auth/AuthGate';
-import { DatabaseHelper } from '../database/databaseHelper';
 import { AuthSessionProvider, useAuthSession } from '../auth/AuthSession';
-import { CenteredProgress } from './CenteredProgress';
+import { useDatabaseLock } from './databaseLock';
+import { NavigatorContext } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
 import { RouteScreen } from './RouteScreen';
 import { prefetchScreens } from './lazyScreen';
@@ -16,49 +20,69 @@ import { appRoutes } from './routes';
 import { StackNavigator } from './stackNavigator';
 import { appTheme } from './theme';
 
-// The form kit's providers bring the date pickers with them; only the screens behind the sign-in gate
-// use them, so they load while the gate opens instead of delaying the log-in screen.
-const ComponentsProvider = lazy(async () => ({
-  default: (await import('../components/ComponentsProvider')).ComponentsProvider,
-}));
-
-/** The application: theme, the shared messengers, and the navigator with the sign-in gate at its bottom. */
+/**
+ * The application: theme, the one snack-bar messenger and dialog host (above the sign-in gate, so every
+ * screen, signed in or not, finds the same ones), and the navigator with the sign-in gate at its bottom.
+ */
 export function RootApp({ auth }: { auth: Auth }) {
+  // Outlives everything below: the stack and its pending pushes belong to the navigator, not to a view.
+  const [navigator] = useState(() => new StackNavigator(appRoutes));
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <SnackBarProvider>
-        <AuthSessionProvider auth={auth}>
-          <AppNavigator />
-        </AuthSessionProvider>
-      </SnackBarProvider>
+      {/* Above the dialog host: back closes an open dialog before the screen under it. */}
+      <NavigatorContext.Provider value={navigator}>
+        <ComponentsProvider>
+          <AuthSessionProvider auth={auth}>
+            <AppNavigator navigator={navigator} />
+          </AuthSessionProvider>
+        </ComponentsProvider>
+      </NavigatorContext.Provider>
     </ThemeProvider>
   );
 }
 
-function AppNavigator() {
-  // Outlives the switch below: the stack and its pending pushes belong to the navigator, not to the view.
-  const [navigator] = useState(() => new StackNavigator(appRoutes));
+function AppNavigator({ navigator }: { navigator: StackNavigator }) {
   const { gateOpen } = useAuthSession();
-  useEffect(() => navigator.setDeepLinksAllowed(gateOpen), [navigator, gateOpen]);
+  const showSnackBar = useSnackBar();
+  // Taken as soon as the files may be shown, so a second tab says at once that they are open elsewhere.
+  const lock = useDatabaseLock(gateOpen);
+  const filesOpen = gateOpen && lock.kind === 'held';
+  useEffect(() => navigator.setErrorReporter(showSnackBar), [navigator, showSnackBar]);
+  useEffect(() => navigator.setDeepLinksAllowed(filesOpen), [navigator, filesOpen]);
   useEffect(() => {
     if (!gateOpen) return undefined;
-    DatabaseHelper.openEarly();
+    preloadPickers();
     return prefetchScreens();
   }, [gateOpen]);
-  const host = (
+  if (lock.kind === 'elsewhere') return <OpenElsewhere message={lock.message} />;
+  return (
     <NavigatorHost
       navigator={navigator}
       home={<AuthGate />}
-      renderRoute={(entry) => <RouteScreen name={entry.name ?? ''} unavailable={entry.unavailable} />}
+      renderRoute={(entry) => <RouteScreen entry={entry} />}
     />
   );
-  if (!gateOpen) return host;
-  // Opening (or closing) the gate rebuilds the screens once, inside (or outside) the kit's providers. Only
-  // the first route is on the stack then, and it is changing from the sign-in to the files anyway.
+}
+
+/** Shown in place of every screen while another tab has the patient files open. */
+function OpenElsewhere({ message }: { message: string }) {
   return (
-    <Suspense fallback={<CenteredProgress />}>
-      <ComponentsProvider>{host}</ComponentsProvider>
-    </Suspense>
+    <Box
+      role="alert"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="h6" component="p">
+        {message}
+      </Typography>
+    </Box>
   );
 }

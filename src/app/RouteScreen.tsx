@@ -3,11 +3,20 @@ import { CenteredProgress } from './CenteredProgress';
 import { NotAvailablePage } from './NotAvailablePage';
 import { findRoute } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import type { StackEntry } from './stackNavigator';
 
-/** The screen registered under `name`, loaded on first use, or the "not available" page. */
-export function RouteScreen({ name, unavailable = false }: { name: string; unavailable?: boolean }) {
-  const route = findRoute(name);
-  if (!route || unavailable) return <NotAvailablePage />;
+/**
+ * The screen of a named route's entry, loaded on first use; a progress indicator while the record its
+ * address names is read again; or the "not available" page.
+ */
+export function RouteScreen({
+  entry,
+}: {
+  entry: Pick<StackEntry, 'name' | 'unavailable' | 'loading' | 'problem'>;
+}) {
+  const route = findRoute(entry.name ?? '');
+  if (entry.loading) return <CenteredProgress />;
+  if (!route || entry.unavailable) return <NotAvailablePage detail={entry.problem} />;
   const Screen = route.screen;
   return (
     <ScreenErrorBoundary>

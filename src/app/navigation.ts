@@ -44,3 +44,21 @@ export function useBackGuard(onBack: () => void): void {
     return navigator.setBackGuard(key, () => latest.current());
   }, [navigator, key]);
 }
+
+/**
+ * Makes an open dialog, picker, sheet or menu the first thing the browser's back (or a phone's back
+ * gesture) closes, before the screen under it: while `open`, back runs `onBack`, which should close the
+ * layer as its Cancel would; returning false keeps it open (a progress dialog nobody can cancel). Does
+ * nothing outside a navigator.
+ */
+export function useBackLayer(open: boolean, onBack: () => boolean | void): void {
+  const navigator = useContext(NavigatorContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open || !navigator) return undefined;
+    return navigator.openOverlay(() => latest.current());
+  }, [navigator, open]);
+}

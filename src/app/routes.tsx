@@ -3,9 +3,15 @@ import type { RouteName } from './routeNames';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SignUpScreen } from '../auth/SignUpScreen';
 import { eagerScreen, lazyScreen } from './lazyScreen';
-import type { RouteArgumentNeed } from './stackNavigator';
+import { photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import type { RouteArgumentNeed, RouteSpec } from './stackNavigator';
 
-export interface RouteDefinition {
+/**
+ * One named route. A screen whose argument is a stored record also says how an address names that record
+ * (`addressOfArgument`) and how to read it again (`argumentFromAddress`), so a reload reopens it; an
+ * address of a record that is not stored shows "not available".
+ */
+export interface RouteDefinition extends RouteSpec {
   readonly name: RouteName;
   /**
    * 'required': the screen cannot be shown without its argument (a record), so opening the route by its
@@ -17,6 +23,10 @@ export interface RouteDefinition {
 }
 
 const placeholder = () => import('./placeholders/PlaceholderScreen');
+// Brought in only when an address is opened: the first download holds no database code.
+const loaders = () => import('./recordLoaders');
+const patientAddress = storedRecordAddress(async (id) => (await loaders()).storedPatient(id));
+const assessmentAddress = storedRecordAddress(async (id) => (await loaders()).storedAssessment(id));
 
 /** The route table: one entry per named route. A screen reads its argument with `useRouteArgument`. */
 export const appRoutes: readonly RouteDefinition[] = [
@@ -32,6 +42,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'patient-page',
     argument: 'optional',
+    ...patientAddress,
     screen: lazyScreen(() => import('../files/PatientFormScreen'), 'PatientFormScreen'),
   },
   {
@@ -48,6 +59,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'assessments-page',
     argument: 'required',
+    ...patientAddress,
     screen: lazyScreen(() => import('../files/AssessmentsScreen'), 'AssessmentsScreen'),
   },
   {
@@ -73,6 +85,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'photos-page2',
     argument: 'required',
+    ...photoGroupAddress,
     screen: lazyScreen(() => import('../files/PhotosScreen'), 'PhotosScreen'),
   },
   {
@@ -83,6 +96,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'assessment-page-2',
     argument: 'required',
+    ...assessmentAddress,
     screen: lazyScreen(() => import('../assessment/AssessmentScreen'), 'AssessmentScreen'),
   },
   {

@@ -3,9 +3,30 @@ import type { ReactNode } from 'react';
 /** Whether a route's screen reads an argument from its route. */
 export type RouteArgumentNeed = 'none' | 'optional' | 'required';
 
+/** The part of an address after the route name: `#/assessment-page-2?id=12` has `{ id: '12' }`. */
+export type AddressQuery = Readonly<Record<string, string>>;
+
 export interface RouteSpec {
   readonly name: string;
   readonly argument: RouteArgumentNeed;
+  /**
+   * The address query that names a screen's argument (a stored record's id), or null when the argument
+   * cannot be named (a record not stored yet). With `argumentFromAddress`, it lets a reload reopen the screen.
+   */
+  readonly addressOfArgument?: (argument: unknown) => AddressQuery | null;
+  /** Reads the argument an address names again; null when that record is not (or no longer) stored. */
+  readonly argumentFromAddress?: (query: AddressQuery) => Promise<unknown>;
+  /**
+   * Takes the result of a screen that was opened by its address, when it pops with one: nobody pushed
+   * it, so nobody else would keep what the screen hands back.
+   */
+  readonly resultWithoutCaller?: (argument: unknown, result: unknown) => Promise<void>;
+}
+
+/** A route named by an address, with its query. */
+export interface RouteAddress {
+  readonly name: string;
+  readonly query: AddressQuery;
 }
 
 /** One screen on the stack. The first entry is the bottom of the stack (the sign-in gate). */
@@ -18,11 +39,26 @@ export interface StackEntry {
   readonly page: (() => ReactNode) | null;
   /** Opened without the argument its screen needs (or under a name nobody registered). */
   readonly unavailable: boolean;
+  /** The argument is being read again from the entry's address. */
+  readonly loading: boolean;
+  /** Why the argument its address names could not be read, when reading failed. */
+  readonly problem: string | null;
   readonly url: string;
 }
 
+/**
+ * A layer over the top screen that the back action closes first: a dialog, a picker, a sheet. `onBack` is
+ * what back does to it, normally what its Cancel does; a layer that cannot be cancelled (a progress dialog)
+ * returns false and stays.
+ */
+interface Overlay {
+  readonly onBack: () => boolean | void;
+  closed: boolean;
+}
+
 interface LiveEntry extends StackEntry {
-  readonly resolve: (result: unknown) => void;
+  /** Hands the result on; given the entry's argument too, for a screen opened by its address. */
+  readonly resolve: (result: unknown, argument: unknown) => void;
 }
 
 /** What this navigator writes into `history.state`; `session` tells this page load's entries apart. */
@@ -32,7 +68,12 @@ interface HistoryMark {
 }
 
 const baseUrl = '#/';
-const urlOf = (name: string) => `#/${name}`;
+/** How often the top screen's address is checked against its record (cheap: one comparison). */
+const ADDRESS_CHECK_MS = 500;
+function urlOf(name: string, query: AddressQuery | null = null): string {
+  const search = query ? new URLSearchParams(query).toString() : '';
+  return `#/${encodeURIComponent(name)}${search ? `?${search}` : ''}`;
+}
 
 function isMark(state: unknown): state is HistoryMark {
   return (
@@ -43,15 +84,23 @@ function isMark(state: unknown): state is HistoryMark {
   );
 }
 
-/** The route name a URL's fragment names ("#/patients-page"), or null for none. */
-export function routeNameFromHash(hash: string): string | null {
-  const match = /^#\/([^/?#]+)$/.exec(hash);
+/** The route a URL's fragment names ("#/patients-page", "#/assessment-page-2?id=12"), or null for none. */
+export function routeAddressFromHash(hash: string): RouteAddress | null {
+  const match = /^#\/([^/?#]+)(?:\?([^#]*))?$/.exec(hash);
   if (!match) return null;
   try {
-    return decodeURIComponent(match[1]);
+    return {
+      name: decodeURIComponent(match[1]),
+      query: Object.fromEntries(new URLSearchParams(match[2] ?? '')),
+    };
   } catch {
     return null;
   }
+}
+
+/** The route name a URL's fragment names, or null for none. */
+export function routeNameFromHash(hash: string): string | null {
+  return routeAddressFromHash(hash)?.name ?? null;
 }
 
 /**
@@ -75,8 +124,12 @@ export class StackNavigator {
   private traversalFallback: ReturnType<typeof setTimeout> | undefined;
   private readonly waiting: Array<() => void> = [];
   private deepLinksAllowed = false;
-  private pendingDeepLink: string | null = null;
+  private pendingDeepLink: RouteAddress | null = null;
+  /** Layers over the top screen, bottom first; each has a history entry above the top screen's. */
+  private overlays: Overlay[] = [];
+  private reportError: (message: string) => void = () => {};
   private started = false;
+  private addressCheck: ReturnType<typeof setInterval> | undefined;
   private addressRead = false;
   /** Screens that answer the back action themselves, by entry key. */
   private readonly backGuards = new Map<number, () => void>();
@@ -99,10 +152,11 @@ export class StackNavigator {
     if (!this.addressRead) {
       // Read once: a restart (React's development double mount) must not open the link a second time.
       this.addressRead = true;
-      this.pendingDeepLink = routeNameFromHash(this.win.location.hash);
+      this.pendingDeepLink = routeAddressFromHash(this.win.location.hash);
       this.win.history.replaceState(this.mark(0), '');
     }
     this.openPendingDeepLink();
+    this.addressCheck = setInterval(this.followArgumentAddress, ADDRESS_CHECK_MS);
   }
 
   stop(): void {
@@ -110,7 +164,26 @@ export class StackNavigator {
     this.started = false;
     this.win.removeEventListener('popstate', this.onPopState);
     clearTimeout(this.traversalFallback);
+    clearInterval(this.addressCheck);
   }
+
+  /**
+   * A screen opened with a record that is stored only after it opened (a new assessment, stored by its
+   * editor) gets the address of that record once it has an id, so a reload from then on reopens it.
+   */
+  private readonly followArgumentAddress = (): void => {
+    const top = this.top();
+    if (!this.idle || this.overlays.length > 0 || top.name === null || top.page || top.argument == null)
+      return;
+    const query = this.routes.get(top.name)?.addressOfArgument?.(top.argument);
+    if (!query) return;
+    const url = urlOf(top.name, query);
+    if (url === top.url) return;
+    const entry: LiveEntry = { ...top, url };
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.win.history.replaceState(this.win.history.state, '', url);
+    this.emit();
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -122,6 +195,51 @@ export class StackNavigator {
 
   get depth(): number {
     return this.entries.length - 1;
+  }
+
+  /** The history entries above the first: one per screen above it and one per open overlay. */
+  private get layers(): number {
+    return this.depth + this.overlays.length;
+  }
+
+  /** Where failures of the navigator's own work (keeping a result nobody waits for) are told. */
+  setErrorReporter(report: (message: string) => void): void {
+    this.reportError = report;
+  }
+
+  /**
+   * Opens a layer over the top screen that the browser's back (or a phone's back gesture) closes before
+   * any screen: `onBack` closes it as its Cancel would, or returns false to keep it (and the screen) as
+   * they are. Call the returned function when the layer closes by itself; it is safe to call twice.
+   * Opening or closing a screen closes the open layers first (by their `onBack`).
+   */
+  openOverlay(onBack: () => boolean | void): () => void {
+    const overlay: Overlay = { onBack, closed: false };
+    this.overlays = [...this.overlays, overlay];
+    const layers = this.layers;
+    const url = this.top().url;
+    this.afterTraversal(() => {
+      this.win.history.pushState(this.mark(layers), '', url);
+      this.historyDepth = layers;
+    });
+    return () => {
+      if (overlay.closed) return;
+      overlay.closed = true;
+      this.overlays = this.overlays.filter((o) => o !== overlay);
+      // The entries of the layers are alike, so the one dropped is the top one, whichever layer closed.
+      this.historyBack(1);
+    };
+  }
+
+  /** Closes every open layer by its back action, without moving the history; gives how many there were. */
+  private dismissOverlays(): number {
+    const open = this.overlays.reverse();
+    this.overlays = [];
+    for (const overlay of open) {
+      overlay.closed = true;
+      overlay.onBack();
+    }
+    return open.length;
   }
 
   /** No history move of the navigator's own is under way (the browser's entry matches the stack). */
@@ -141,7 +259,8 @@ export class StackNavigator {
     const route = this.routes.get(name);
     if (!route) return Promise.reject(new Error(`There is no route named "${name}".`));
     const unavailable = route.argument === 'required' && argument == null;
-    return this.open(name, argument, null, unavailable, urlOf(name)) as Promise<T | undefined>;
+    const query = argument == null ? null : (route.addressOfArgument?.(argument) ?? null);
+    return this.open(name, argument, null, unavailable, urlOf(name, query)) as Promise<T | undefined>;
   }
 
   /** Opens a page that has no route name; it keeps the address of the screen below it. */
@@ -152,8 +271,9 @@ export class StackNavigator {
   /** Closes the top screen with `result`; the first route is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
+    const overlays = this.dismissOverlays();
     this.truncate(this.depth - 1, result);
-    if (!this.guardRunning) this.historyBack(1);
+    if (!this.guardRunning) this.historyBack(1 + overlays);
     return true;
   }
 
@@ -190,7 +310,7 @@ export class StackNavigator {
 
   /** Closes every screen above the first route; each pending push resolves with undefined. */
   popToFirst(): void {
-    const count = this.depth;
+    const count = this.depth + this.dismissOverlays();
     if (count === 0) return;
     this.truncate(0);
     this.historyBack(count);
@@ -221,9 +341,58 @@ export class StackNavigator {
     page: (() => ReactNode) | null,
     unavailable: boolean,
     url: string,
-    resolve: (result: unknown) => void,
+    resolve: (result: unknown, argument: unknown) => void,
+    loading = false,
   ): LiveEntry {
-    return { key: this.nextKey++, name, argument, page, unavailable, url, resolve };
+    return { key: this.nextKey++, name, argument, page, unavailable, loading, problem: null, url, resolve };
+  }
+
+  /**
+   * The entry of a screen opened by its address: a record the address names is read again (the entry
+   * shows as loading meanwhile), and a route that needs a record the address cannot give is not available.
+   */
+  private entryOfAddress(address: RouteAddress): LiveEntry {
+    const route = this.routes.get(address.name);
+    const load = route?.argumentFromAddress;
+    const named = Object.keys(address.query).length > 0;
+    const url = urlOf(address.name, named ? address.query : null);
+    const keep = (result: unknown, argument: unknown) => {
+      if (result === undefined || !route?.resultWithoutCaller) return;
+      route
+        .resultWithoutCaller(argument, result)
+        .catch((error: unknown) => this.reportError(messageOf(error)));
+    };
+    const unavailable = !route || (route.argument === 'required' && !(load && named));
+    const entry = this.makeEntry(
+      address.name,
+      undefined,
+      null,
+      unavailable,
+      url,
+      keep,
+      !unavailable && !!load && named,
+    );
+    if (entry.loading && load) {
+      load(address.query).then(
+        (argument) => this.settleEntry(entry.key, argument, null),
+        (error: unknown) => this.settleEntry(entry.key, null, messageOf(error)),
+      );
+    }
+    return entry;
+  }
+
+  private settleEntry(key: number, argument: unknown, problem: string | null): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    const entry: LiveEntry = {
+      ...this.entries[index],
+      argument: argument ?? undefined,
+      loading: false,
+      unavailable: argument == null,
+      problem,
+    };
+    this.entries = this.entries.map((e, i) => (i === index ? entry : e));
+    this.emit();
   }
 
   private open(
@@ -234,15 +403,21 @@ export class StackNavigator {
     url: string,
   ): Promise<unknown> {
     return new Promise((resolve) => {
+      const overlays = this.dismissOverlays();
+      if (overlays > 0) this.historyBack(overlays);
       const entry = this.makeEntry(name, argument, page, unavailable, url, resolve);
-      this.entries = [...this.entries, entry];
-      const depth = this.depth;
-      this.afterTraversal(() => {
-        this.win.history.pushState(this.mark(depth), '', url);
-        this.historyDepth = depth;
-      });
-      this.emit();
+      this.pushEntry(entry);
     });
+  }
+
+  private pushEntry(entry: LiveEntry): void {
+    this.entries = [...this.entries, entry];
+    const depth = this.depth;
+    this.afterTraversal(() => {
+      this.win.history.pushState(this.mark(depth), '', entry.url);
+      this.historyDepth = depth;
+    });
+    this.emit();
   }
 
   /** Drops the entries above `depth`, topmost first; the top one resolves with `result`. */
@@ -252,17 +427,18 @@ export class StackNavigator {
     for (const entry of removed) this.backGuards.delete(entry.key);
     this.entries = this.entries.slice(0, depth + 1);
     this.emit();
-    removed.forEach((entry, index) => entry.resolve(index === 0 ? result : undefined));
+    removed.forEach((entry, index) => entry.resolve(index === 0 ? result : undefined, entry.argument));
   }
 
   private openPendingDeepLink(): void {
-    const name = this.pendingDeepLink;
-    if (!this.started || !this.deepLinksAllowed || name === null) return;
+    const address = this.pendingDeepLink;
+    if (!this.started || !this.deepLinksAllowed || address === null) return;
     this.pendingDeepLink = null;
-    const route = this.routes.get(name);
+    // A layer still open over the first route (the sign-in's progress dialog) closes before the screen opens.
+    const overlays = this.dismissOverlays();
+    if (overlays > 0) this.historyBack(overlays);
     this.afterTraversal(() => this.win.history.replaceState(this.mark(0), '', baseUrl));
-    // A deep link cannot carry a record: a route that needs one shows that it is not available.
-    void this.open(name, undefined, null, !route || route.argument === 'required', urlOf(name));
+    this.pushEntry(this.entryOfAddress(address));
   }
 
   private mark(depth: number): HistoryMark {
@@ -300,7 +476,12 @@ export class StackNavigator {
         this.historyDepth = state.depth;
         this.settle();
       } else if (state.depth <= this.historyDepth) {
-        // The user went back: the stack follows the history, unless the top screen answers a one-step back.
+        // The user went back: the open layers close first, then the stack follows the history, unless the
+        // top screen answers a one-step back.
+        if (this.overlays.length > 0) {
+          this.backOverLayers(state.depth);
+          return;
+        }
         if (state.depth === this.depth - 1 && this.guardBack(state.depth)) return;
         this.truncate(state.depth);
         this.historyDepth = state.depth;
@@ -316,31 +497,55 @@ export class StackNavigator {
       return;
     }
     // An address typed or followed within the page: it opens like a deep link over the first route.
+    this.dismissOverlays();
     this.truncate(0);
     this.settle();
-    const name = routeNameFromHash(this.win.location.hash);
-    if (name === null || !this.deepLinksAllowed) {
-      this.pendingDeepLink = name;
+    const address = routeAddressFromHash(this.win.location.hash);
+    if (address === null || !this.deepLinksAllowed) {
+      this.pendingDeepLink = address;
       this.win.history.replaceState(this.mark(0), '');
       this.historyDepth = 0;
       return;
     }
-    const route = this.routes.get(name);
-    const entry = this.makeEntry(
-      name,
-      undefined,
-      null,
-      !route || route.argument === 'required',
-      urlOf(name),
-      () => {},
-    );
+    const entry = this.entryOfAddress(address);
     this.entries = [...this.entries, entry];
     this.win.history.replaceState(this.mark(1), '');
     this.historyDepth = 1;
     this.emit();
   };
 
+  /**
+   * A back the browser made while layers are open: the layers above `depth` close, top first, by their
+   * back action; one that stays gets its history entry back and keeps the rest (and the screens) as
+   * they are. A back of more steps than there are layers closes every layer and nothing else.
+   */
+  private backOverLayers(depth: number): void {
+    let layers = this.layers;
+    while (layers > depth && this.overlays.length > 0) {
+      const overlay = this.overlays[this.overlays.length - 1];
+      this.overlays = this.overlays.slice(0, -1);
+      overlay.closed = true;
+      if (overlay.onBack() === false) {
+        overlay.closed = false;
+        this.overlays = [...this.overlays, overlay];
+        break;
+      }
+      layers -= 1;
+    }
+    this.historyDepth = depth;
+    // Whatever the back went past that is still open gets its entries back.
+    for (let d = depth + 1; d <= this.layers; d++) {
+      const url = (this.entries[d] ?? this.top()).url;
+      this.win.history.pushState(this.mark(d), '', url);
+    }
+    this.historyDepth = this.layers;
+  }
+
   private emit(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

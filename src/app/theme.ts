@@ -14,7 +14,8 @@ const base = createTheme();
 
 /**
  * The default light theme with the accent in two colour roles, primary (which the sign-in screens' text
- * links and the raised buttons take) and secondary, and as the app bar's colour; nothing else changed.
+ * links and the raised buttons take) and secondary, and as the app bar's colour. Buttons show their texts
+ * as written ("Add Assessment", "Count 3"): the toolkit would upper-case them.
  */
 export const appTheme = createTheme(
   {
@@ -29,6 +30,7 @@ export const appTheme = createTheme(
     },
     components: {
       MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: accentSwatch.main } } },
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
     },
   },
   enUS,

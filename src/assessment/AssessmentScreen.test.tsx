@@ -10,7 +10,7 @@ import { Patient } from '../records/patient';
 import { Photo } from '../records/photo';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
-import { renderScreen } from '../files/testScreen';
+import { renderScreen } from '../test/testScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { editorFor } from './assessmentEditor';
 import { saveAssessment } from './assessmentStore';
@@ -63,25 +63,28 @@ describe('the assessment screen', () => {
     const [fromRow] = await new Repository(Assessment).getWhere('id', original.id);
     fromRow.patient = patient;
     const getWhere = Repository.prototype.getWhere;
+    let releasePhotos = () => {};
+    const photosHeld = new Promise<void>((resolve) => (releasePhotos = resolve));
     vi.spyOn(Repository.prototype, 'getWhere').mockImplementation(async function (
       this: Repository<Entity>,
       column,
       value,
     ) {
-      if (this.table === 'photos') await new Promise((resolve) => setTimeout(resolve, 1500));
+      if (this.table === 'photos') await photosHeld;
       return getWhere.call(this, column, value);
     });
     renderScreen(<AssessmentScreen />, { argument: fromRow });
-    await screen.findAllByRole('tab', {}, { timeout: 3000 });
+    // While the photos are on their way the editor is not shown, so nothing can be saved without them.
+    await screen.findByLabelText('Loading the assessment');
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    releasePhotos();
+    await screen.findAllByRole('tab');
     editorFor(fromRow).edit('demographics', (record) => (record.address = 'typed at once'));
 
-    await waitFor(
-      async () => {
-        const [row] = await new Repository(Assessment).getWhere('id', original.id);
-        expect(row.address).toBe('typed at once');
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(async () => {
+      const [row] = await new Repository(Assessment).getWhere('id', original.id);
+      expect(row.address).toBe('typed at once');
+    });
     expect(fromRow.photos).toHaveLength(1);
     expect(await new Repository(Photo).getWhere('assessmentId', original.id)).toHaveLength(1);
     expect(await new Repository(Treatment).getWhere('assessmentId', original.id)).toHaveLength(1);

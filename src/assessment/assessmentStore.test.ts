@@ -15,11 +15,11 @@ import {
   filledPhoto,
   filledSession,
   filledTreatment,
-} from '../records/recordFixtures';
+} from '../test/recordFixtures';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
 import { SubjectiveExamination } from '../records/subjectiveExamination';
-import { makeFullAssessment } from '../records/examinationBench';
+import { makeFullAssessment } from '../test/examinationBench';
 import { loadAssessmentChildren } from './assessmentChildren';
 import { storeAssessment } from './assessmentAutosaver';
 import { editorFor } from './assessmentEditor';

@@ -5,7 +5,7 @@ import { loadPatientAssessments } from '../files/assessmentsPlans';
 import { Assessment } from '../records/assessment';
 import { isPartial } from '../records/entity';
 import { Patient } from '../records/patient';
-import { filledAssessment } from '../records/recordFixtures';
+import { filledAssessment } from '../test/recordFixtures';
 import { autosaverFor, hasUnsavedChanges } from './assessmentAutosaver';
 import { deletePatient, saveAssessment } from './assessmentStore';
 import { isAssessmentLoaded, loadAssessment } from './loadAssessment';

@@ -2,7 +2,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useAuthSession } from './AuthSession';
-import { ProgressDialog } from './ProgressDialog';
+import { ProgressDialog } from '../components/ProgressDialog';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignInButton, SignInEmailField, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useAuthCall } from './useAuthCall';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useSnackBar } from '../components/SnackBarProvider';
 import { useNavigator } from '../app/navigation';
 import { useAuthSession } from './AuthSession';
-import { ProgressDialog } from './ProgressDialog';
+import { ProgressDialog } from '../components/ProgressDialog';
 import { SignInButton, SignInEmailField, SignInFrame } from './SignInFrame';
 import { useAuthCall } from './useAuthCall';
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useSnackBar } from '../components/SnackBarProvider';
 import { useNavigator } from '../app/navigation';
 import { useAuthSession } from './AuthSession';
-import { ProgressDialog } from './ProgressDialog';
+import { ProgressDialog } from '../components/ProgressDialog';
 import { SignInButton, SignInEmailField, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useAuthCall } from './useAuthCall';
 

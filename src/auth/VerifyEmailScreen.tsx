@@ -20,6 +20,9 @@ const resendAfterMs = 5000;
  * screen in its own place (not as a route: back from it leaves the app). Until then it sends the
  * verification e-mail, lets the user send it again, and reloads the user every 3 seconds.
  */
+/** The home screen, built in place of this page rather than pushed: back from it leaves the app. */
+const homeEntry = { name: 'patient-page-2', unavailable: false, loading: false, problem: null } as const;
+
 export function VerifyEmailScreen() {
   const { auth, noteVerified } = useAuthSession();
   const showSnackBar = useSnackBar();
@@ -91,7 +94,7 @@ export function VerifyEmailScreen() {
     }
   };
 
-  if (isEmailVerified) return <RouteScreen name="patient-page-2" />;
+  if (isEmailVerified) return <RouteScreen entry={homeEntry} />;
 
   return (
     <>

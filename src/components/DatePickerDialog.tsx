@@ -1,4 +1,6 @@
 import Dialog from '@mui/material/Dialog';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import dayjs from 'dayjs';
@@ -22,15 +24,17 @@ export function DatePickerDialog({
 }: PickerDialogProps<Date> & { initial: Date }) {
   return (
     <Dialog open={open} onClose={() => onDone(null)} slotProps={{ transition: { onExited } }}>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        defaultValue={dayjs(clampToPickerBounds(initial))}
-        minDate={MIN}
-        maxDate={MAX}
-        onAccept={(value) => onDone(value && value.isValid() ? value.startOf('day').toDate() : null)}
-        onCancel={() => onDone(null)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={dayjs(clampToPickerBounds(initial))}
+          minDate={MIN}
+          maxDate={MAX}
+          onAccept={(value) => onDone(value && value.isValid() ? value.startOf('day').toDate() : null)}
+          onCancel={() => onDone(null)}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
     </Dialog>
   );
 }
@@ -44,15 +48,17 @@ export function TimePickerDialog({
 }: PickerDialogProps<TimeOfDay> & { initial: TimeOfDay }) {
   return (
     <Dialog open={open} onClose={() => onDone(null)} slotProps={{ transition: { onExited } }}>
-      <StaticTimePicker
-        displayStaticWrapperAs="mobile"
-        defaultValue={dayjs().startOf('day').hour(initial.hour).minute(initial.minute)}
-        onAccept={(value) =>
-          onDone(value && value.isValid() ? { hour: value.hour(), minute: value.minute() } : null)
-        }
-        onCancel={() => onDone(null)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
+        <StaticTimePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={dayjs().startOf('day').hour(initial.hour).minute(initial.minute)}
+          onAccept={(value) =>
+            onDone(value && value.isValid() ? { hour: value.hour(), minute: value.minute() } : null)
+          }
+          onCancel={() => onDone(null)}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
     </Dialog>
   );
 }

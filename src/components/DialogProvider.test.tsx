@@ -1,10 +1,22 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentsProvider } from './ComponentsProvider';
+import { TestTheme } from '../test/TestTheme';
 import { useDialogs, type Dialogs } from './DialogProvider';
 
 afterEach(cleanup);
+
+// Found by text, label and selector: a role query names every day of the calendar each time it looks.
+const openDialog = () =>
+  waitFor(() => {
+    // The newest one: a dismissed dialog may still be on its way out.
+    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1);
+    expect(dialog).toBeDefined();
+    return dialog!;
+  });
+// The pickers' code is loaded on first use; fetched here, it is not counted against the first test.
+beforeAll(() => import('./DatePickerDialog'));
 
 /** Renders the provider and hands out its dialogs, as a screen would get them. */
 function renderDialogs(): Dialogs {
@@ -14,9 +26,11 @@ function renderDialogs(): Dialogs {
     return null;
   }
   render(
-    <ComponentsProvider>
-      <Probe />
-    </ComponentsProvider>,
+    <TestTheme>
+      <ComponentsProvider>
+        <Probe />
+      </ComponentsProvider>
+    </TestTheme>,
   );
   return dialogs!;
 }
@@ -25,28 +39,28 @@ describe('pickDate', () => {
   it('offers no day before 1900-01-01', async () => {
     const dialogs = renderDialogs();
     act(() => void dialogs.pickDate(new Date(1900, 0, 20)));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('button', { name: 'Previous month' })).toHaveProperty('disabled', true);
-    expect(within(dialog).getByRole('gridcell', { name: '1' })).toHaveProperty('disabled', false);
+    const dialog = await openDialog();
+    expect(within(dialog).getByLabelText('Previous month')).toHaveProperty('disabled', true);
+    expect(within(dialog).getByText('1', { selector: 'button' })).toHaveProperty('disabled', false);
   });
 
   it('offers 2101-01-01 and no day after it', async () => {
     const dialogs = renderDialogs();
     act(() => void dialogs.pickDate(new Date(2101, 0, 1)));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('button', { name: 'Next month' })).toHaveProperty('disabled', true);
-    expect(within(dialog).getByRole('gridcell', { name: '1' })).toHaveProperty('disabled', false);
-    expect(within(dialog).getByRole('gridcell', { name: '2' })).toHaveProperty('disabled', true);
+    const dialog = await openDialog();
+    expect(within(dialog).getByLabelText('Next month')).toHaveProperty('disabled', true);
+    expect(within(dialog).getByText('1', { selector: 'button' })).toHaveProperty('disabled', false);
+    expect(within(dialog).getByText('2', { selector: 'button' })).toHaveProperty('disabled', true);
   });
 
   it('opens on the first day for an initial date before the range, and yields the picked day at midnight', async () => {
     const dialogs = renderDialogs();
     let result: Promise<Date | null> | undefined;
     act(() => void (result = dialogs.pickDate(new Date(1850, 5, 5, 13, 30))));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await openDialog();
     expect(within(dialog).getByText('January 1900')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('gridcell', { name: '3' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    fireEvent.click(within(dialog).getByText('3', { selector: 'button' }));
+    fireEvent.click(within(dialog).getByText('OK', { selector: 'button' }));
     await expect(result).resolves.toEqual(new Date(1900, 0, 3));
   });
 
@@ -54,7 +68,7 @@ describe('pickDate', () => {
     const dialogs = renderDialogs();
     let result: Promise<Date | null> | undefined;
     act(() => void (result = dialogs.pickDate(new Date(2024, 11, 31))));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(within(await openDialog()).getByText('Cancel', { selector: 'button' }));
     await expect(result).resolves.toBeNull();
   });
 });
@@ -67,28 +81,28 @@ describe('showDeleteConfirmation', () => {
     const onDelete = vi.fn();
     let result: Promise<boolean> | undefined;
     act(() => void (result = dialogs.showDeleteConfirmation('Delete Assessment 3 ?', item, onDelete)));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await openDialog();
     expect(within(dialog).getByText('Delete Assessment 3 ?')).toBeTruthy();
-    const del = within(dialog).getByRole('button', { name: 'DELETE' });
+    const del = within(dialog).getByText('DELETE', { selector: 'button' });
     fireEvent.click(del);
     fireEvent.click(del);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
+    fireEvent.click(within(dialog).getByText('CANCEL', { selector: 'button' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onDelete).toHaveBeenCalledWith(item);
     await expect(result).resolves.toBe(true);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
   });
 
   it.each([
-    ['CANCEL', () => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }))],
-    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['CANCEL', () => fireEvent.click(screen.getByText('CANCEL', { selector: 'button' }))],
+    ['Escape', () => fireEvent.keyDown(document.querySelector('[role="dialog"]')!, { key: 'Escape' })],
     ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
   ])('never calls back after %s', async (_how, dismiss) => {
     const dialogs = renderDialogs();
     const onDelete = vi.fn();
     let result: Promise<boolean> | undefined;
     act(() => void (result = dialogs.showDeleteConfirmation('Delete Patient ?', item, onDelete)));
-    await screen.findByRole('dialog');
+    await openDialog();
     dismiss();
     await expect(result).resolves.toBe(false);
     expect(onDelete).not.toHaveBeenCalled();
@@ -99,7 +113,7 @@ describe('showDeleteConfirmation', () => {
     const onDelete = vi.fn();
     let result: Promise<boolean> | undefined;
     act(() => void (result = dialogs.showDeleteConfirmation('Delete Patient ?', item, onDelete)));
-    await screen.findByRole('dialog');
+    await openDialog();
     cleanup();
     await expect(result).resolves.toBe(false);
     expect(onDelete).not.toHaveBeenCalled();

@@ -1,5 +1,8 @@
 import {
   createContext,
+  Fragment,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -8,9 +11,28 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { DatePickerDialog, TimePickerDialog } from './DatePickerDialog';
+import { useBackLayer } from '../app/navigation';
 import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
 import type { TimeOfDay } from './pickerBounds';
+
+// The pickers are a large download that only the screens behind the sign-in gate need: they load on the
+// first opening (or ahead, by `preloadPickers`), not with the log-in screen.
+const loadPickers = () => import('./DatePickerDialog');
+const DatePickerDialog = lazy(async () => ({ default: (await loadPickers()).DatePickerDialog }));
+const TimePickerDialog = lazy(async () => ({ default: (await loadPickers()).TimePickerDialog }));
+
+/** Fetches the pickers' code while nothing else is going on, so the first date field opens at once. */
+export function preloadPickers(): void {
+  void loadPickers().catch(() => {
+    // Offline: the first opening tries again.
+  });
+}
+
+/** While rendered open, the back action cancels the dialog instead of closing the screen under it. */
+function BackLayer({ open, onBack }: { open: boolean; onBack: () => void }) {
+  useBackLayer(open, onBack);
+  return null;
+}
 
 export interface Dialogs {
   /** Opens the date picker (1900-01-01 to 2101-01-01); the picked day at local midnight, or null when dismissed. */
@@ -39,7 +61,11 @@ interface Pending {
 
 const DialogContext = createContext<Dialogs | null>(null);
 
-/** Shows the app's modal pickers and confirmations on behalf of any screen. */
+/**
+ * Shows the app's modal pickers and confirmations on behalf of any screen. Mounted once, above the
+ * sign-in gate and the navigator, so a dialog outlives the screen that opened it. The back action closes
+ * the top dialog as its Cancel would.
+ */
 export function DialogProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown[]>([]);
   const pending = useRef(new Map<number, Pending>());
@@ -115,44 +141,63 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={dialogs}>
       {children}
-      {shown.map((d) => {
-        const onExited = () => remove(d.id);
-        switch (d.kind) {
-          case 'date':
-            return (
-              <DatePickerDialog
-                key={d.id}
-                open={d.open}
-                initial={d.initial}
-                onDone={(r) => finish(d.id, r)}
-                onExited={onExited}
-              />
-            );
-          case 'time':
-            return (
-              <TimePickerDialog
-                key={d.id}
-                open={d.open}
-                initial={d.initial}
-                onDone={(r) => finish(d.id, r)}
-                onExited={onExited}
-              />
-            );
-          case 'delete':
-            return (
-              <DeleteConfirmationDialog
-                key={d.id}
-                open={d.open}
-                message={d.message}
-                onCancel={() => finish(d.id, false)}
-                onDelete={() => finish(d.id, true, true)}
-                onExited={onExited}
-              />
-            );
-        }
-      })}
+      {shown.map((d) => (
+        <Fragment key={d.id}>
+          {/* Outside the suspense: back cancels a picker whose code is still on its way, too. */}
+          <BackLayer open={d.open} onBack={() => finish(d.id, d.kind === 'delete' ? false : null)} />
+          <Suspense fallback={null}>
+            <ShownDialog dialog={d} finish={finish} onExited={() => remove(d.id)} />
+          </Suspense>
+        </Fragment>
+      ))}
     </DialogContext.Provider>
   );
+}
+
+function ShownDialog({
+  dialog: d,
+  finish,
+  onExited,
+}: {
+  dialog: Shown;
+  finish: (id: number, result: unknown, confirmed?: boolean) => void;
+  onExited: () => void;
+}) {
+  // Cancelled before its code arrived, a picker first shows closed: it never opens, so it never exits.
+  const [closedAtFirst] = useState(!d.open);
+  useEffect(() => {
+    if (closedAtFirst) onExited();
+  }, [closedAtFirst, onExited]);
+  switch (d.kind) {
+    case 'date':
+      return (
+        <DatePickerDialog
+          open={d.open}
+          initial={d.initial}
+          onDone={(r) => finish(d.id, r)}
+          onExited={onExited}
+        />
+      );
+    case 'time':
+      return (
+        <TimePickerDialog
+          open={d.open}
+          initial={d.initial}
+          onDone={(r) => finish(d.id, r)}
+          onExited={onExited}
+        />
+      );
+    case 'delete':
+      return (
+        <DeleteConfirmationDialog
+          open={d.open}
+          message={d.message}
+          onCancel={() => finish(d.id, false)}
+          onDelete={() => finish(d.id, true, true)}
+          onExited={onExited}
+        />
+      );
+  }
 }
 
 /** `pickDate`, `pickTime` and `showDeleteConfirmation` for the calling screen. */

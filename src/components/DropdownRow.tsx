@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { useId } from 'react';
+import { useId, useState } from 'react';
+import { useBackLayer } from '../app/navigation';
 import { Label } from './labels';
 
 export interface DropdownRowProps {
@@ -16,6 +17,8 @@ export interface DropdownRowProps {
 /** A label and a dropdown of texts in one row. */
 export function DropdownRow({ label, value, items, onChange }: DropdownRowProps) {
   const labelId = useId();
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   // A value that is not among the items would make the dropdown show nothing and warn; show nothing quietly.
   const shown = value !== null && items.includes(value) ? value : '';
   return (
@@ -27,6 +30,9 @@ export function DropdownRow({ label, value, items, onChange }: DropdownRowProps)
         variant="standard"
         value={shown}
         labelId={labelId}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         IconComponent={ArrowDropDownIcon}
         onChange={(event) => onChange(event.target.value === '' ? null : event.target.value)}
         sx={{ minWidth: 120 }}

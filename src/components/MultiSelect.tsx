@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import { useState, type ReactNode } from 'react';
+import { useBackLayer } from '../app/navigation';
 import type { OptionItem } from './optionLists';
 import { SectionHeader } from './SectionHeader';
 
@@ -54,6 +55,7 @@ export function MultiSelectControl({
         ? current.filter((v) => v !== optionValue)
         : [...current, optionValue];
     });
+  useBackLayer(working !== null, discard);
   const confirm = () => {
     if (!working) return;
     setWorking(null);

@@ -1,18 +1,32 @@
 /** @vitest-environment jsdom */
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultDate } from '../records/dates';
 import { ComponentsProvider } from './ComponentsProvider';
+import { TestTheme } from '../test/TestTheme';
 import { DateField } from './PickerFields';
 
 afterEach(cleanup);
 
+// Found by text, label and selector: a role query names every day of the calendar each time it looks.
+const openDialog = () =>
+  waitFor(() => {
+    // The newest one: a dismissed dialog may still be on its way out.
+    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1);
+    expect(dialog).toBeDefined();
+    return dialog!;
+  });
+// The pickers' code is loaded on first use; fetched here, it is not counted against the first test.
+beforeAll(() => import('./DatePickerDialog'));
+
 describe('DateField', () => {
   it('is blank while the date is unset and always shows the date it is given', () => {
     const field = (date: Date) => (
-      <ComponentsProvider>
-        <DateField label="Date" value={date} onChange={() => {}} />
-      </ComponentsProvider>
+      <TestTheme>
+        <ComponentsProvider>
+          <DateField label="Date" value={date} onChange={() => {}} />
+        </ComponentsProvider>
+      </TestTheme>
     );
     const { rerender } = render(field(defaultDate()));
     const input = screen.getByLabelText('Date') as HTMLInputElement;
@@ -26,21 +40,23 @@ describe('DateField', () => {
   it('hands the picked day to its owner and nothing when the picker is cancelled', async () => {
     const onChange = vi.fn();
     render(
-      <ComponentsProvider>
-        <DateField label="Date" value={new Date(2024, 2, 5)} onChange={onChange} />
-      </ComponentsProvider>,
+      <TestTheme>
+        <ComponentsProvider>
+          <DateField label="Date" value={new Date(2024, 2, 5)} onChange={onChange} />
+        </ComponentsProvider>
+      </TestTheme>,
     );
     fireEvent.click(screen.getByLabelText('Date'));
-    let dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    let dialog = await openDialog();
+    fireEvent.click(within(dialog).getByText('Cancel', { selector: 'button' }));
     await screen.findByLabelText('Date');
     expect(onChange).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByLabelText('Date'));
-    dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('gridcell', { name: '9' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await vi.waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 9)));
+    dialog = await openDialog();
+    fireEvent.click(within(dialog).getByText('9', { selector: 'button' }));
+    fireEvent.click(within(dialog).getByText('OK', { selector: 'button' }));
+    await waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 9)));
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

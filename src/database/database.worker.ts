@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { configure, queryRows, runStatement, runStatements } from './sqliteCore';
+import { describeEngineError, isStorageFull, openReadOnlyCopy } from './storageFull';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerRequest, type WorkerResponse } from './workerProtocol';
 
 /**
@@ -10,6 +11,8 @@ import { DATABASE_FILE, DATABASE_LOCK, type WorkerRequest, type WorkerResponse }
 declare const self: DedicatedWorkerGlobalScope;
 
 let opened: Promise<{ sqlite3: Sqlite3Static; db: Database }> | null = null;
+/** The file could not be opened for writing (its storage is full): a copy in memory is read instead. */
+let readOnly = false;
 
 class LockedError extends Error {}
 
@@ -33,13 +36,25 @@ function holdLock(): Promise<void> {
   });
 }
 
+const POOL_NAME = 'kinora-pool';
+
 async function open(): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
   await holdLock();
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kinora-pool' });
-  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
-  configure(db);
-  return { sqlite3, db };
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+    const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+    configure(db);
+    readOnly = false;
+    return { sqlite3, db };
+  } catch (error) {
+    // Over its quota the file system will not open the file for writing; reading it still works.
+    if (!isStorageFull(error)) throw error;
+    const db = await openReadOnlyCopy(sqlite3, POOL_NAME, DATABASE_FILE).catch(() => null);
+    if (!db) throw error;
+    readOnly = true;
+    return { sqlite3, db };
+  }
 }
 
 function reply(response: WorkerResponse): void {
@@ -66,7 +81,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     reply({
       id: request.id,
       ok: false,
-      error: error instanceof Error ? error.message : String(error),
+      error: describeEngineError(error, readOnly),
       code: error instanceof LockedError ? 'locked' : undefined,
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filledAssessment } from '../records/recordFixtures';
+import { filledAssessment } from '../test/recordFixtures';
 import { Assessment } from '../records/assessment';
 import type { SqlConnection } from './connection';
 import { DatabaseHelper } from './databaseHelper';

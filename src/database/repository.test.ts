@@ -13,7 +13,7 @@ import {
   filledPhoto,
   filledSession,
   filledTreatment,
-} from '../records/recordFixtures';
+} from '../test/recordFixtures';
 import { CategoryView } from '../records/categoryView';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';

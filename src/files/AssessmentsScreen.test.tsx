@@ -14,7 +14,7 @@ import { Photo } from '../records/photo';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
 import { AssessmentsScreen } from './AssessmentsScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 afterEach(() => {
   cleanup();

@@ -6,7 +6,7 @@ import { DatabaseHelper } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
 import { CenterInfo } from '../records/centerInfo';
 import { CenterInfoScreen } from './CenterInfoScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 afterEach(() => {
   cleanup();
@@ -15,7 +15,10 @@ afterEach(() => {
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// A button by its text, or an icon button by its label: a role query names every control of the form, which
+// is slow in jsdom.
+const click = (name: string) =>
+  fireEvent.click(screen.queryByText(name, { selector: 'button' }) ?? screen.getByLabelText(name));
 
 describe('the centre information screen', () => {
   it('inserts a new record on the first save and updates the same row on the next', async () => {

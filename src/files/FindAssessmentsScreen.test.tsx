@@ -1,10 +1,10 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Assessment } from '../records/assessment';
 import { findAssessmentsByCategories } from './assessmentSearch';
 import { FindAssessmentsScreen } from './FindAssessmentsScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 vi.mock('./assessmentSearch', () => ({ findAssessmentsByCategories: vi.fn() }));
 const search = vi.mocked(findAssessmentsByCategories);
@@ -18,12 +18,15 @@ function deferredSearches() {
   return answers;
 }
 
+// Found by text and label, not by role: a role query works out the name of every one of the sheet's two
+// dozen chips, which takes seconds in jsdom on a busy machine.
 async function choose(...categories: string[]) {
-  fireEvent.click(screen.getByRole('button', { name: 'Select Categories' }));
-  const sheet = screen.getByRole('dialog', { name: 'Select Categories' });
-  for (const category of categories) fireEvent.click(within(sheet).getByRole('button', { name: category }));
-  fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm' }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  fireEvent.click(screen.getAllByText('Select Categories')[0]);
+  const sheet = screen.getByLabelText('Select Categories');
+  for (const category of categories) fireEvent.click(within(sheet).getByText(category));
+  // Confirming hands the choice over at once; the sheet may still be sliding away.
+  fireEvent.click(within(sheet).getByLabelText('Confirm'));
+  await act(async () => {});
 }
 
 const numbered = (number: number) => new Assessment(undefined, number);
@@ -38,10 +41,10 @@ describe('Find Assessments', () => {
 
     await act(async () => answers[1]([numbered(2), numbered(3)]));
     await act(async () => answers[0]([numbered(1)]));
-    expect(screen.getByRole('button', { name: 'Count 2' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'A 1' })).toBeNull();
+    expect(screen.getByText('Count 2')).toBeTruthy();
+    expect(screen.queryByLabelText('A 1')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'A 3' }));
+    fireEvent.click(screen.getByLabelText('A 3'));
     expect(navigator.push).toHaveBeenCalledWith('assessment-page-2', expect.objectContaining({ number: 3 }));
   });
 
@@ -50,9 +53,9 @@ describe('Find Assessments', () => {
     renderScreen(<FindAssessmentsScreen />);
     await choose('Knee');
     await act(async () => answers[0]([numbered(1)]));
-    expect(screen.getByRole('button', { name: 'A 1' })).toBeTruthy();
+    expect(screen.getByLabelText('A 1')).toBeTruthy();
     await choose('Knee');
     expect(screen.getByText('No Assessments found!')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Count 0' })).toBeTruthy();
+    expect(screen.getByText('Count 0')).toBeTruthy();
   });
 });

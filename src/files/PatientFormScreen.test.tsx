@@ -5,7 +5,7 @@ import { DatabaseError } from '../database/databaseError';
 import { Repository } from '../database/repository';
 import { Patient } from '../records/patient';
 import { PatientFormScreen } from './PatientFormScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 afterEach(() => {
   cleanup();

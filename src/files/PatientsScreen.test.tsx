@@ -7,7 +7,7 @@ import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
 import { PatientsScreen } from './PatientsScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 afterEach(() => {
   cleanup();

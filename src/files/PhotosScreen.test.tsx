@@ -1,12 +1,12 @@
 /** @vitest-environment jsdom */
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImage } from '../components';
 import { ImageReadError } from '../components/imageEncoding';
 import type { Photo } from '../records/photo';
 import type { PhotosArgument } from './photosGroup';
 import { PhotosScreen } from './PhotosScreen';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '../test/testScreen';
 
 vi.mock('../components', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../components')>()),
@@ -29,12 +29,15 @@ function open(photos: Photo[] = []) {
   return { argument, ...renderScreen(<PhotosScreen />, { argument }) };
 }
 
-const tiles = () => within(screen.getByRole('list', { name: 'Photos' })).queryAllByRole('button');
+// By label and selector rather than role, which would name every element of the screen at each look.
+const tiles = () => [
+  ...screen.getByLabelText('Photos').querySelectorAll<HTMLElement>('button, [role="button"]'),
+];
 
 /** Picks from the gallery; `result` is what the picker gives, made when the picker is opened. */
 async function addFromGallery(result: () => Promise<Uint8Array | null>) {
   picked.mockImplementationOnce(result);
-  fireEvent.click(screen.getByRole('button', { name: 'Add Photo' }));
+  fireEvent.click(screen.getByLabelText('Add Photo'));
   fireEvent.click(await screen.findByText('Gallery'));
   await waitFor(() => expect(screen.queryByText('Gallery')).toBeNull());
 }

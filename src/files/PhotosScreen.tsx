@@ -18,7 +18,7 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { useBackGuard, useNavigator, useRouteArgument } from '../app/navigation';
+import { useBackGuard, useBackLayer, useNavigator, useRouteArgument } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { pickImage, useSnackBar, type ImageSource } from '../components';
 import { describeError } from '../database/databaseError';
@@ -79,6 +79,7 @@ function PhotoGrid({ group }: { group: PhotosArgument }) {
   // changes under it.
   const [view, setView] = useState(() => gridView(editor));
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackLayer(sheetOpen, () => setSheetOpen(false));
   const change = (edit: () => void) => {
     edit();
     setView(gridView(editor));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Assessment } from './assessment';
-import { makeFullAssessment } from './examinationBench';
+import { makeFullAssessment } from '../test/examinationBench';
 import { ObjectiveExamination } from './objectiveExamination';
 import { RecordReadError } from './rowValues';
 import { SubjectiveExamination } from './subjectiveExamination';

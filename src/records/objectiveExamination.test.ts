@@ -27,7 +27,7 @@ import {
   SustainedNaturalApophysealGlide,
   TriggerPoint,
 } from './examination';
-import { Filler, makeFullObjective } from './examinationBench';
+import { Filler, makeFullObjective } from '../test/examinationBench';
 import { ObjectiveExamination } from './objectiveExamination';
 import { RecordReadError } from './rowValues';
 

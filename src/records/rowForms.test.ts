@@ -14,7 +14,7 @@ import {
   filledPhoto,
   filledSession,
   filledTreatment,
-} from './recordFixtures';
+} from '../test/recordFixtures';
 import { RecordReadError } from './rowValues';
 import { Session } from './session';
 import { Treatment } from './treatment';

@@ -8,7 +8,7 @@ import {
   PreviousTreatment,
   Radiograph,
 } from './examination';
-import { Filler, makeFullSubjective } from './examinationBench';
+import { Filler, makeFullSubjective } from '../test/examinationBench';
 import { RecordReadError } from './rowValues';
 import { SubjectiveExamination } from './subjectiveExamination';
 

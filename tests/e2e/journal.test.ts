@@ -15,7 +15,7 @@ const saveBurst = `(async () => {
   const { editorFor } = await import('/src/assessment/assessmentEditor.ts');
   const { storeAssessment } = await import('/src/assessment/assessmentAutosaver.ts');
   const { loadAssessmentChildren } = await import('/src/assessment/assessmentChildren.ts');
-  const { makeFullAssessment } = await import('/src/records/examinationBench.ts');
+  const { makeFullAssessment } = await import('/src/test/examinationBench.ts');
   const patients = await new Repository(Patient).getAll();
   let assessment = (await new Repository(Assessment).getAll())[0];
   if (assessment) await loadAssessmentChildren(assessment);

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { renderScreen } from '../../files/testScreen';
+import { renderScreen } from '../../test/testScreen';
 import { Assessment } from '../../records/assessment';
 import { Measurement, SoftTissue } from '../../records/examination';
 import { Photo } from '../../records/photo';

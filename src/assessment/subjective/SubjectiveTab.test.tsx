@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderScreen } from '../../files/testScreen';
+import { renderScreen } from '../../test/testScreen';
 import { Assessment } from '../../records/assessment';
 import { Radiograph } from '../../records/examination/subjective/radiograph';
 import { Photo } from '../../records/photo';

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderScreen } from '../../files/testScreen';
+import { renderScreen } from '../../test/testScreen';
 import { Assessment } from '../../records/assessment';
 import { editorFor } from '../assessmentEditor';
 import { TreatmentFormScreen } from './TreatmentFormScreen';

@@ -1,11 +1,11 @@
-import { Assessment } from './assessment';
-import { CategoryView } from './categoryView';
-import { CenterInfo } from './centerInfo';
-import { Patient } from './patient';
-import { Photo } from './photo';
-import { PreviousTherapy } from './previousTherapy';
-import { Session } from './session';
-import { Treatment } from './treatment';
+import { Assessment } from '../records/assessment';
+import { CategoryView } from '../records/categoryView';
+import { CenterInfo } from '../records/centerInfo';
+import { Patient } from '../records/patient';
+import { Photo } from '../records/photo';
+import { PreviousTherapy } from '../records/previousTherapy';
+import { Session } from '../records/session';
+import { Treatment } from '../records/treatment';
 
 /** Records with every field set, texts that would break naive SQL or JSON, and dates before 1970. */
 export const AWKWARD_TEXT = `O'Brien "the \\ one"; DROP TABLE patients; --\nLine two ✓ مرحبا`;

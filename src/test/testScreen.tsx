@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { NavigatorContext, RouteContext } from '../app/navigation';
 import type { StackEntry, StackNavigator } from '../app/stackNavigator';
 import { ComponentsProvider } from '../components/ComponentsProvider';
+import { TestTheme } from './TestTheme';
 
 export interface FakeNavigator {
   push: ReturnType<typeof vi.fn>;
@@ -30,14 +31,26 @@ export function renderScreen(
     canPop: () => true,
     pushPage: vi.fn(),
     setBackGuard: () => () => {},
+    openOverlay: () => () => {},
   } as unknown as StackNavigator;
-  const entry: StackEntry = { key: 1, name: 'test', argument, page: null, unavailable: false, url: '#/test' };
+  const entry: StackEntry = {
+    key: 1,
+    name: 'test',
+    argument,
+    page: null,
+    unavailable: false,
+    loading: false,
+    problem: null,
+    url: '#/test',
+  };
   const result = render(
-    <ComponentsProvider>
-      <NavigatorContext.Provider value={fake}>
-        <RouteContext.Provider value={{ entry, onTop: true }}>{screen}</RouteContext.Provider>
-      </NavigatorContext.Provider>
-    </ComponentsProvider>,
+    <TestTheme>
+      <ComponentsProvider>
+        <NavigatorContext.Provider value={fake}>
+          <RouteContext.Provider value={{ entry, onTop: true }}>{screen}</RouteContext.Provider>
+        </NavigatorContext.Provider>
+      </ComponentsProvider>
+    </TestTheme>,
   );
   return { ...result, navigator };
 }

@@ -1,0 +1,2 @@
+export const nativeSqlitePackage: string;
+export function ensureNativeSqlite(): void;

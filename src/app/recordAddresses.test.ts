@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { Repository } from '../database/repository';
+import { Assessment } from '../records/assessment';
+import { Patient } from '../records/patient';
+import { Photo } from '../records/photo';
+import { keepPhotoGroup, storedAssessment, storedPhotoGroup } from './recordLoaders';
+import { idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import { saveAssessment } from '../assessment/assessmentStore';
+
+describe('the address of a stored record', () => {
+  it.each([
+    ['12', 12],
+    ['0', null],
+    ['-4', null],
+    ['12abc', null],
+    ['1e3', null],
+    [' 7', null],
+    ['9'.repeat(16), null],
+    [undefined, null],
+  ])('reads the id %j as %j', (text, id) => {
+    expect(idFromText(text)).toBe(id);
+  });
+
+  it('names only a stored record, and reads nothing for an address that names none', async () => {
+    const address = storedRecordAddress(async (id) => ({ id }));
+    expect(address.addressOfArgument({ id: 5 })).toEqual({ id: '5' });
+    expect(address.addressOfArgument({ id: 0 })).toBeNull();
+    expect(address.addressOfArgument(null)).toBeNull();
+    expect(await address.argumentFromAddress({ id: 'x' })).toBeNull();
+    expect(await address.argumentFromAddress({ id: '5' })).toEqual({ id: 5 });
+  });
+});
+
+describe('an assessment and its photos read again from their address', () => {
+  async function stored() {
+    const patient = Object.assign(new Patient(), { firstName: 'Ida', lastName: 'Addr' });
+    patient.id = await new Repository(Patient).save(patient);
+    const assessment = new Assessment(patient, 1);
+    const photo = (byte: number, parentId: number) =>
+      Object.assign(new Photo(), { image: new Uint8Array([byte]), parentId, type: 'medicalDiagnosis' });
+    assessment.photos = [photo(1, 0), photo(2, 3)];
+    await saveAssessment(assessment);
+    return assessment;
+  }
+
+  it('gives the assessment with its patient, and null once either is gone', async () => {
+    const assessment = await stored();
+    expect((await storedAssessment(assessment.id))?.patient?.firstName).toBe('Ida');
+    expect(await storedAssessment(assessment.id + 1)).toBeNull();
+    await new Repository(Patient).deleteById(assessment.patientId);
+    expect(await storedAssessment(assessment.id)).toBeNull();
+  });
+
+  it('gives one group, and stores what the screen hands back beside the other groups', async () => {
+    const assessment = await stored();
+    const query = photoGroupAddress.addressOfArgument({
+      assessmentId: assessment.id,
+      parentId: 3,
+      photoType: 'medicalDiagnosis',
+      photos: [],
+    })!;
+    const group = await storedPhotoGroup(query);
+    expect(group?.photos.map((p) => [...p.image])).toEqual([[2]]);
+    const added = Object.assign(new Photo(), { image: new Uint8Array([9]), parentId: 3 });
+    await keepPhotoGroup(group, { photos: [...group!.photos, added] });
+    const photos = await new Repository(Photo).getWhere('assessmentId', assessment.id);
+    expect(photos.map((p) => [p.parentId, ...p.image]).sort()).toEqual([
+      [0, 1],
+      [3, 2],
+      [3, 9],
+    ]);
+    expect(await storedPhotoGroup({ ...query, photoType: 'nothing' })).toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+import type { AddressQuery } from './stackNavigator';
+
+/**
+ * The address of a screen whose argument is one stored record: `?id=12`. Loaded with the screen's route
+ * table, so it holds no record or database code; `load` brings that in when an address is opened.
+ */
+export function storedRecordAddress(load: (id: number) => Promise<unknown>) {
+  return {
+    addressOfArgument: (argument: unknown): AddressQuery | null => {
+      const id = storedId((argument as { id?: unknown } | null)?.id);
+      return id === null ? null : { id: String(id) };
+    },
+    argumentFromAddress: (query: AddressQuery): Promise<unknown> => {
+      const id = idFromText(query.id);
+      return id === null ? Promise.resolve(null) : load(id);
+    },
+  };
+}
+
+/** A stored record's id: a whole number from 1 on (0 is a record not stored yet). */
+export function storedId(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+/** The whole number an address writes, or null for anything else ("12abc", "1e3", "-4"). */
+export function idFromText(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
+  return storedId(Number(text));
+}
+
+/** The address of the photos screen: the assessment, the entry and the group of its photos. */
+export const photoGroupAddress = {
+  addressOfArgument: (argument: unknown): AddressQuery | null => {
+    const { assessmentId, parentId, photoType } = (argument ?? {}) as Record<string, unknown>;
+    const id = storedId(assessmentId);
+    if (id === null || !Number.isSafeInteger(parentId) || (parentId as number) < 0) return null;
+    if (typeof photoType !== 'string') return null;
+    return { assessmentId: String(id), parentId: String(parentId), photoType };
+  },
+  argumentFromAddress: async (query: AddressQuery): Promise<unknown> =>
+    (await import('./recordLoaders')).storedPhotoGroup(query),
+  resultWithoutCaller: async (argument: unknown, result: unknown): Promise<void> =>
+    (await import('./recordLoaders')).keepPhotoGroup(argument, result),
+};

@@ -1,0 +1,61 @@
+import { loadAssessmentChildren } from '../assessment/assessmentChildren';
+import { loadPhotos, saveAssessment } from '../assessment/assessmentStore';
+import { Repository } from '../database/repository';
+import { Assessment } from '../records/assessment';
+import { Patient } from '../records/patient';
+import type { Photo } from '../records/photo';
+import { PHOTO_TYPES, type PhotoType } from '../records/photoType';
+import { readPhotosArgument, type PhotosArgument } from '../files/photosGroup';
+import { idFromText } from './recordAddresses';
+import type { AddressQuery } from './stackNavigator';
+
+// Read again when a screen is opened by its address (after a reload): the records its address names,
+// or null when they are not stored (any more), which the screen shows as "not available".
+
+export async function storedPatient(id: number): Promise<Patient | null> {
+  const [patient] = await new Repository(Patient).getWhere('id', id);
+  return patient ?? null;
+}
+
+/** The assessment with its patient, as the assessment screen and the patient's list hand it on. */
+export async function storedAssessment(id: number): Promise<Assessment | null> {
+  const [assessment] = await new Repository(Assessment).getWhere('id', id);
+  if (!assessment) return null;
+  const patient = await storedPatient(assessment.patientId);
+  if (!patient) return null;
+  assessment.patient = patient;
+  return assessment;
+}
+
+export async function storedPhotoGroup(query: AddressQuery): Promise<PhotosArgument | null> {
+  const assessmentId = idFromText(query.assessmentId);
+  const parentId = query.parentId === '0' ? 0 : idFromText(query.parentId);
+  const photoType = PHOTO_TYPES.find((type) => type === query.photoType);
+  if (assessmentId === null || parentId === null || !photoType) return null;
+  const assessment = await storedAssessment(assessmentId);
+  if (!assessment) return null;
+  const photos = (await loadPhotos(assessment)).filter((photo) => inGroup(photo, parentId, photoType));
+  return { assessmentId, parentId, photoType, photos };
+}
+
+function inGroup(photo: Photo, parentId: number, type: PhotoType): boolean {
+  return photo.parentId === parentId && photo.type === type;
+}
+
+/**
+ * The photos screen opened by its address has no assessment screen under it to take its result: the
+ * group is stored into the assessment here, with the assessment's other photos and children kept.
+ */
+export async function keepPhotoGroup(argument: unknown, result: unknown): Promise<void> {
+  const group = readPhotosArgument(argument);
+  const photos = (result as { photos?: unknown } | null)?.photos;
+  if (!group || !Array.isArray(photos)) return;
+  const assessment = await storedAssessment(group.assessmentId);
+  if (!assessment) throw new Error('The photos were not kept: their assessment is no longer stored.');
+  await loadAssessmentChildren(assessment);
+  assessment.photos = [
+    ...assessment.photos.filter((photo) => !inGroup(photo, group.parentId, group.photoType)),
+    ...(photos as Photo[]),
+  ];
+  await saveAssessment(assessment);
+}

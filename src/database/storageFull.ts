@@ -1,0 +1,72 @@
+/// <reference lib="webworker" />
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+// When the browser's storage for the site is full, the engine reports "disk I/O error" (a write that did
+// not fit), "database or disk is full", or the file system refuses even to open the file for writing.
+// The therapist is told that in her terms; the technical words mean nothing to her.
+
+export const STORAGE_FULL_MESSAGE =
+  "The device's storage for Kinora is full, so nothing more can be stored. Free some space on the device, " +
+  'then try again.';
+
+export const READ_ONLY_MESSAGE =
+  "The device's storage for Kinora is full: the files can be read, but nothing can be stored until some " +
+  'space on the device is freed. Free some space, then reload Kinora.';
+
+/** Whether an error of the engine or the file system means that the storage is full. */
+export function isStorageFull(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') return true;
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /QuotaExceeded|SQLITE_FULL|SQLITE_IOERR|disk I\/O error|database or disk is full/i.test(text);
+}
+
+/** The words a failure is reported in: the storage-full text for what is one, else its own message. */
+export function describeEngineError(error: unknown, readOnly: boolean): string {
+  const text = error instanceof Error ? error.message : String(error);
+  if (readOnly && /SQLITE_READONLY|readonly/i.test(text)) return READ_ONLY_MESSAGE;
+  return isStorageFull(error) ? STORAGE_FULL_MESSAGE : text;
+}
+
+// The layout of the pool of sync access handles (the engine's "opfs-sahpool" VFS): each file of the pool
+// is stored under a random name in this folder, after a header of one sector that starts with its name.
+const POOL_DIRECTORY = '.opaque';
+const HEADER_BYTES = 4096;
+const PATH_BYTES = 512;
+
+/**
+ * A read-only copy in memory of the database file, for when the pool cannot be opened because the storage
+ * is over its quota: the file itself can still be read. Null when there is no such file.
+ */
+export async function openReadOnlyCopy(
+  sqlite3: Sqlite3Static,
+  poolName: string,
+  fileName: string,
+): Promise<Database | null> {
+  const root = await navigator.storage.getDirectory();
+  const pool = await (await root.getDirectoryHandle(`.${poolName}`)).getDirectoryHandle(POOL_DIRECTORY);
+  // The entries() iterator of a directory handle is not in TypeScript's DOM types yet.
+  const entries = (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const handle of entries) {
+    if (handle.kind !== 'file') continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    if (file.size <= HEADER_BYTES) continue;
+    const header = new Uint8Array(await file.slice(0, PATH_BYTES).arrayBuffer());
+    const end = header.indexOf(0);
+    if (new TextDecoder().decode(header.subarray(0, end < 0 ? PATH_BYTES : end)) !== fileName) continue;
+    const bytes = new Uint8Array(await file.slice(HEADER_BYTES).arrayBuffer());
+    const db = new sqlite3.oo1.DB(':memory:');
+    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { capi } = sqlite3;
+    const rc = capi.sqlite3_deserialize(
+      db,
+      'main',
+      pointer,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+    );
+    db.checkRc(rc);
+    return db;
+  }
+  return null;
+}
