@@ -4,16 +4,15 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CropLandscapeIcon from '@mui/icons-material/CropLandscape';
 import CropPortraitIcon from '@mui/icons-material/CropPortrait';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
+import { GlobalWorkerOptions, PDFWorker, getDocument } from 'pdfjs-dist';
 import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useSnackBar } from '../components';
 import type { Assessment } from '../records/assessment';
@@ -21,6 +20,16 @@ import type { BuiltReport } from './reportBuild';
 import { printPdf, sharePdf } from './printAndShare';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
+
+let pdfWorker: PDFWorker | null = null;
+
+/**
+ * Starts pdf.js's worker while the report is still being built, and keeps it for later previews: starting
+ * it takes longer than drawing a page.
+ */
+export function warmPreview(): void {
+  pdfWorker ??= new PDFWorker();
+}
 
 /** The paper formats the preview offers; choosing one leaves the report's own A4 pages as they are. */
 export const PREVIEW_PAGE_FORMATS = ['A4', 'Letter'] as const;
@@ -31,8 +40,17 @@ export interface PrintPreviewScreenProps {
   readonly assessment: Assessment;
 }
 
-/** The finished report's pages, with print, share, and the paper format and orientation choices. */
-export function PrintPreviewScreen({ report }: PrintPreviewScreenProps) {
+/**
+ * The finished report's pages, with print, share, and the paper format and orientation choices. The screen
+ * is drawn in a transition, which React renders in slices, so opening it never stalls the page.
+ */
+export function PrintPreviewScreen(props: PrintPreviewScreenProps) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <PreviewPage {...props} /> : <Box sx={{ height: '100dvh' }} />;
+}
+
+function PreviewPage({ report }: PrintPreviewScreenProps) {
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const [format, setFormat] = useState<PageFormat>('A4');
@@ -68,7 +86,7 @@ export function PrintPreviewScreen({ report }: PrintPreviewScreenProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <PdfPages bytes={report.bytes} />
+      <PdfPages report={report} />
       <Box
         component="nav"
         aria-label="Report actions"
@@ -83,16 +101,12 @@ export function PrintPreviewScreen({ report }: PrintPreviewScreenProps) {
           bgcolor: 'background.paper',
         }}
       >
-        <Tooltip title="Print">
-          <IconButton aria-label="Print" onClick={print}>
-            <PrintIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Share">
-          <IconButton aria-label="Share" onClick={() => void share()}>
-            <ShareIcon />
-          </IconButton>
-        </Tooltip>
+        <IconButton aria-label="Print" title="Print" onClick={print}>
+          <PrintIcon />
+        </IconButton>
+        <IconButton aria-label="Share" title="Share" onClick={() => void share()}>
+          <ShareIcon />
+        </IconButton>
         <ToggleButtonGroup
           size="small"
           exclusive
@@ -106,22 +120,23 @@ export function PrintPreviewScreen({ report }: PrintPreviewScreenProps) {
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
-        <Tooltip title={landscape ? 'Landscape' : 'Portrait'}>
-          <IconButton
-            aria-label="Landscape"
-            aria-pressed={landscape}
-            onClick={() => setLandscape((value) => !value)}
-          >
-            {landscape ? <CropLandscapeIcon /> : <CropPortraitIcon />}
-          </IconButton>
-        </Tooltip>
+        <IconButton
+          aria-label="Landscape"
+          aria-pressed={landscape}
+          title={landscape ? 'Landscape' : 'Portrait'}
+          onClick={() => setLandscape((value) => !value)}
+        >
+          {landscape ? <CropLandscapeIcon /> : <CropPortraitIcon />}
+        </IconButton>
       </Box>
     </Box>
   );
 }
 
+const handedOver = new WeakSet<BuiltReport>();
+
 /** The document's pages drawn by pdf.js, the first one as soon as it is ready, the rest after it. */
-function PdfPages({ bytes }: { bytes: Uint8Array }) {
+function PdfPages({ report }: { report: BuiltReport }) {
   const container = useRef<HTMLDivElement>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -129,8 +144,12 @@ function PdfPages({ bytes }: { bytes: Uint8Array }) {
     const host = container.current;
     if (!host) return undefined;
     let cancelled = false;
-    // pdf.js takes the bytes it is given over to its worker: it gets a copy, the report keeps its own.
-    const loading = getDocument({ data: bytes.slice() });
+    warmPreview();
+    // pdf.js takes the bytes it is given over to its worker (later, once its worker is ready): the report's
+    // copy made for it off this thread, given once, or, when the preview is drawn again, a copy of the kept bytes.
+    const data = handedOver.has(report) ? report.bytes.slice() : report.previewBytes;
+    handedOver.add(report);
+    const loading = getDocument({ data, worker: pdfWorker ?? undefined });
     loading.promise
       .then(async (pdf) => {
         const width = Math.min(host.clientWidth || 600, 900) - 16;
@@ -163,7 +182,7 @@ function PdfPages({ bytes }: { bytes: Uint8Array }) {
       host.replaceChildren();
       void loading.destroy();
     };
-  }, [bytes]);
+  }, [report]);
 
   return (
     <Box sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.200' }}>

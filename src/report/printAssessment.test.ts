@@ -4,7 +4,7 @@ import { printAssessment } from './printAssessment';
 
 const build = vi.hoisted(() => vi.fn());
 vi.mock('./reportBuild', () => ({ buildReportPdf: build }));
-vi.mock('./PrintPreviewScreen', () => ({ PrintPreviewScreen: () => null }));
+vi.mock('./PrintPreviewScreen', () => ({ PrintPreviewScreen: () => null, warmPreview: () => undefined }));
 
 function context() {
   return { navigator: { pushPage: vi.fn(() => Promise.resolve(undefined)) }, showSnackBar: vi.fn() };

@@ -24,8 +24,8 @@ function reason(error: unknown): string {
  * press. A failed build says why and changes nothing.
  */
 export function printAssessment(context: PrintContext, assessment: Assessment): Promise<void> {
-  // The preview's code is fetched while the report is built.
-  const preview = loadPreview();
+  // The preview's code is fetched, and its PDF reader started, while the report is built.
+  const preview = loadPreview().then((module) => module.warmPreview());
   const built = import('./reportBuild').then((module) => module.buildReportPdf(assessment));
   Promise.all([built, preview]).then(
     ([report]) => openPrintPreview(context, report, assessment),

@@ -47,8 +47,10 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
         layout: await layoutReport(pdfMake, request.definition, Object.keys(images)),
       };
     case 'render': {
-      const { bytes, layout } = await renderReport(pdfMake, request.definition, images);
-      return { id: request.id, ok: true, bytes, layout };
+      const written = await renderReport(pdfMake, request.definition, images);
+      // Plain copies: the writer's bytes are a Buffer (whose slice is a view), possibly of a shared pool.
+      const bytes = new Uint8Array(written.bytes);
+      return { id: request.id, ok: true, bytes, copy: new Uint8Array(bytes), layout: written.layout };
     }
     case 'release':
       for (const key of request.keys) delete images[key];
@@ -56,15 +58,18 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
   }
 }
 
+function failure(id: number, error: unknown): ReportWorkerReply {
+  return { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+}
+
+// Every request is answered, also when the answer itself cannot be sent: the page waits for it.
 scope.onmessage = (event: MessageEvent<ReportWorkerRequest>) => {
   const request = event.data;
-  answer(request).then(
-    (reply) => scope.postMessage(reply, 'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer] : []),
-    (error: unknown) =>
-      scope.postMessage({
-        id: request.id,
-        ok: false,
-        error: error instanceof Error ? error.message : String(error),
-      } satisfies ReportWorkerReply),
-  );
+  answer(request)
+    .then((reply) => {
+      const transfer =
+        'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer, reply.copy.buffer as ArrayBuffer] : [];
+      scope.postMessage(reply, transfer);
+    })
+    .catch((error: unknown) => scope.postMessage(failure(request.id, error)));
 };

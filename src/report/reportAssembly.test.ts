@@ -7,12 +7,13 @@ import { assembleReport, groupPhotos, onePhotoPerPage, type LayoutReport } from 
 import type { ReportDefinition } from './reportDocument';
 
 /** The Node build of the writer lays the report out, as the worker does in the browser. */
-const nodeLayout: LayoutReport = (definition: ReportDefinition) => {
+const layout: LayoutReport = (definition: ReportDefinition) => {
   const keys = definition.content.flatMap(function keysOf(node): string[] {
     return [...(node.image ? [node.image] : []), ...(node.stack ?? []).flatMap(keysOf)];
   });
   return layoutReport(nodePdfMake(), definition, keys);
 };
+const nodeLayout = { layout, write: layout };
 
 describe('the report assembly', () => {
   it('prints the cover, the text sections and the plan in order, each on its own pages', async () => {
@@ -50,7 +51,7 @@ describe('the report assembly', () => {
     ]);
     expect(texts).toContain('Session Details ΕΛPE351980');
     // Cover, demographics and sessions: each section starts a page.
-    expect(report.pageCount).toBe(3);
+    expect(report.written.pageCount).toBe(3);
     expect(report.definition.content.map((section) => section.pageBreak)).toEqual([
       undefined,
       'before',
@@ -62,7 +63,7 @@ describe('the report assembly', () => {
   it('has no cover without centre information and no photo line or section without photos', async () => {
     const report = await assembleReport(reportAssessment(), nodeLayout);
     expect(definitionTexts(report.definition)).toEqual(['Assessment ΕΛPE351980']);
-    expect(report.pageCount).toBe(1);
+    expect(report.written.pageCount).toBe(1);
   });
 
   it('cites the pages the photos are really on, small ones sharing a page, and rebuilds until they agree', async () => {
@@ -85,7 +86,8 @@ describe('the report assembly', () => {
     expect(report.references.medicalDiagnosis).toEqual({ count: 3, pageList: '3,4' });
     expect(report.references.radiographMedicalImaging).toEqual({ count: 0, pageList: '' });
     expect(report.references.observationOfSoftTissue).toEqual({ count: 2, pageList: '5,6' });
-    expect(report.pageCount).toBe(6);
+    expect(report.written.pageCount).toBe(6);
+    // The text pages, the guess, and the writing that confirms the numbers read from the guess.
     expect(report.passes).toBe(3);
     const texts = definitionTexts(report.definition);
     expect(texts).toEqual([

@@ -174,34 +174,50 @@ function sameReferences(a: PhotoReferences, b: PhotoReferences): boolean {
 /** Rebuilds after the second pass are bounded: a few are enough for the numbers to settle. */
 export const MAX_CORRECTIONS = 4;
 
-export interface AssembledReport {
+/** The PDF writer as the assembly drives it. */
+export interface ReportWriter<W extends ReportLayout> {
+  /** Lays a definition out (images may be stand-ins of the same size) and tells its pages. */
+  layout: LayoutReport;
+  /** Writes the document and tells the layout it was written with. */
+  write: (definition: ReportDefinition) => Promise<W>;
+}
+
+export interface AssembledReport<W extends ReportLayout = ReportLayout> {
   readonly definition: ReportDefinition;
   readonly photos: PhotoGroups;
   readonly references: PhotoReferences;
-  readonly pageCount: number;
-  /** Layouts made, the first pass included. */
+  /** What the writer gave for the definition. */
+  readonly written: W;
+  /** Layouts and writings made, the first pass included. */
   readonly passes: number;
 }
 
 /**
  * The report of the assessment as it stands in memory, with true photo page references. Reads the
- * assessment only; `layout` lays a definition out with the writer.
+ * assessment only. The writing of the document is also the check of its numbers: the common case costs
+ * the two passes and one writing.
  */
-export async function assembleReport(
+export async function assembleReport<W extends ReportLayout>(
   assessment: Assessment,
-  layout: LayoutReport,
+  writer: ReportWriter<W>,
   photos: PhotoGroups = groupPhotos(assessment),
-): Promise<AssembledReport> {
-  const textOnly = await layout(composeReport(assessment, photos, NO_PHOTO_REFERENCES, false));
-  let references = onePhotoPerPage(textOnly.pageCount, photos);
-  let passes = 1;
+): Promise<AssembledReport<W>> {
+  let references = NO_PHOTO_REFERENCES;
+  let passes = 0;
+  if (photos.all.length > 0) {
+    const textOnly = await writer.layout(composeReport(assessment, photos, NO_PHOTO_REFERENCES, false));
+    const guess = onePhotoPerPage(textOnly.pageCount, photos);
+    const laidOut = await writer.layout(composeReport(assessment, photos, guess, true));
+    references = referencesFromLayout(photos, laidOut);
+    passes = 2;
+  }
   for (let correction = 0; ; correction++) {
     const definition = composeReport(assessment, photos, references, true);
-    const laidOut = await layout(definition);
+    const written = await writer.write(definition);
     passes++;
-    const actual = photos.all.length === 0 ? references : referencesFromLayout(photos, laidOut);
+    const actual = photos.all.length === 0 ? references : referencesFromLayout(photos, written);
     if (sameReferences(actual, references) || correction === MAX_CORRECTIONS) {
-      return { definition, photos, references, pageCount: laidOut.pageCount, passes };
+      return { definition, photos, references, written, passes };
     }
     references = actual;
   }

@@ -6,7 +6,10 @@ import type { ReportWorkerReply, ReportWorkerRequest } from './reportWorkerProto
 
 /** A finished report: the PDF's bytes and the name it is printed and shared under. */
 export interface BuiltReport {
+  /** The PDF, kept for printing and sharing. */
   readonly bytes: Uint8Array;
+  /** A second copy, made by the worker, that the preview hands over to its PDF reader. */
+  readonly previewBytes: Uint8Array;
   readonly fileName: string;
   readonly pageCount: number;
 }
@@ -64,7 +67,8 @@ let reportCount = 0;
 
 /**
  * Builds the assessment's report as it stands in memory: the photos go to the worker once (copies, so the
- * record keeps its own bytes), the layout passes run there with stand-ins, and the last pass writes the PDF.
+ * record keeps its own bytes), the layout passes run there with stand-ins, and the writing of the PDF
+ * confirms the photo page numbers.
  */
 export async function buildReportPdf(assessment: Assessment): Promise<BuiltReport> {
   const report = ++reportCount;
@@ -73,34 +77,51 @@ export async function buildReportPdf(assessment: Assessment): Promise<BuiltRepor
   const keys = placed.filter((photo) => photo.box).map((photo) => `r${report}-${photo.key}`);
   const unreadable = new Set<string>();
   try {
-    await Promise.all(
-      placed.map(async (photo) => {
-        if (!photo.box) return;
-        const bytes = photo.photo.image.slice();
-        const reply = await client.send<{ readable?: boolean }>(
-          { kind: 'image', key: `r${report}-${photo.key}`, bytes },
-          [bytes.buffer],
-        );
-        if (reply.readable === false) unreadable.add(photo.key);
-      }),
-    );
-    const photos = groupPhotos(assessment, unreadable);
+    const checks: Promise<void>[] = [];
+    for (const photo of placed) {
+      if (!photo.box) continue;
+      // One copy at a time, each in a task of its own, so the page never stalls on many large photos.
+      await yieldToPage();
+      const bytes = photo.photo.image.slice();
+      const key = `r${report}-${photo.key}`;
+      checks.push(
+        client.send<{ readable?: boolean }>({ kind: 'image', key, bytes }, [bytes.buffer]).then((reply) => {
+          if (reply.readable === false) unreadable.add(photo.key);
+        }),
+      );
+    }
+    await Promise.all(checks);
     const keyed = (definition: ReportDefinition): ReportDefinition => withImageKeys(definition, report);
     const assembled = await assembleReport(
       assessment,
-      async (definition) =>
-        (await client.send<{ layout: ReportLayout }>({ kind: 'layout', definition: keyed(definition) }))
-          .layout,
-      photos,
+      {
+        layout: async (definition) =>
+          (await client.send<{ layout: ReportLayout }>({ kind: 'layout', definition: keyed(definition) }))
+            .layout,
+        write: async (definition) => {
+          const written = await client.send<{ bytes: Uint8Array; copy: Uint8Array; layout: ReportLayout }>({
+            kind: 'render',
+            definition: keyed(definition),
+          });
+          return { ...written.layout, bytes: written.bytes, copy: written.copy };
+        },
+      },
+      groupPhotos(assessment, unreadable),
     );
-    const rendered = await client.send<{ bytes: Uint8Array; layout: ReportLayout }>({
-      kind: 'render',
-      definition: keyed(assembled.definition),
-    });
-    return { bytes: rendered.bytes, fileName, pageCount: rendered.layout.pageCount };
+    const { bytes, copy, pageCount } = assembled.written;
+    return { bytes, previewBytes: copy, fileName, pageCount };
   } finally {
     void client.send({ kind: 'release', keys }).catch(() => undefined);
   }
+}
+
+/** Lets the page handle input and paint before the next piece of work. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Two reports built at once keep their photos apart in the worker. */

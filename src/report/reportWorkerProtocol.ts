@@ -12,5 +12,12 @@ export type ReportWorkerRequest =
 export type ReportWorkerReply =
   | { readonly id: number; readonly ok: true; readonly readable?: boolean }
   | { readonly id: number; readonly ok: true; readonly layout: ReportLayout }
-  | { readonly id: number; readonly ok: true; readonly bytes: Uint8Array; readonly layout: ReportLayout }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      /** The PDF, and a copy of it made here so the page needs to copy nothing. */
+      readonly bytes: Uint8Array;
+      readonly copy: Uint8Array;
+      readonly layout: ReportLayout;
+    }
   | { readonly id: number; readonly ok: false; readonly error: string };
