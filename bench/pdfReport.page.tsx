@@ -122,7 +122,7 @@ export interface ReportTimes {
   peakHeapMb: number;
 }
 
-const pageShown = () => document.querySelector('canvas[aria-label^="Page 1 of"]') as HTMLCanvasElement | null;
+const pageShown = () => document.querySelector('[aria-label^="Page 1 of"]:has(canvas)');
 
 export async function runReport(): Promise<ReportTimes> {
   const container = document.createElement('div');

@@ -135,57 +135,87 @@ function PreviewPage({ report }: PrintPreviewScreenProps) {
 
 const handedOver = new WeakSet<BuiltReport>();
 
-/** The document's pages drawn by pdf.js, the first one as soon as it is ready, the rest after it. */
+/**
+ * The document's pages drawn by pdf.js: every page has its place at once, and is drawn when it comes near
+ * the screen, the first one first, so a report of many photos neither waits for nor holds all its pictures.
+ */
 function PdfPages({ report }: { report: BuiltReport }) {
+  const scroller = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     const host = container.current;
-    if (!host) return undefined;
+    const root = scroller.current;
+    if (!host || !root) return undefined;
     let cancelled = false;
+    let observer: IntersectionObserver | null = null;
     warmPreview();
     // pdf.js takes the bytes it is given over to its worker (later, once its worker is ready): the report's
     // copy made for it off this thread, given once, or, when the preview is drawn again, a copy of the kept bytes.
     const data = handedOver.has(report) ? report.bytes.slice() : report.previewBytes;
     handedOver.add(report);
     const loading = getDocument({ data, worker: pdfWorker ?? undefined });
+    const fail = (error: unknown) => {
+      if (!cancelled) setFailure(error instanceof Error ? error.message : String(error));
+    };
     loading.promise
       .then(async (pdf) => {
-        const width = Math.min(host.clientWidth || 600, 900) - 16;
-        for (let number = 1; number <= pdf.numPages && !cancelled; number++) {
-          const page = await pdf.getPage(number);
-          const unscaled = page.getViewport({ scale: 1 });
-          const ratio = globalThis.devicePixelRatio || 1;
-          const viewport = page.getViewport({ scale: (width / unscaled.width) * ratio });
-          const canvas = document.createElement('canvas');
-          canvas.width = Math.floor(viewport.width);
-          canvas.height = Math.floor(viewport.height);
-          canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
-          canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-          canvas.style.display = 'block';
-          canvas.style.margin = '8px auto';
-          canvas.style.background = '#fff';
-          canvas.style.boxShadow = '0 1px 4px rgba(0,0,0,0.3)';
-          canvas.setAttribute('role', 'img');
-          canvas.setAttribute('aria-label', `Page ${number} of ${pdf.numPages}`);
-          await page.render({ canvas, viewport }).promise;
-          if (cancelled) return;
-          host.appendChild(canvas);
-        }
+        const first = await pdf.getPage(1);
+        if (cancelled) return;
+        const width = Math.max(200, Math.min(root.clientWidth || 600, 900) - 16);
+        const unscaled = first.getViewport({ scale: 1 });
+        const height = (width * unscaled.height) / unscaled.width;
+        const slots = Array.from({ length: pdf.numPages }, (_, index) => {
+          const slot = document.createElement('div');
+          slot.setAttribute('role', 'img');
+          slot.setAttribute('aria-label', `Page ${index + 1} of ${pdf.numPages}`);
+          slot.dataset.page = String(index + 1);
+          slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
+          host.appendChild(slot);
+          return slot;
+        });
+        const drawn = new Set<number>();
+        let queue = Promise.resolve();
+        const draw = (number: number) => {
+          if (drawn.has(number)) return;
+          drawn.add(number);
+          queue = queue.then(async () => {
+            if (cancelled) return;
+            const page = number === 1 ? first : await pdf.getPage(number);
+            const ratio = globalThis.devicePixelRatio || 1;
+            const viewport = page.getViewport({ scale: (width / unscaled.width) * ratio });
+            const canvas = document.createElement('canvas');
+            canvas.width = Math.floor(viewport.width);
+            canvas.height = Math.floor(viewport.height);
+            canvas.style.cssText = 'display:block;width:100%;height:100%';
+            await page.render({ canvas, viewport }).promise;
+            page.cleanup();
+            if (!cancelled) slots[number - 1].appendChild(canvas);
+          }, fail);
+        };
+        draw(1);
+        observer = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              if (entry.isIntersecting) draw(Number((entry.target as HTMLElement).dataset.page));
+            }
+          },
+          { root, rootMargin: '50% 0px' },
+        );
+        for (const slot of slots) observer.observe(slot);
       })
-      .catch((error: unknown) => {
-        if (!cancelled) setFailure(error instanceof Error ? error.message : String(error));
-      });
+      .catch(fail);
     return () => {
       cancelled = true;
+      observer?.disconnect();
       host.replaceChildren();
       void loading.destroy();
     };
   }, [report]);
 
   return (
-    <Box sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.200' }}>
+    <Box ref={scroller} sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.200' }}>
       {failure && (
         <Typography
           sx={{ p: 3, textAlign: 'center' }}

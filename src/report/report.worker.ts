@@ -48,8 +48,11 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
       };
     case 'render': {
       const written = await renderReport(pdfMake, request.definition, images);
-      // Plain copies: the writer's bytes are a Buffer (whose slice is a view), possibly of a shared pool.
-      const bytes = new Uint8Array(written.bytes);
+      // The writer's bytes are a Buffer (whose slice is a view): handed over as they are when they fill
+      // their own memory, else copied, since a small one may lie in the writer's shared pool.
+      const own =
+        written.bytes.byteOffset === 0 && written.bytes.byteLength === written.bytes.buffer.byteLength;
+      const bytes = own ? new Uint8Array(written.bytes.buffer) : new Uint8Array(written.bytes);
       return { id: request.id, ok: true, bytes, copy: new Uint8Array(bytes), layout: written.layout };
     }
     case 'release':
