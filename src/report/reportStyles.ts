@@ -24,8 +24,9 @@ export const printableArea = {
 /** The embedded font: Arimo, a free face with Helvetica's metrics that also covers Greek and Cyrillic. */
 export const REPORT_FONT = 'Arimo';
 export const BASE_FONT_SIZE = 12;
-/** Arimo's line height (ascender 1854 + descender 434 of 2048 units) at 12 pt, as the writer measures it. */
-export const BASE_LINE_HEIGHT = (BASE_FONT_SIZE * (1854 + 434)) / 2048;
+/** Arimo's line height per point of size (ascender 1854 + descender 434 of 2048 units), as the writer measures it. */
+export const LINE_HEIGHT_PER_POINT = (1854 + 434) / 2048;
+export const BASE_LINE_HEIGHT = BASE_FONT_SIZE * LINE_HEIGHT_PER_POINT;
 export const FOOTER_TOP_MARGIN = CM;
 export const FOOTER_HEIGHT = FOOTER_TOP_MARGIN + BASE_LINE_HEIGHT;
 /**
