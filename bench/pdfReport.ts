@@ -114,10 +114,14 @@ export async function benchPdfReport(): Promise<void> {
     const cdp = await browser.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Sampled while the reports are built.
+    const runs: ReportTimes[] = [];
     const baselineRss = rendererMb(profile);
     let peakRss = baselineRss;
-    const sampler = setInterval(() => (peakRss = Math.max(peakRss, rendererMb(profile))), 25);
-    const runs: ReportTimes[] = [];
+    let firstPeakRss = baselineRss;
+    const sampler = setInterval(() => {
+      peakRss = Math.max(peakRss, rendererMb(profile));
+      if (runs.length === 0) firstPeakRss = peakRss;
+    }, 25);
     try {
       for (let run = 0; run <= RUNS; run++) {
         runs.push(await page.evaluate(() => (window as unknown as BenchWindow).runReport()));
@@ -156,7 +160,12 @@ export async function benchPdfReport(): Promise<void> {
     figure('PDF size / stored photo bytes', first.pdfBytes / storedBytes, 'x', { below: 1.1 });
     figure('peak JS heap of the page', Math.max(...runs.map((r) => r.peakHeapMb)), 'MB', { below: 300 });
     figure('resident memory of the page process before the first report', baselineRss, 'MB');
-    figure('peak resident memory of the page process (workers included)', peakRss, 'MB', { below: 300 });
+    figure('peak resident memory of the page process, first report (workers included)', firstPeakRss, 'MB', {
+      below: 300,
+    });
+    figure(`peak resident memory of the page process, all ${RUNS + 1} reports`, peakRss, 'MB', {
+      below: 300,
+    });
   } finally {
     await browser?.close();
     await server?.close();
