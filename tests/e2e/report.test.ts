@@ -91,6 +91,11 @@ describe('the assessment report', () => {
     const path = join(downloads, 'report.pdf');
     await file.saveAs(path);
 
+    // Print hands the same file to the browser's print, in a frame of its own.
+    await button(page, 'Print').click();
+    await expect.poll(() => page.locator('iframe[title="Ελένη  O_Brien-7-1-2025.pdf"]').count()).toBe(1);
+    await heading(page, 'Printing Assessment').waitFor();
+
     expect(pdfPages(path)).toBe(5);
     const text = pdfText(path);
     const order = [
