@@ -115,7 +115,7 @@ function PreviewPage({ report }: PrintPreviewScreenProps) {
           onChange={(_, value: PageFormat | null) => value && setFormat(value)}
         >
           {PREVIEW_PAGE_FORMATS.map((name) => (
-            <ToggleButton key={name} value={name}>
+            <ToggleButton key={name} value={name} sx={{ textTransform: 'none' }}>
               {name}
             </ToggleButton>
           ))}
