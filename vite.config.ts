@@ -30,8 +30,9 @@ export default defineConfig({
       workbox: {
         // Also picks up public/ (the images and icons); listing them again would make workbox refuse
         // the whole precache over the duplicate entries.
-        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webmanifest,wasm,woff2}'],
-        // The database engine and the PDF writer are larger than workbox's 2 MiB default.
+        globPatterns: ['**/*.{js,mjs,css,html,ico,png,jpg,svg,webmanifest,wasm,woff2,ttf}'],
+        // The database engine and the PDF writer are larger than workbox's 2 MiB default; the report's
+        // font (ttf) and pdf.js's worker (mjs) are precached too, though loaded only with the first report.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
@@ -42,7 +43,12 @@ export default defineConfig({
     }),
   ],
   // The SQLite engine loads its own wasm next to its module; pre-bundling breaks that lookup.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The report's writer and viewer are found only when a report is first built; named here, they are
+  // pre-bundled at the dev server's start instead of reloading the page mid-use.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    include: ['pdfmake/build/pdfmake.min.js', 'pdfjs-dist'],
+  },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -15,6 +15,7 @@ const benches = [
   ['/bench/journal.ts', 'benchJournal'],
   ['/bench/assessmentTabs.ts', 'benchAssessmentTabs'],
   ['/bench/objectiveTab.ts', 'benchObjectiveTab'],
+  ['/bench/pdfReport.ts', 'benchPdfReport'],
 ];
 
 const loader = await createServer({

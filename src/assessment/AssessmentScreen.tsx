@@ -7,11 +7,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
+import PrintIcon from '@mui/icons-material/Print';
 import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useSnackBar } from '../components';
 import { describeError } from '../database/databaseError';
 import { Assessment } from '../records/assessment';
+import { printAssessment } from '../report/printAssessment';
 import { markChildrenInMemory } from './assessmentChildren';
 import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './assessmentEditor';
 import { ASSESSMENT_TABS, type AssessmentTab } from './assessmentTabs';
@@ -104,7 +106,12 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
   return (
     <Frame
       title={assessment.patient?.fileIdentity ?? ''}
-      actions={<TreatmentsAction assessment={assessment} />}
+      actions={
+        <>
+          <TreatmentsAction assessment={assessment} />
+          <PrintAction assessment={assessment} />
+        </>
+      }
       tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
     >
       <AutosaveNotice status={status} onRetry={() => void saveNow()} />
@@ -172,6 +179,22 @@ function TreatmentsAction({ assessment }: { assessment: Assessment }) {
       onClick={() => void navigator.push('treatments-page', assessment)}
     >
       <MedicalServicesIcon />
+    </IconButton>
+  );
+}
+
+/** Builds the report of the assessment as it stands and opens its preview. */
+function PrintAction({ assessment }: { assessment: Assessment }) {
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Print"
+      sx={{ p: 1 }}
+      onClick={() => void printAssessment({ navigator, showSnackBar }, assessment)}
+    >
+      <PrintIcon />
     </IconButton>
   );
 }

@@ -51,6 +51,18 @@ describe('the installed app', () => {
       return urls;
     });
     expect(cached.some((url) => /\.wasm(\?|$)/.test(url))).toBe(true);
+    // The report's writer, font and PDF reader, loaded only with the first report, are stored too.
+    for (const file of [
+      /report\.worker-[^/]*\.js/,
+      /Arimo_400Regular-[^/]*\.ttf/,
+      /Arimo_700Bold-[^/]*\.ttf/,
+      /pdf\.worker\.min-[^/]*\.mjs/,
+    ]) {
+      expect(
+        cached.some((url) => file.test(url)),
+        String(file),
+      ).toBe(true);
+    }
 
     await context.setOffline(true);
     await page.reload();

@@ -1,0 +1,175 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { chromiumArgs, chromiumPath, launchChromium } from '../scripts/chromium.mjs';
+import { freePort, projectRoot } from '../scripts/servers.mjs';
+import type { MadePhotos, ReportTimes } from './pdfReport.page';
+import { figure, heading, median } from './report';
+
+const PHOTOS = 20;
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+
+type BenchWindow = {
+  makeReportPhotos: (count: number) => Promise<MadePhotos>;
+  loadReportPhotos: (count: number) => Promise<number>;
+  runReport: () => Promise<ReportTimes>;
+};
+
+/** Resident memory of the largest renderer process of this profile, in MB: the page and its workers. */
+function rendererMb(profile: string): number {
+  let peak = 0;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (!command.includes('--type=renderer') || !command.includes(profile)) continue;
+      const hwm = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      if (hwm) peak = Math.max(peak, Number(hwm[1]) / 1024);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return peak;
+}
+
+/**
+ * The report of a full assessment with 20 photos (12-megapixel camera JPEGs of about 3 MB, stored as the
+ * app re-encodes them), built from the print action to the first page in the preview, in Chromium with a
+ * 4x slower CPU, on a production build and a persistent profile.
+ */
+export async function benchPdfReport(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kinora-bench-report-build-'));
+  const profile = mkdtempSync(join(tmpdir(), 'kinora-bench-report-'));
+  const shared = {
+    root: projectRoot,
+    configFile: false as const,
+    logLevel: 'error' as const,
+    plugins: [react()],
+    worker: { format: 'es' as const },
+  };
+  let server: PreviewServer | undefined;
+  let browser: BrowserContext | undefined;
+  try {
+    const loaderMode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        ...shared,
+        mode: 'production',
+        build: {
+          outDir,
+          emptyOutDir: true,
+          rollupOptions: { input: join(projectRoot, 'bench/pdfReport.html') },
+        },
+      });
+    } finally {
+      process.env.NODE_ENV = loaderMode;
+    }
+    server = await preview({
+      ...shared,
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: await freePort() },
+    });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('the preview server has no address');
+    const address = new URL('bench/pdfReport.html', url).href;
+    // The photos are made in a browser of their own, so their making weighs on no figure of the page.
+    const maker = await launchChromium();
+    let made: MadePhotos;
+    try {
+      const page = await maker.newPage();
+      await page.goto(address);
+      await page.waitForFunction(() => 'runReport' in window);
+      made = await page.evaluate(
+        (count) => (window as unknown as BenchWindow).makeReportPhotos(count),
+        PHOTOS,
+      );
+    } finally {
+      await maker.close();
+    }
+    const photoFiles = made.stored.map((text) => Buffer.from(text, 'base64'));
+
+    browser = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, '--enable-precise-memory-info'],
+      headless: true,
+      viewport: { width: 412, height: 860 },
+    });
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    await page.route('**/bench-photo/*', (route) =>
+      route.fulfill({
+        body: photoFiles[Number(route.request().url().split('/').pop())],
+        contentType: 'image/jpeg',
+      }),
+    );
+    await page.goto(address);
+    await page.waitForFunction(() => 'runReport' in window);
+    const storedBytes = await page.evaluate(
+      (count) => (window as unknown as BenchWindow).loadReportPhotos(count),
+      PHOTOS,
+    );
+    const cdp = await browser.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Sampled while the reports are built.
+    const runs: ReportTimes[] = [];
+    const baselineRss = rendererMb(profile);
+    let peakRss = baselineRss;
+    let firstPeakRss = baselineRss;
+    const sampler = setInterval(() => {
+      peakRss = Math.max(peakRss, rendererMb(profile));
+      if (runs.length === 0) firstPeakRss = peakRss;
+    }, 25);
+    try {
+      for (let run = 0; run <= RUNS; run++) {
+        runs.push(await page.evaluate(() => (window as unknown as BenchWindow).runReport()));
+      }
+    } finally {
+      clearInterval(sampler);
+    }
+
+    const mb = (bytes: number) => bytes / 1024 / 1024;
+    const [first, ...later] = runs;
+    heading(
+      `Report of a full assessment with ${PHOTOS} photos (camera JPEGs of ${mb(median(made.originalBytes)).toFixed(1)} MB median, stored ${mb(storedBytes).toFixed(1)} MB in all), ${first.pages} pages, Chromium, ${CPU_SLOWDOWN}x slower CPU, production build`,
+    );
+    figure('print tap to first page shown, first report (code and font fetched)', first.firstPageMs, 'ms', {
+      below: 1500,
+    });
+    figure(
+      `print tap to first page shown, later reports, median of ${RUNS}`,
+      median(later.map((r) => r.firstPageMs)),
+      'ms',
+      {
+        below: 1500,
+      },
+    );
+    figure('longest main-thread task, first report (code and font fetched)', first.longestTaskMs, 'ms', {
+      below: 100,
+    });
+    figure('longest main-thread task, later reports', Math.max(...later.map((r) => r.longestTaskMs)), 'ms', {
+      below: 100,
+    });
+    figure(
+      'main-thread tasks over 100 ms, all runs',
+      runs.reduce((n, r) => n + r.longTasksOver100, 0),
+      'tasks',
+    );
+    figure('PDF size / stored photo bytes', first.pdfBytes / storedBytes, 'x', { below: 1.1 });
+    figure('peak JS heap of the page', Math.max(...runs.map((r) => r.peakHeapMb)), 'MB', { below: 300 });
+    figure('resident memory of the page process before the first report', baselineRss, 'MB');
+    figure('peak resident memory of the page process, first report (workers included)', firstPeakRss, 'MB', {
+      below: 300,
+    });
+    figure(`peak resident memory of the page process, all ${RUNS + 1} reports`, peakRss, 'MB', {
+      below: 300,
+    });
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
