@@ -30,8 +30,9 @@ export default defineConfig({
       workbox: {
         // Also picks up public/ (the images and icons); listing them again would make workbox refuse
         // the whole precache over the duplicate entries.
-        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webmanifest,wasm,woff2}'],
-        // The database engine and the PDF writer are larger than workbox's 2 MiB default.
+        globPatterns: ['**/*.{js,mjs,css,html,ico,png,jpg,svg,webmanifest,wasm,woff2,ttf}'],
+        // The database engine and the PDF writer are larger than workbox's 2 MiB default; the report's
+        // font (ttf) and pdf.js's worker (mjs) are precached too, though loaded only with the first report.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -6,11 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PrintIcon from '@mui/icons-material/Print';
 import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useSnackBar } from '../components';
 import { describeError } from '../database/databaseError';
 import { Assessment } from '../records/assessment';
+import { printAssessment } from '../report/printAssessment';
 import { hasChildrenInMemory, loadAssessmentChildren, markChildrenInMemory } from './assessmentChildren';
 import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './assessmentEditor';
 import { ASSESSMENT_TABS, type AssessmentTab } from './assessmentTabs';
@@ -102,6 +104,7 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
   return (
     <Frame
       title={assessment.patient?.fileIdentity ?? ''}
+      assessment={assessment}
       tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
     >
       <AutosaveNotice status={status} onRetry={() => void saveNow()} />
@@ -159,8 +162,20 @@ function useTabSwipe(index: number, setIndex: (index: number) => void, count: nu
   };
 }
 
-function Frame({ title, tabs, children }: { title: string; tabs?: ReactNode; children: ReactNode }) {
+function Frame({
+  title,
+  assessment,
+  tabs,
+  children,
+}: {
+  title: string;
+  /** The assessment the actions work on, once it is ready to edit. */
+  assessment?: Assessment;
+  tabs?: ReactNode;
+  children: ReactNode;
+}) {
   const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <AppBar position="sticky" elevation={0}>
@@ -173,6 +188,16 @@ function Frame({ title, tabs, children }: { title: string; tabs?: ReactNode; chi
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
+          {assessment && (
+            <IconButton
+              color="inherit"
+              aria-label="Print"
+              sx={{ p: 1 }}
+              onClick={() => void printAssessment({ navigator, showSnackBar }, assessment)}
+            >
+              <PrintIcon />
+            </IconButton>
+          )}
         </Toolbar>
         {tabs}
       </AppBar>

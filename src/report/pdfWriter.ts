@@ -1,0 +1,79 @@
+import type { ReportLayout } from './reportAssembly';
+import type { ReportDefinition } from './reportDocument';
+import { footerText } from './reportStyles';
+
+/** What the report uses of pdfmake, the browser build and Node's alike. */
+export interface PdfMake {
+  createPdf(definition: object): { getStream(): Promise<unknown>; getBuffer(): Promise<Uint8Array> };
+  addTableLayouts(layouts: object): void;
+}
+
+/** Image bytes by key, or a data URL. */
+export type ReportImages = Record<string, Uint8Array | string>;
+
+/** Table layouts by the names the definition uses: these are code, so the writer's side holds them. */
+export const TABLE_LAYOUTS = {
+  paymentsGrid: {
+    hLineWidth: () => 0.5,
+    vLineWidth: () => 0.5,
+    hLineColor: () => '#000000',
+    vLineColor: () => '#000000',
+    paddingLeft: () => 5,
+    paddingRight: () => 5,
+    paddingTop: () => 5,
+    paddingBottom: () => 5,
+  },
+} satisfies Record<string, object>;
+
+/** A 1 x 1 PNG: laying a report out needs only the images' sizes, which the definition fixes. */
+export const STAND_IN_IMAGE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAsTj2FAAAAABJRU5ErkJggg==';
+
+/**
+ * The writer's definition of the report: the footer's page numbers and the reading of the layout are
+ * added here as callbacks, since the definition itself is plain data.
+ */
+function writerDefinition(
+  definition: ReportDefinition,
+  images: ReportImages,
+  layout: { pageCount: number; nodePages: Record<string, number> },
+) {
+  const watched = new Set(definition.photoNodeIds);
+  return {
+    ...definition,
+    images,
+    footer: (page: number, pageCount: number) => {
+      layout.pageCount = Math.max(layout.pageCount, pageCount);
+      return { text: footerText(page, pageCount), ...definition.footer };
+    },
+    pageBreakBefore: (node: { id?: string; pageNumbers?: number[] }) => {
+      if (node.id !== undefined && watched.has(node.id) && node.pageNumbers?.length) {
+        layout.nodePages[node.id] ??= Math.min(...node.pageNumbers);
+      }
+      return false;
+    },
+  };
+}
+
+/** Lays the report out with stand-in images and reads the page count and the pages of its photos. */
+export async function layoutReport(
+  pdfMake: PdfMake,
+  definition: ReportDefinition,
+  imageKeys: readonly string[],
+): Promise<ReportLayout> {
+  const layout = { pageCount: 0, nodePages: {} as Record<string, number> };
+  const images = Object.fromEntries(imageKeys.map((key) => [key, STAND_IN_IMAGE]));
+  await pdfMake.createPdf(writerDefinition(definition, images, layout)).getStream();
+  return layout;
+}
+
+/** The finished PDF, and the layout it was made with. */
+export async function renderReport(
+  pdfMake: PdfMake,
+  definition: ReportDefinition,
+  images: ReportImages,
+): Promise<{ bytes: Uint8Array; layout: ReportLayout }> {
+  const layout = { pageCount: 0, nodePages: {} as Record<string, number> };
+  const bytes = await pdfMake.createPdf(writerDefinition(definition, images, layout)).getBuffer();
+  return { bytes, layout };
+}

@@ -1,0 +1,44 @@
+import { lazy, Suspense } from 'react';
+import type { Assessment } from '../records/assessment';
+import type { BuiltReport } from './reportBuild';
+
+/** What the print action needs of the screen it is pressed on. */
+export interface PrintContext {
+  readonly navigator: { pushPage(page: () => React.ReactNode): Promise<unknown> };
+  readonly showSnackBar: (message: string) => void;
+}
+
+const loadPreview = () => import('./PrintPreviewScreen');
+const PrintPreviewScreen = lazy(async () => ({ default: (await loadPreview()).PrintPreviewScreen }));
+
+export const REPORT_FAILED_MESSAGE = 'The report could not be built';
+
+function reason(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.trim() === '' ? 'an unknown error' : text;
+}
+
+/**
+ * The print action: builds the report of the assessment as it stands in memory, then opens its preview.
+ * Returns as soon as the build has started. The report's code, writer and font are fetched on the first
+ * press. A failed build says why and changes nothing.
+ */
+export function printAssessment(context: PrintContext, assessment: Assessment): Promise<void> {
+  // The preview's code is fetched while the report is built.
+  const preview = loadPreview();
+  const built = import('./reportBuild').then((module) => module.buildReportPdf(assessment));
+  Promise.all([built, preview]).then(
+    ([report]) => openPrintPreview(context, report, assessment),
+    (error: unknown) => context.showSnackBar(`${REPORT_FAILED_MESSAGE}: ${reason(error)}`),
+  );
+  return Promise.resolve();
+}
+
+/** Pushes the preview of the finished report over the assessment screen; its result is not awaited. */
+export function openPrintPreview(context: PrintContext, report: BuiltReport, assessment: Assessment): void {
+  void context.navigator.pushPage(() => (
+    <Suspense fallback={null}>
+      <PrintPreviewScreen report={report} assessment={assessment} />
+    </Suspense>
+  ));
+}

@@ -1,0 +1,208 @@
+/**
+ * The assembly of the assessment report: records in, a document definition out (no React, no writer).
+ *
+ * The report is an optional cover, the text sections of TEXT_SECTIONS in order, then one photo section per
+ * non-empty photo group. Each section starts on a new page.
+ *
+ * To add a text section: write a `TextSectionBuilder` (reportSections.ts) in its own module, composing its
+ * content from the paragraph helpers of reportStyles.ts (`sectionTitleBlock`, `boldSubheading`,
+ * `indentedLine`, ...), numbering its sub-sections with a `SubsectionCounter`, and printing its photos with
+ * `photoLine` of the reference it is given; return null when the assessment holds nothing for it. Then put
+ * it in its slot of TEXT_SECTIONS, with the photo group whose pages it cites (or null).
+ *
+ * Photo page references: the first pass lays out the text sections alone to count their pages; the second
+ * assumes one photo per page after them. Photos small enough to share a page, or photo lines that push a
+ * section onto another page, make that guess wrong, so the layout is read back (the page of each photo's
+ * node) and the report rebuilt with those numbers until they agree.
+ */
+import type { Assessment } from '../records/assessment';
+import type { PhotoType } from '../records/photoType';
+import { buildCoverSection } from './coverSection';
+import { buildPhotoSection, placePhoto, type PlacedPhoto } from './photoSection';
+import type { ReportDefinition, ReportNode, ReportSection } from './reportDocument';
+import {
+  buildDemographicsSection,
+  buildObjectiveSection,
+  buildSubjectiveSection,
+  NO_PHOTOS,
+  type PhotoReference,
+  type TextSectionBuilder,
+} from './reportSections';
+import { reportFrame } from './reportStyles';
+import { buildSessionsSection } from './sessionsSection';
+
+export interface TextSectionSlot {
+  readonly build: TextSectionBuilder;
+  /** The photo group the section cites, or null. */
+  readonly photos: PhotoType | null;
+}
+
+export const TEXT_SECTIONS: readonly TextSectionSlot[] = [
+  { build: buildDemographicsSection, photos: 'medicalDiagnosis' },
+  { build: buildSubjectiveSection, photos: 'radiographMedicalImaging' },
+  { build: buildObjectiveSection, photos: 'observationOfSoftTissue' },
+  { build: (assessment) => buildSessionsSection(assessment), photos: null },
+];
+
+/** The photo sections, in the order they follow the text sections. */
+export const PHOTO_GROUPS: readonly { readonly type: PhotoType; readonly title: string }[] = [
+  { type: 'medicalDiagnosis', title: 'Medical diagnosis' },
+  { type: 'radiographMedicalImaging', title: 'Radiographs Medical Imaging and Tests' },
+  { type: 'observationOfSoftTissue', title: 'Soft Tissue' },
+];
+
+export type PhotoReferences = Readonly<Record<PhotoType, PhotoReference>>;
+
+export const NO_PHOTO_REFERENCES: PhotoReferences = {
+  medicalDiagnosis: NO_PHOTOS,
+  radiographMedicalImaging: NO_PHOTOS,
+  observationOfSoftTissue: NO_PHOTOS,
+};
+
+/** What a layout of a definition tells: the pages, and the page each identified node starts on. */
+export interface ReportLayout {
+  readonly pageCount: number;
+  readonly nodePages: Readonly<Record<string, number>>;
+}
+
+/** Lays a definition out with the PDF writer (images may be stand-ins of the same size). */
+export type LayoutReport = (definition: ReportDefinition) => Promise<ReportLayout>;
+
+export interface PhotoGroups {
+  readonly all: readonly PlacedPhoto[];
+  readonly byType: Readonly<Record<PhotoType, readonly PlacedPhoto[]>>;
+}
+
+/**
+ * The photos grouped by type alone, each group in the order of `Assessment.photos`. Photos whose keys are
+ * in `unreadable` (the writer could not decode them) print a line in their place.
+ */
+export function groupPhotos(
+  assessment: Assessment,
+  unreadable: ReadonlySet<string> = new Set(),
+): PhotoGroups {
+  const all = assessment.photos.map((photo, index) => {
+    const placed = placePhoto(photo, index);
+    return unreadable.has(placed.key) ? { ...placed, box: null } : placed;
+  });
+  const byType = {
+    medicalDiagnosis: [],
+    radiographMedicalImaging: [],
+    observationOfSoftTissue: [],
+  } as Record<PhotoType, PlacedPhoto[]>;
+  for (const placed of all) byType[placed.photo.type]?.push(placed);
+  return { all, byType };
+}
+
+function sectionStart(section: ReportSection, first: boolean): ReportNode {
+  return first ? { stack: section.content } : { stack: section.content, pageBreak: 'before' };
+}
+
+/** One document: cover, text sections with these photo references, and (when asked) the photo sections. */
+export function composeReport(
+  assessment: Assessment,
+  photos: PhotoGroups,
+  references: PhotoReferences,
+  withPhotoSections: boolean,
+): ReportDefinition {
+  const sections: ReportSection[] = [];
+  if (assessment.centerInfo) sections.push(buildCoverSection(assessment));
+  for (const slot of TEXT_SECTIONS) {
+    const section = slot.build(assessment, slot.photos ? references[slot.photos] : NO_PHOTOS);
+    if (section) sections.push(section);
+  }
+  const photoNodeIds: string[] = [];
+  if (withPhotoSections) {
+    for (const group of PHOTO_GROUPS) {
+      const placed = photos.byType[group.type];
+      if (placed.length === 0) continue;
+      sections.push(buildPhotoSection(group.title, placed));
+      photoNodeIds.push(...placed.map((photo) => photo.nodeId));
+    }
+  }
+  return reportFrame(
+    sections.map((section, i) => sectionStart(section, i === 0)),
+    photoNodeIds,
+  );
+}
+
+/** Page numbers joined by ",", with no blank and no comma at the end. */
+export function pageListText(pages: readonly number[]): string {
+  return pages.join(',');
+}
+
+/** The guess of the second pass: the photo sections follow page L directly, one photo per page. */
+export function onePhotoPerPage(textPages: number, photos: PhotoGroups): PhotoReferences {
+  let base = textPages;
+  const references = { ...NO_PHOTO_REFERENCES };
+  for (const group of PHOTO_GROUPS) {
+    const count = photos.byType[group.type].length;
+    references[group.type] = {
+      count,
+      pageList: pageListText(Array.from({ length: count }, (_, k) => base + k + 1)),
+    };
+    base += count;
+  }
+  return references;
+}
+
+/** The pages the photos are really on, from a layout: each page once, ascending. */
+export function referencesFromLayout(photos: PhotoGroups, layout: ReportLayout): PhotoReferences {
+  const references = { ...NO_PHOTO_REFERENCES };
+  for (const group of PHOTO_GROUPS) {
+    const placed = photos.byType[group.type];
+    const pages = new Set<number>();
+    for (const photo of placed) {
+      const page = layout.nodePages[photo.nodeId];
+      if (page === undefined) throw new Error(`The layout did not place photo ${photo.nodeId}.`);
+      pages.add(page);
+    }
+    references[group.type] = {
+      count: placed.length,
+      pageList: pageListText([...pages].sort((a, b) => a - b)),
+    };
+  }
+  return references;
+}
+
+function sameReferences(a: PhotoReferences, b: PhotoReferences): boolean {
+  return PHOTO_GROUPS.every(
+    ({ type }) => a[type].count === b[type].count && a[type].pageList === b[type].pageList,
+  );
+}
+
+/** Rebuilds after the second pass are bounded: a few are enough for the numbers to settle. */
+export const MAX_CORRECTIONS = 4;
+
+export interface AssembledReport {
+  readonly definition: ReportDefinition;
+  readonly photos: PhotoGroups;
+  readonly references: PhotoReferences;
+  readonly pageCount: number;
+  /** Layouts made, the first pass included. */
+  readonly passes: number;
+}
+
+/**
+ * The report of the assessment as it stands in memory, with true photo page references. Reads the
+ * assessment only; `layout` lays a definition out with the writer.
+ */
+export async function assembleReport(
+  assessment: Assessment,
+  layout: LayoutReport,
+  photos: PhotoGroups = groupPhotos(assessment),
+): Promise<AssembledReport> {
+  const textOnly = await layout(composeReport(assessment, photos, NO_PHOTO_REFERENCES, false));
+  let references = onePhotoPerPage(textOnly.pageCount, photos);
+  let passes = 1;
+  for (let correction = 0; ; correction++) {
+    const definition = composeReport(assessment, photos, references, true);
+    const laidOut = await layout(definition);
+    passes++;
+    const actual = photos.all.length === 0 ? references : referencesFromLayout(photos, laidOut);
+    if (sameReferences(actual, references) || correction === MAX_CORRECTIONS) {
+      return { definition, photos, references, pageCount: laidOut.pageCount, passes };
+    }
+    references = actual;
+  }
+}

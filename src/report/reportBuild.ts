@@ -1,0 +1,115 @@
+import type { Assessment } from '../records/assessment';
+import { assembleReport, groupPhotos, type ReportLayout } from './reportAssembly';
+import type { ReportDefinition } from './reportDocument';
+import { reportPdfFileName } from './reportFileName';
+import type { ReportWorkerReply, ReportWorkerRequest } from './reportWorkerProtocol';
+
+/** A finished report: the PDF's bytes and the name it is printed and shared under. */
+export interface BuiltReport {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+  readonly pageCount: number;
+}
+
+/** A request before the client numbers it. */
+type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+type Pending = { resolve: (reply: ReportWorkerReply & { ok: true }) => void; reject: (error: Error) => void };
+
+/** The one report worker of the page, started with the first report and kept for the next ones. */
+class ReportWorkerClient {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./report.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<ReportWorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply);
+      else waiting.reject(new Error(reply.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new Error(event.message || 'the report writer could not be started'));
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  /** A worker that failed is dropped with everything it was asked, so the next report starts afresh. */
+  private fail(error: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
+  send<R>(request: Unnumbered<ReportWorkerRequest>, transfer: Transferable[] = []): Promise<R> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as unknown as Pending['resolve'], reject });
+      worker.postMessage({ ...request, id } as ReportWorkerRequest, transfer);
+    });
+  }
+}
+
+const client = new ReportWorkerClient();
+let reportCount = 0;
+
+/**
+ * Builds the assessment's report as it stands in memory: the photos go to the worker once (copies, so the
+ * record keeps its own bytes), the layout passes run there with stand-ins, and the last pass writes the PDF.
+ */
+export async function buildReportPdf(assessment: Assessment): Promise<BuiltReport> {
+  const report = ++reportCount;
+  const fileName = reportPdfFileName(assessment);
+  const placed = groupPhotos(assessment).all;
+  const keys = placed.filter((photo) => photo.box).map((photo) => `r${report}-${photo.key}`);
+  const unreadable = new Set<string>();
+  try {
+    await Promise.all(
+      placed.map(async (photo) => {
+        if (!photo.box) return;
+        const bytes = photo.photo.image.slice();
+        const reply = await client.send<{ readable?: boolean }>(
+          { kind: 'image', key: `r${report}-${photo.key}`, bytes },
+          [bytes.buffer],
+        );
+        if (reply.readable === false) unreadable.add(photo.key);
+      }),
+    );
+    const photos = groupPhotos(assessment, unreadable);
+    const keyed = (definition: ReportDefinition): ReportDefinition => withImageKeys(definition, report);
+    const assembled = await assembleReport(
+      assessment,
+      async (definition) =>
+        (await client.send<{ layout: ReportLayout }>({ kind: 'layout', definition: keyed(definition) }))
+          .layout,
+      photos,
+    );
+    const rendered = await client.send<{ bytes: Uint8Array; layout: ReportLayout }>({
+      kind: 'render',
+      definition: keyed(assembled.definition),
+    });
+    return { bytes: rendered.bytes, fileName, pageCount: rendered.layout.pageCount };
+  } finally {
+    void client.send({ kind: 'release', keys }).catch(() => undefined);
+  }
+}
+
+/** Two reports built at once keep their photos apart in the worker. */
+function withImageKeys(definition: ReportDefinition, report: number): ReportDefinition {
+  const rename = (node: ReportDefinition['content'][number]): ReportDefinition['content'][number] => {
+    const copy = { ...node };
+    if (typeof copy.image === 'string') copy.image = `r${report}-${copy.image}`;
+    if (copy.stack) copy.stack = copy.stack.map(rename);
+    return copy;
+  };
+  return { ...definition, content: definition.content.map(rename) };
+}
