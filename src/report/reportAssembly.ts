@@ -21,12 +21,8 @@ import { buildCoverSection } from './coverSection';
 import { buildPhotoSection, placePhoto, type PlacedPhoto } from './photoSection';
 import type { ReportDefinition, ReportNode, ReportSection } from './reportDocument';
 import { buildDemographicsSection } from './demographicsSection';
-import {
-  buildObjectiveSection,
-  NO_PHOTOS,
-  type PhotoReference,
-  type TextSectionBuilder,
-} from './reportSections';
+import { buildObjectiveSection } from './objectiveSection';
+import { NO_PHOTOS, type PhotoReference, type TextSectionBuilder } from './reportSections';
 import { reportFrame } from './reportStyles';
 import { buildSessionsSection } from './sessionsSection';
 import { buildSubjectiveSection } from './subjectiveSection';
