@@ -43,7 +43,12 @@ export default defineConfig({
     }),
   ],
   // The SQLite engine loads its own wasm next to its module; pre-bundling breaks that lookup.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The report's writer and viewer are found only when a report is first built; named here, they are
+  // pre-bundled at the dev server's start instead of reloading the page mid-use.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    include: ['pdfmake/build/pdfmake.min.js', 'pdfjs-dist'],
+  },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

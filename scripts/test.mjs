@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every test on a fresh machine with only Node and npm: installs the packages when they are missing,
-// finds (or, as root on Debian, installs) Chromium, then runs type checks, lint, unit and browser tests.
+// finds (or, as root on Debian, installs) Chromium and poppler's PDF tools, then runs type checks, lint, unit and browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -54,8 +54,26 @@ function ensureChromium() {
   return chromium;
 }
 
+/** The report's browser test reads the PDF it makes with poppler's pdfinfo and pdftotext. */
+function ensurePoppler() {
+  if (which('pdftotext') && which('pdfinfo')) return;
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'poppler-utils'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  }
+  if (!which('pdftotext') || !which('pdfinfo')) {
+    console.error(
+      'The browser tests need pdfinfo and pdftotext. Install them (Debian/Ubuntu: sudo apt-get install poppler-utils).',
+    );
+    process.exit(1);
+  }
+}
+
 if (!existsSync(join(root, 'node_modules', '.bin', 'vitest'))) run('npm', ['ci', '--no-audit', '--no-fund']);
 const chromium = ensureChromium();
+ensurePoppler();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { definitionTexts, jpegHeader, photoOf, reportAssessment } from '../test/reportFixtures';
+import { nodePdfMake } from '../test/nodePdfMake';
+import { layoutReport } from './pdfWriter';
+import { UNREADABLE_PHOTO_LINE } from './photoSection';
+import { assembleReport, groupPhotos, onePhotoPerPage, type LayoutReport } from './reportAssembly';
+import type { ReportDefinition } from './reportDocument';
+
+/** The Node build of the writer lays the report out, as the worker does in the browser. */
+const nodeLayout: LayoutReport = (definition: ReportDefinition) => {
+  const keys = definition.content.flatMap(function keysOf(node): string[] {
+    return [...(node.image ? [node.image] : []), ...(node.stack ?? []).flatMap(keysOf)];
+  });
+  return layoutReport(nodePdfMake(), definition, keys);
+};
+
+describe('the report assembly', () => {
+  it('prints the cover, the text sections and the plan in order, each on its own pages', async () => {
+    const assessment = reportAssessment({ withCentre: true });
+    assessment.sessionPlan.prescribedSessions = 1;
+    const report = await assembleReport(assessment, nodeLayout);
+    const texts = definitionTexts(report.definition);
+    expect(texts.slice(0, 19)).toEqual([
+      'North Clinic',
+      'Patient Assessment File',
+      'ΕΛPE351980',
+      '\u00a0',
+      '\u00a0',
+      '\u00a0',
+      'Assessment Date: 7/1/2025',
+      "Manager's Name: Ana Lima",
+      "Patient's Name: Ελένη  Petrova",
+      'Date of Birth: 3/5/1980',
+      'Nationality: Greek',
+      'Ethnicity: ',
+      'Phone Number: +30 210 000',
+      '\u00a0',
+      '\u00a0',
+      '\u00a0',
+      'PT Phone Numbers',
+      '555 0100',
+      '555 0101',
+    ]);
+    expect(texts.slice(19, 24)).toEqual([
+      'Address:',
+      '1 Main St Floor 2',
+      'PT Emails',
+      'desk@north.example',
+      'Assessment ΕΛPE351980',
+    ]);
+    expect(texts).toContain('Session Details ΕΛPE351980');
+    // Cover, demographics and sessions: each section starts a page.
+    expect(report.pageCount).toBe(3);
+    expect(report.definition.content.map((section) => section.pageBreak)).toEqual([
+      undefined,
+      'before',
+      'before',
+    ]);
+    expect(report.definition.footer).toMatchObject({ color: '#9E9E9E', alignment: 'right' });
+  });
+
+  it('has no cover without centre information and no photo line or section without photos', async () => {
+    const report = await assembleReport(reportAssessment(), nodeLayout);
+    expect(definitionTexts(report.definition)).toEqual(['Assessment ΕΛPE351980']);
+    expect(report.pageCount).toBe(1);
+  });
+
+  it('cites the pages the photos are really on, small ones sharing a page, and rebuilds until they agree', async () => {
+    const assessment = reportAssessment();
+    assessment.photos = [
+      photoOf('medicalDiagnosis', jpegHeader(400, 300)),
+      photoOf('observationOfSoftTissue', jpegHeader(4000, 3000)),
+      photoOf('medicalDiagnosis', jpegHeader(400, 300)),
+      photoOf('medicalDiagnosis', jpegHeader(400, 300)),
+      photoOf('observationOfSoftTissue', jpegHeader(3000, 4000, 6)),
+    ];
+    const report = await assembleReport(assessment, nodeLayout);
+    // Demographics (1) and objective (2); the first two small photos share page 3 with the title, the
+    // third goes to page 4; the large ones take a page each.
+    const guess = onePhotoPerPage(2, groupPhotos(assessment));
+    expect([guess.medicalDiagnosis.pageList, guess.observationOfSoftTissue.pageList]).toEqual([
+      '3,4,5',
+      '6,7',
+    ]);
+    expect(report.references.medicalDiagnosis).toEqual({ count: 3, pageList: '3,4' });
+    expect(report.references.radiographMedicalImaging).toEqual({ count: 0, pageList: '' });
+    expect(report.references.observationOfSoftTissue).toEqual({ count: 2, pageList: '5,6' });
+    expect(report.pageCount).toBe(6);
+    expect(report.passes).toBe(3);
+    const texts = definitionTexts(report.definition);
+    expect(texts).toEqual([
+      'Assessment ΕΛPE351980',
+      'Photos: count 3, page(s) 3,4.',
+      'Objective ΕΛPE351980',
+      'Photos: count 2, page(s) 5,6.',
+      'Medical diagnosis',
+      'Soft Tissue',
+    ]);
+  });
+
+  it('prints a line in place of a photo that cannot be read, and cites its page', async () => {
+    const assessment = reportAssessment();
+    assessment.photos = [
+      photoOf('radiographMedicalImaging', new TextEncoder().encode('not a picture')),
+      photoOf('radiographMedicalImaging', jpegHeader(400, 300)),
+    ];
+    const report = await assembleReport(assessment, nodeLayout);
+    expect(definitionTexts(report.definition)).toEqual([
+      'Assessment ΕΛPE351980',
+      'Subjective ΕΛPE351980',
+      'Photos: count 2, page(s) 3.',
+      'Radiographs Medical Imaging and Tests',
+      UNREADABLE_PHOTO_LINE,
+    ]);
+  });
+});

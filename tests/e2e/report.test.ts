@@ -1,0 +1,126 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { pagePerTest } from './browser';
+import { button, heading, openRoute, reload, storedRows } from './pageHelpers';
+
+const pages = pagePerTest();
+const downloads = mkdtempSync(join(tmpdir(), 'kinora-report-'));
+afterAll(() => rmSync(downloads, { recursive: true, force: true }));
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the shapes are the app's own classes
+type AppModule = Record<string, any>;
+
+/**
+ * Stores a patient (Greek first name, a slash in the last name) with one assessment: two small
+ * medical-diagnosis photos that share a page, one large soft-tissue photo, and a plan of two sessions.
+ * The photos are JPEGs drawn by the browser, as the app stores them.
+ */
+function storeAssessmentWithPhotos(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const load = new Function('path', 'return import(path)') as (path: string) => Promise<AppModule>;
+    const { Repository } = await load('/src/database/repository.ts');
+    const { Patient } = await load('/src/records/patient.ts');
+    const { Assessment } = await load('/src/records/assessment.ts');
+    const { Photo } = await load('/src/records/photo.ts');
+    const { saveAssessment } = await load('/src/assessment/assessmentStore.ts');
+
+    const jpeg = async (width: number, height: number, fill: string) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = fill;
+      context.fillRect(0, 0, width, height);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.7 });
+      return new Uint8Array(await blob.arrayBuffer());
+    };
+    const patient = new Patient();
+    Object.assign(patient, { firstName: 'Ελένη', secondName: '', lastName: 'O/Brien', fileNumber: '901' });
+    patient.id = await new Repository(Patient).save(patient);
+    const assessment = new Assessment(patient, 1);
+    assessment.assessmentDate = new Date(2025, 0, 7, 10, 30);
+    assessment.sessionPlan.prescribedSessions = 2;
+    assessment.sessionPlan.shortTermGoals = ['Walk without pain'];
+    const photo = async (type: string, width: number, height: number, fill: string) => {
+      const made = new Photo();
+      made.type = type;
+      made.image = await jpeg(width, height, fill);
+      return made;
+    };
+    assessment.photos = [
+      await photo('medicalDiagnosis', 300, 200, '#c00'),
+      await photo('observationOfSoftTissue', 1600, 1200, '#0a0'),
+      await photo('medicalDiagnosis', 300, 200, '#00c'),
+    ];
+    await saveAssessment(assessment);
+  });
+}
+
+function pdfText(path: string): string {
+  return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+}
+
+function pdfPages(path: string): number {
+  const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+  return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
+}
+
+describe('the assessment report', () => {
+  it('is built from the print action, previewed page by page, and shared as a download under a safe name', async () => {
+    const { page } = await pages.openSignedIn();
+    await storeAssessmentWithPhotos(page);
+    await reload(page);
+    await openRoute(page, 'patients-page');
+    await button(page, 'Ελένη  O/Brien').click();
+    await heading(page, 'Assessments').waitFor();
+    await button(page, 'A 1').click();
+    await heading(page, 'ΕΛO/').waitFor();
+
+    await button(page, 'Print').click();
+    await heading(page, 'Printing Assessment').waitFor();
+    // No cover (opened from the list), demographics, objective, sessions, then the two photo groups.
+    const pageImages = page.getByRole('img', { name: /^Page \d+ of 5$/ });
+    await expect.poll(() => pageImages.count(), { timeout: 20000 }).toBe(5);
+
+    const download = page.waitForEvent('download');
+    await button(page, 'Share').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Ελένη  O_Brien-7-1-2025.pdf');
+    const path = join(downloads, 'report.pdf');
+    await file.saveAs(path);
+
+    expect(pdfPages(path)).toBe(5);
+    const text = pdfText(path);
+    const order = [
+      'Assessment ΕΛO/',
+      // The two small photos share page 4; the large one is on page 5.
+      'Photos: count 2, page(s) 4.',
+      'Page 1 of 5',
+      'Objective ΕΛO/',
+      'Photos: count 1, page(s) 5.',
+      'Session Details ΕΛO/',
+      'Number of Prescribed Sessions:',
+      'Goal 1: Walk without pain',
+      'Total Amount',
+      'Discharge Summary',
+      'Page 3 of 5',
+      'Medical diagnosis',
+      'Page 4 of 5',
+      'Soft Tissue',
+      'Page 5 of 5',
+    ];
+    const positions = order.map((line) => text.indexOf(line));
+    expect(
+      positions.every((at) => at >= 0),
+      `missing: ${order.filter((_, i) => positions[i] < 0)}`,
+    ).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+
+    // Printing writes nothing: the stored rows are as they were, also after a reload.
+    await reload(page, { atStart: true });
+    const rows = await storedRows(page);
+    expect([rows.assessments.length, rows.photos.length]).toEqual([1, 3]);
+  });
+});
