@@ -16,6 +16,7 @@ const benches = [
   ['/bench/assessmentTabs.ts', 'benchAssessmentTabs'],
   ['/bench/objectiveTab.ts', 'benchObjectiveTab'],
   ['/bench/pdfReport.ts', 'benchPdfReport'],
+  ['/bench/reportDefinition.ts', 'benchReportDefinition'],
 ];
 
 const loader = await createServer({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Radiograph, SoftTissue } from '../records/examination';
 import { definitionTexts, jpegHeader, photoOf, reportAssessment } from '../test/reportFixtures';
 import { nodePdfMake } from '../test/nodePdfMake';
 import { layoutReport } from './pdfWriter';
@@ -14,6 +15,16 @@ const layout: LayoutReport = (definition: ReportDefinition) => {
   return layoutReport(nodePdfMake(), definition, keys);
 };
 const nodeLayout = { layout, write: layout };
+
+const SECTION_TITLES =
+  /^(Assessment|Subjective|Objective|Session Details) |^(Medical diagnosis|Radiographs Medical Imaging and Tests|Soft Tissue)$/;
+
+/** The section titles, photo lines and unreadable-photo lines of a report, in order. */
+function framing(texts: string[]): string[] {
+  return texts.filter(
+    (text) => SECTION_TITLES.test(text) || text.startsWith('Photos:') || text === UNREADABLE_PHOTO_LINE,
+  );
+}
 
 describe('the report assembly', () => {
   it('prints the cover, the text sections and the plan in order, each on its own pages', async () => {
@@ -75,12 +86,16 @@ describe('the report assembly', () => {
 
   it('has no cover without centre information and no photo line or section without photos', async () => {
     const report = await assembleReport(reportAssessment(), nodeLayout);
-    expect(definitionTexts(report.definition)).toEqual(['Assessment ΕΛPE351980']);
+    const texts = definitionTexts(report.definition);
+    expect(texts[0]).toBe('Assessment ΕΛPE351980');
+    expect(texts.filter((text) => text.startsWith('Photos:'))).toEqual([]);
     expect(report.written.pageCount).toBe(1);
   });
 
   it('cites the pages the photos are really on, small ones sharing a page, and rebuilds until they agree', async () => {
     const assessment = reportAssessment();
+    // The soft-tissue photos are cited by the objective section, which exists only with findings.
+    assessment.objective.softTissues = [new SoftTissue()];
     assessment.photos = [
       photoOf('medicalDiagnosis', jpegHeader(400, 300)),
       photoOf('observationOfSoftTissue', jpegHeader(4000, 3000)),
@@ -102,8 +117,7 @@ describe('the report assembly', () => {
     expect(report.written.pageCount).toBe(6);
     // The text pages, the guess, and the writing that confirms the numbers read from the guess.
     expect(report.passes).toBe(3);
-    const texts = definitionTexts(report.definition);
-    expect(texts).toEqual([
+    expect(framing(definitionTexts(report.definition))).toEqual([
       'Assessment ΕΛPE351980',
       'Photos: count 3, page(s) 3,4.',
       'Objective ΕΛPE351980',
@@ -115,12 +129,13 @@ describe('the report assembly', () => {
 
   it('prints a line in place of a photo that cannot be read, and cites its page', async () => {
     const assessment = reportAssessment();
+    assessment.subjective.radiographs = [new Radiograph()];
     assessment.photos = [
       photoOf('radiographMedicalImaging', new TextEncoder().encode('not a picture')),
       photoOf('radiographMedicalImaging', jpegHeader(400, 300)),
     ];
     const report = await assembleReport(assessment, nodeLayout);
-    expect(definitionTexts(report.definition)).toEqual([
+    expect(framing(definitionTexts(report.definition))).toEqual([
       'Assessment ΕΛPE351980',
       'Subjective ΕΛPE351980',
       'Photos: count 2, page(s) 3.',

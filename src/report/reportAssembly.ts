@@ -20,16 +20,12 @@ import type { PhotoType } from '../records/photoType';
 import { buildCoverSection } from './coverSection';
 import { buildPhotoSection, placePhoto, type PlacedPhoto } from './photoSection';
 import type { ReportDefinition, ReportNode, ReportSection } from './reportDocument';
-import {
-  buildDemographicsSection,
-  buildObjectiveSection,
-  buildSubjectiveSection,
-  NO_PHOTOS,
-  type PhotoReference,
-  type TextSectionBuilder,
-} from './reportSections';
+import { buildDemographicsSection } from './demographicsSection';
+import { buildObjectiveSection } from './objectiveSection';
+import { NO_PHOTOS, type PhotoReference, type TextSectionBuilder } from './reportSections';
 import { reportFrame } from './reportStyles';
 import { buildSessionsSection } from './sessionsSection';
+import { buildSubjectiveSection } from './subjectiveSection';
 
 export interface TextSectionSlot {
   readonly build: TextSectionBuilder;

@@ -1,6 +1,6 @@
 import type { Assessment } from '../records/assessment';
 import type { ReportNode, ReportSection } from './reportDocument';
-import { boldSubheading, indentedLine, largeTitle, sectionTitle, sectionTitleBlock } from './reportStyles';
+import { boldSubheading, indentedLine } from './reportStyles';
 
 /** The photos of one group as a text section cites them: how many, and the pages they are on. */
 export interface PhotoReference {
@@ -45,28 +45,3 @@ export class SubsectionCounter {
 export function sectionOf(nodes: (ReportNode | null)[]): ReportSection {
   return { content: nodes.filter((node): node is ReportNode => node !== null) };
 }
-
-// The demographics, subjective and objective sections print their title and their photo line for now;
-// their findings are added in their own modules, which replace these builders in TEXT_SECTIONS.
-
-export const buildDemographicsSection: TextSectionBuilder = (assessment, photos) =>
-  sectionOf([
-    sectionTitleBlock(largeTitle(`Assessment ${assessment.patient?.fileIdentity ?? ''}`)),
-    photoLine(photos),
-  ]);
-
-export const buildSubjectiveSection: TextSectionBuilder = (assessment, photos) =>
-  photos.count === 0
-    ? null
-    : sectionOf([
-        sectionTitleBlock(sectionTitle(`Subjective ${assessment.patient?.fileIdentity ?? ''}`)),
-        photoLine(photos),
-      ]);
-
-export const buildObjectiveSection: TextSectionBuilder = (assessment, photos) =>
-  photos.count === 0
-    ? null
-    : sectionOf([
-        sectionTitleBlock(sectionTitle(`Objective ${assessment.patient?.fileIdentity ?? ''}`)),
-        photoLine(photos),
-      ]);
