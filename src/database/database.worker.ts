@@ -16,7 +16,18 @@ let readOnly = false;
 
 class LockedError extends Error {}
 
+/** The lock, once this worker holds it; a failed open tried again must not ask for it a second time. */
+let lockHeld: Promise<void> | null = null;
+
 function holdLock(): Promise<void> {
+  lockHeld ??= requestLock();
+  lockHeld.catch(() => {
+    lockHeld = null;
+  });
+  return lockHeld;
+}
+
+function requestLock(): Promise<void> {
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {

@@ -27,6 +27,7 @@ function storeAssessmentWithPhotos(page: Page): Promise<void> {
     const { Assessment } = await load('/src/records/assessment.ts');
     const { Photo } = await load('/src/records/photo.ts');
     const { saveAssessment } = await load('/src/assessment/assessmentStore.ts');
+    const { SoftTissue } = await load('/src/records/examination/index.ts');
 
     const jpeg = async (width: number, height: number, fill: string) => {
       const canvas = new OffscreenCanvas(width, height);
@@ -43,6 +44,8 @@ function storeAssessmentWithPhotos(page: Page): Promise<void> {
     assessment.assessmentDate = new Date(2025, 0, 7, 10, 30);
     assessment.sessionPlan.prescribedSessions = 2;
     assessment.sessionPlan.shortTermGoals = ['Walk without pain'];
+    // The objective section, which cites the soft-tissue photo, exists only with a finding.
+    assessment.objective.softTissues = [Object.assign(new SoftTissue(), { tissue: 'Skin' })];
     const photo = async (type: string, width: number, height: number, fill: string) => {
       const made = new Photo();
       made.type = type;
@@ -56,6 +59,48 @@ function storeAssessmentWithPhotos(page: Page): Promise<void> {
     ];
     await saveAssessment(assessment);
   });
+}
+
+/**
+ * Stores a patient with one assessment whose examinations hold 10 entries in every list, every text filled
+ * (quotes, emoji and right-to-left text among them), and a filled demographics and plan.
+ */
+function storeFullAssessment(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const load = new Function('path', 'return import(path)') as (path: string) => Promise<AppModule>;
+    const { Repository } = await load('/src/database/repository.ts');
+    const { Patient } = await load('/src/records/patient.ts');
+    const { saveAssessment } = await load('/src/assessment/assessmentStore.ts');
+    const { makeFullAssessment } = await load('/src/test/examinationBench.ts');
+    const { filledAssessment } = await load('/src/test/recordFixtures.ts');
+
+    const patient = new Patient();
+    Object.assign(patient, { firstName: 'Maya', secondName: '', lastName: 'Full', fileNumber: '902' });
+    patient.id = await new Repository(Patient).save(patient);
+    const assessment = makeFullAssessment(10);
+    const demographics = filledAssessment(patient.id);
+    for (const key of ['gender', 'maritalStatus', 'weight', 'height', 'address', 'phoneNumbers', 'emails']) {
+      assessment[key] = demographics[key];
+    }
+    assessment.patient = patient;
+    assessment.patientId = patient.id;
+    assessment.number = 1;
+    assessment.sessionPlan.prescribedSessions = 3;
+    assessment.sessionPlan.longTermGoals = ['Run again'];
+    await saveAssessment(assessment);
+  });
+}
+
+/** The lines of `order` not found in `text` after the ones before them. */
+function missingInOrder(text: string, order: readonly string[]): string[] {
+  const missing: string[] = [];
+  let from = 0;
+  for (const line of order) {
+    const at = text.indexOf(line, from);
+    if (at < 0) missing.push(line);
+    else from = at + line.length;
+  }
+  return missing;
 }
 
 function pdfText(path: string): string {
@@ -116,16 +161,67 @@ describe('the assessment report', () => {
       'Soft Tissue',
       'Page 5 of 5',
     ];
-    const positions = order.map((line) => text.indexOf(line));
-    expect(
-      positions.every((at) => at >= 0),
-      `missing: ${order.filter((_, i) => positions[i] < 0)}`,
-    ).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(missingInOrder(text, order), 'missing or out of order').toEqual([]);
 
     // Printing writes nothing: the stored rows are as they were, also after a reload.
     await reload(page, { atStart: true });
     const rows = await storedRows(page);
     expect([rows.assessments.length, rows.photos.length]).toEqual([1, 3]);
+  });
+  it('prints every section of a fully filled assessment, in order, with nothing missing shown as a value', async () => {
+    const { page } = await pages.openSignedIn();
+    await storeFullAssessment(page);
+    await reload(page);
+    await openRoute(page, 'patients-page');
+    await button(page, 'Maya  Full').click();
+    await heading(page, 'Assessments').waitFor();
+    await button(page, 'A 1').click();
+    await heading(page, 'MAFU').waitFor();
+
+    await button(page, 'Print').click();
+    await heading(page, 'Printing Assessment').waitFor();
+    await expect
+      .poll(() => page.getByRole('img', { name: /^Page 1 of \d+$/ }).count(), { timeout: 30000 })
+      .toBe(1);
+    const download = page.waitForEvent('download');
+    await button(page, 'Share').click();
+    const path = join(downloads, 'full.pdf');
+    await (await download).saveAs(path);
+
+    const text = pdfText(path);
+    const order = [
+      'Assessment MAFU',
+      "Patient's Information and Demographics",
+      'Subjective MAFU',
+      'Patients Perspective',
+      'Current Condition',
+      'Past Medical History',
+      'Symptoms',
+      'Pain 1',
+      'Abnormal Sensation 1',
+      'Radiographs, Medical Imaging and Tests',
+      'General Health',
+      'Notes',
+      'Objective MAFU',
+      'General Observation',
+      'Observation of Tissues',
+      'Palpation and Mobilization',
+      'Measurements',
+      'Active Movement',
+      'Passive Physiological Movements',
+      'Muscle Tests',
+      'Sensorimotor/Neurological Tests',
+      'Key Sensory Points',
+      'Specific Tests',
+      'Trigger Points',
+      'Accessory Movement Tests',
+      'Functional Ability',
+      'Performance and Function Tests',
+      'Specific Questionnaires',
+      'Session Details MAFU',
+      'Long Term Goals',
+    ];
+    expect(missingInOrder(text, order), 'missing or out of order').toEqual([]);
+    expect(text).not.toMatch(/undefined|NaN|\[object Object\]/);
   });
 });
