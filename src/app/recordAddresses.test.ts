@@ -3,7 +3,15 @@ import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
 import { Photo } from '../records/photo';
-import { keepPhotoGroup, storedAssessment, storedPhotoGroup } from './recordLoaders';
+import { Session } from '../records/session';
+import { Treatment } from '../records/treatment';
+import {
+  keepPhotoGroup,
+  storedAssessment,
+  storedPhotoGroup,
+  storedSession,
+  storedTreatment,
+} from './recordLoaders';
 import { idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
 import { saveAssessment } from '../assessment/assessmentStore';
 
@@ -49,6 +57,24 @@ describe('an assessment and its photos read again from their address', () => {
     expect(await storedAssessment(assessment.id + 1)).toBeNull();
     await new Repository(Patient).deleteById(assessment.patientId);
     expect(await storedAssessment(assessment.id)).toBeNull();
+  });
+
+  it('gives a treatment and a session linked up to their assessment, and null once a row is gone', async () => {
+    const assessment = await stored();
+    const treatment = new Treatment();
+    treatment.sessions = [new Session()];
+    assessment.treatments = [treatment];
+    await saveAssessment(assessment);
+    const session = await storedSession(treatment.sessions[0].id);
+    expect(session?.treatment?.id).toBe(treatment.id);
+    expect(session?.treatment?.assessment?.id).toBe(assessment.id);
+    expect(session?.treatment?.assessment?.patient?.firstName).toBe('Ida');
+    expect((await storedTreatment(treatment.id))?.assessment?.id).toBe(assessment.id);
+    expect(await storedTreatment(treatment.id + 1)).toBeNull();
+    expect(await storedSession(session!.id + 1)).toBeNull();
+    await new Repository(Assessment).deleteById(assessment.id);
+    expect(await storedTreatment(treatment.id)).toBeNull();
+    expect(await storedSession(session!.id)).toBeNull();
   });
 
   it('gives one group, and stores what the screen hands back beside the other groups', async () => {

@@ -5,6 +5,8 @@ import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
 import type { Photo } from '../records/photo';
 import { PHOTO_TYPES, type PhotoType } from '../records/photoType';
+import { Session } from '../records/session';
+import { Treatment } from '../records/treatment';
 import { readPhotosArgument, type PhotosArgument } from '../files/photosGroup';
 import { idFromText } from './recordAddresses';
 import type { AddressQuery } from './stackNavigator';
@@ -25,6 +27,29 @@ export async function storedAssessment(id: number): Promise<Assessment | null> {
   if (!patient) return null;
   assessment.patient = patient;
   return assessment;
+}
+
+/**
+ * The treatment linked to its assessment (with its patient), as the treatments list hands it on. Its
+ * screen loads the assessment's treatments itself and then works on the one the assessment holds.
+ */
+export async function storedTreatment(id: number): Promise<Treatment | null> {
+  const [treatment] = await new Repository(Treatment).getWhere('id', id);
+  if (!treatment) return null;
+  const assessment = await storedAssessment(treatment.assessmentId);
+  if (!assessment) return null;
+  treatment.assessment = assessment;
+  return treatment;
+}
+
+/** The session linked to its treatment and that treatment's assessment, as the sessions list hands it on. */
+export async function storedSession(id: number): Promise<Session | null> {
+  const [session] = await new Repository(Session).getWhere('id', id);
+  if (!session) return null;
+  const treatment = await storedTreatment(session.treatmentId);
+  if (!treatment) return null;
+  session.treatment = treatment;
+  return session;
 }
 
 export async function storedPhotoGroup(query: AddressQuery): Promise<PhotosArgument | null> {

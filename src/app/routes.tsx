@@ -27,6 +27,8 @@ const placeholder = () => import('./placeholders/PlaceholderScreen');
 const loaders = () => import('./recordLoaders');
 const patientAddress = storedRecordAddress(async (id) => (await loaders()).storedPatient(id));
 const assessmentAddress = storedRecordAddress(async (id) => (await loaders()).storedAssessment(id));
+const treatmentAddress = storedRecordAddress(async (id) => (await loaders()).storedTreatment(id));
+const sessionAddress = storedRecordAddress(async (id) => (await loaders()).storedSession(id));
 
 /** The route table: one entry per named route. A screen reads its argument with `useRouteArgument`. */
 export const appRoutes: readonly RouteDefinition[] = [
@@ -65,21 +67,25 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'treatments-page',
     argument: 'required',
+    ...assessmentAddress,
     screen: lazyScreen(() => import('../assessment/treatments/TreatmentsScreen'), 'TreatmentsScreen'),
   },
   {
     name: 'treatment-page',
     argument: 'required',
+    ...treatmentAddress,
     screen: lazyScreen(() => import('../assessment/treatments/TreatmentFormScreen'), 'TreatmentFormScreen'),
   },
   {
     name: 'sessions-page',
     argument: 'required',
+    ...treatmentAddress,
     screen: lazyScreen(() => import('../assessment/sessions/SessionsScreen'), 'SessionsScreen'),
   },
   {
     name: 'session-page',
     argument: 'required',
+    ...sessionAddress,
     screen: lazyScreen(() => import('../assessment/sessions/SessionFormScreen'), 'SessionFormScreen'),
   },
   {

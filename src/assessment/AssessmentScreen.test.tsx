@@ -14,6 +14,21 @@ import { renderScreen } from '../test/testScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { editorFor } from './assessmentEditor';
 import { saveAssessment } from './assessmentStore';
+import type { AssessmentTab, AssessmentTabPageProps } from './assessmentTabs';
+
+/** How often the first tab's page was drawn: the real page, wrapped. */
+const tabPageRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./assessmentTabs', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./assessmentTabs')>();
+  const [first, ...rest] = real.ASSESSMENT_TABS;
+  const Page = first.page!;
+  function CountedPage(props: AssessmentTabPageProps) {
+    tabPageRenders.count += 1;
+    return <Page {...props} />;
+  }
+  const tabs: AssessmentTab[] = [{ ...first, page: CountedPage as unknown as typeof Page }, ...rest];
+  return { ...real, ASSESSMENT_TABS: tabs };
+});
 
 afterEach(() => {
   cleanup();
@@ -101,5 +116,33 @@ describe('the assessment screen', () => {
     expect(alert.textContent).toContain('database or disk is full');
     expect(alert.textContent).toContain('Your entries are kept');
     expect(assessment.id).toBe(0);
+  });
+
+  it('redraws the notice, not the tab page, when the save status changes', async () => {
+    const assessment = new Assessment(await storedPatient(), 1);
+    const transaction = DatabaseHelper.prototype.transaction;
+    let failing = false;
+    vi.spyOn(DatabaseHelper.prototype, 'transaction').mockImplementation(function (
+      this: DatabaseHelper,
+      ...args: Parameters<DatabaseHelper['transaction']>
+    ) {
+      if (failing) return Promise.reject(new DatabaseError('assessments', 'update', 'disk I/O error'));
+      return transaction.apply(this, args);
+    } as DatabaseHelper['transaction']);
+    renderScreen(<AssessmentScreen />, { argument: assessment });
+    await screen.findByLabelText('Address');
+    await waitFor(() => expect(assessment.id).toBeGreaterThan(0));
+    const drawn = tabPageRenders.count;
+
+    // Typing edits with no scope: unsaved, saving, failed, and saved after the retry, with the page as it was.
+    failing = true;
+    editorFor(assessment).edit('demographics', (record) => (record.address = 'typed'), null);
+    const retry = await screen.findByRole('button', { name: 'Retry now' });
+    failing = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    const [row] = await new Repository(Assessment).getWhere('id', assessment.id);
+    expect(row.address).toBe('typed');
+    expect(tabPageRenders.count).toBe(drawn);
   });
 });

@@ -94,14 +94,9 @@ function AssessmentLoader({ assessment }: { assessment: Assessment }) {
 
 function AssessmentFrame({ assessment }: { assessment: Assessment }) {
   const [tabIndex, setTabIndex] = useState(0);
-  const showSnackBar = useSnackBar();
-  const { status, notifyChange, saveNow } = useAssessmentAutosave(assessment, {
-    onLeaveFailure: (reason) => showSnackBar(`The assessment is not saved yet: ${reason}`),
-  });
   const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
   const tab = ASSESSMENT_TABS[tabIndex];
   const editor = editorFor(assessment);
-  useEffect(() => editor.onEdit(notifyChange), [editor, notifyChange]);
 
   return (
     <Frame
@@ -114,7 +109,7 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
       }
       tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
     >
-      <AutosaveNotice status={status} onRetry={() => void saveNow()} />
+      <AssessmentSaving assessment={assessment} />
       <Box
         role="tabpanel"
         id={`assessment-tabpanel-${tabIndex}`}
@@ -128,6 +123,19 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
       </Box>
     </Frame>
   );
+}
+
+/**
+ * Keeps the assessment stored while the screen is shown, and shows the notice of a failed save. The save
+ * status is followed here and not by the frame, so each change of it (every few keystrokes) redraws the
+ * notice only, not the tab page.
+ */
+function AssessmentSaving({ assessment }: { assessment: Assessment }) {
+  const showSnackBar = useSnackBar();
+  const { status, saveNow } = useAssessmentAutosave(assessment, {
+    onLeaveFailure: (reason) => showSnackBar(`The assessment is not saved yet: ${reason}`),
+  });
+  return <AutosaveNotice status={status} onRetry={() => void saveNow()} />;
 }
 
 function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor }) {

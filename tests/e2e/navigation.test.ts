@@ -86,6 +86,21 @@ async function pngOf(page: Page, color: string): Promise<Buffer> {
 const photoTiles = (page: Page) =>
   page.getByRole('list', { name: 'Photos' }).filter({ visible: true }).getByRole('button');
 
+/** The stored amounts of a treatment's sessions, smallest first. */
+function sessionAmounts(page: Page, treatmentId: number): Promise<number[]> {
+  return page.evaluate(async (id) => {
+    const load = new Function('path', 'return import(path)') as (path: string) => Promise<{
+      DatabaseHelper: new () => { queryAll(table: string): Promise<Record<string, unknown>[]> };
+    }>;
+    const { DatabaseHelper } = await load('/src/database/databaseHelper.ts');
+    const rows = await new DatabaseHelper().queryAll('sessions');
+    return rows
+      .filter((row) => row.treatmentId === id)
+      .map((row) => row.amount as number)
+      .sort((a, b) => a - b);
+  }, treatmentId);
+}
+
 describe('a reload', () => {
   it("keeps the patient's assessments, an assessment and the patient form open on their records", async () => {
     const { page } = await pages.openSignedIn();
@@ -132,10 +147,44 @@ describe('a reload', () => {
 
   it('of the address of a record that is no longer stored shows that it is not available', async () => {
     const { page } = await pages.openSignedIn();
-    await openRoute(page, 'assessment-page-2?id=424242');
-    await page.getByText('This page is not available.').waitFor();
-    await openRoute(page, 'assessments-page?id=12abc');
-    await page.getByText('This page is not available.').waitFor();
+    for (const address of [
+      'assessment-page-2?id=424242',
+      'assessments-page?id=12abc',
+      'sessions-page?id=424242',
+      'session-page?id=0',
+    ]) {
+      await openRoute(page, address);
+      await page.getByText('This page is not available.').filter({ visible: true }).waitFor();
+    }
+  });
+
+  it("of a treatment's sessions and of a session shows them again; what is saved there is stored", async () => {
+    const { page } = await pages.openSignedIn();
+    await storePatientWithAssessments(page, {
+      firstName: 'Tess',
+      lastName: 'Reload',
+      treatments: 1,
+      sessions: 2,
+    });
+    const rows = await storedRows(page);
+    const treatment = rows.treatments.find((t) => t.assessmentId === rows.assessments[0].id)!;
+    const treatmentCard = () => button(page, 'Treatment 0').filter({ visible: true });
+    await openRoute(page, `treatments-page?id=${treatment.assessmentId}`);
+    await treatmentCard().waitFor();
+    await page.reload();
+    await treatmentCard().click();
+    expect(page.url()).toContain(`#/sessions-page?id=${treatment.id}`);
+    await reload(page, { title: 'Sessions' });
+    await button(page, 'Count 2').waitFor();
+
+    await button(page, 'Session 0').first().click();
+    await heading(page, 'Session Details').waitFor();
+    expect(page.url()).toMatch(/#\/session-page\?id=\d+$/);
+    await reload(page, { title: 'Session Details' });
+    await field(page, 'Amount').fill('7.5');
+    await button(page, 'Save').click();
+    await heading(page, homeTitle).waitFor();
+    await expect.poll(() => sessionAmounts(page, treatment.id), { timeout: 15000 }).toEqual([0, 7.5]);
   });
 
   it("of an assessment's photos shows the stored group; what is added there is stored on leaving", async () => {
