@@ -10,6 +10,7 @@ const benches = [
   ['/bench/patientsList.ts', 'benchPatientsList'],
   ['/bench/assessments.ts', 'benchAssessments'],
   ['/bench/loginScreen.ts', 'benchLoginScreen'],
+  ['/bench/objectiveTabAll.ts', 'benchObjectiveTabAll'],
 ];
 
 const loader = await createServer({
