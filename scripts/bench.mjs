@@ -10,6 +10,7 @@ const benches = [
   ['/bench/patientsList.ts', 'benchPatientsList'],
   ['/bench/assessments.ts', 'benchAssessments'],
   ['/bench/loginScreen.ts', 'benchLoginScreen'],
+  ['/bench/objectiveTab.ts', 'benchObjectiveTab'],
   ['/bench/objectiveTabAll.ts', 'benchObjectiveTabAll'],
 ];
 

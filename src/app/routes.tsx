@@ -34,7 +34,11 @@ export const appRoutes: readonly RouteDefinition[] = [
     argument: 'optional',
     screen: lazyScreen(() => import('../files/PatientFormScreen'), 'PatientFormScreen'),
   },
-  { name: 'objective-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'objective-page',
+    argument: 'required',
+    screen: lazyScreen(() => import('../assessment/objective/ObjectiveScreen'), 'ObjectiveScreen'),
+  },
   { name: 'subjective-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
   {
     name: 'assessment-info-page',

@@ -68,3 +68,7 @@ export {
   nextEntryNumber,
 } from './EntryList';
 export type { EntryListProps, EntrySeparator } from './EntryList';
+export { MountNearView } from './MountNearView';
+export type { MountNearViewProps } from './MountNearView';
+export { GrowingTextArea } from './GrowingTextArea';
+export type { GrowingTextAreaProps } from './GrowingTextArea';

@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import { useState } from 'react';
-import { MultiSelectControl, OutlinedTextArea, SectionHeader, SectionTitle } from '../../components';
+import { GrowingTextArea, MultiSelectControl, SectionHeader, SectionTitle } from '../../components';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import { syncChoiceMap } from './choiceMap';
 import type { ChoiceMapField } from './objectiveDescriptors';
@@ -71,7 +71,7 @@ function ChoiceText({ map, choice, label }: { map: Record<string, string>; choic
   return (
     <>
       <SectionTitle text={choice} />
-      <OutlinedTextArea
+      <GrowingTextArea
         label={label}
         value={initial}
         onChange={(text) =>

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigation';
-import type { Photo } from '../../records/photo';
+import { Photo } from '../../records/photo';
 import type { PhotoType } from '../../records/photoType';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import { photoCountOfEntry, photoGroupScope, photosOfEntry, replacePhotosOfEntry } from './entryPhotos';
@@ -10,7 +10,7 @@ import { photoCountOfEntry, photoGroupScope, photosOfEntry, replacePhotosOfEntry
 function photosOfResult(result: unknown): Photo[] | null {
   if (typeof result !== 'object' || result === null) return null;
   const photos = (result as { photos?: unknown }).photos;
-  return Array.isArray(photos) ? (photos as Photo[]) : null;
+  return Array.isArray(photos) && photos.every((photo) => photo instanceof Photo) ? photos : null;
 }
 
 /**

@@ -4,8 +4,9 @@ import {
   DropdownRow,
   EntryList,
   ListSectionCard,
+  MountNearView,
   NumberField,
-  OutlinedTextArea,
+  GrowingTextArea,
   OutlinedTextField,
   PaddedLabel,
   SectionTitle,
@@ -20,6 +21,7 @@ import { photoGroupScope, removePhotosOfEntry } from './entryPhotos';
 import {
   createEntry,
   type AnyRecord,
+  type ControlKind,
   type EntryType,
   type FieldDescriptor,
   type ListField,
@@ -82,7 +84,7 @@ function TextAreaView({ record, field }: { record: AnyRecord; field: Field & { k
   const editor = useAssessmentEditor();
   const initial = useInitial(() => String(record[field.key] ?? ''));
   return (
-    <OutlinedTextArea
+    <GrowingTextArea
       label={field.label}
       value={initial}
       onChange={(text) => editor.edit('objective', () => (record[field.key] = text), null)}
@@ -284,15 +286,67 @@ interface EntryViewProps {
   rowWord?: string;
 }
 
+/** Rough heights of the controls, for the space an entry takes before it is drawn. */
+const CONTROL_HEIGHTS: Record<ControlKind, number> = {
+  textArea: 76,
+  numberText: 76,
+  integer: 76,
+  otherText: 0,
+  side: 56,
+  dropdown: 56,
+  intDropdown: 56,
+  titledDropdown: 100,
+  yesNo: 66,
+  yesNoFlag: 66,
+  radioPair: 42,
+  choiceMap: 60,
+  photos: 40,
+  computed: 24,
+  group: 40,
+  list: 80,
+  single: 80,
+};
+
+function estimatedHeight(record: AnyRecord, fields: readonly Field[]): number {
+  let height = 44;
+  for (const field of fields) {
+    height += CONTROL_HEIGHTS[field.control];
+    if (field.control === 'group') height += estimatedHeight(record, field.fields) - 44;
+    if (field.control === 'list') {
+      const nested = field.entry as unknown as EntryType<AnyRecord>;
+      for (const entry of record[field.key] as AnyRecord[]) height += estimatedHeight(entry, nested.fields);
+    }
+  }
+  return height;
+}
+
 /** One record: its label and its fields. Re-rendered by a choice within it, not by its list growing. */
 export const EntryView = memo(function EntryView({ entry, type, index, rowWord }: EntryViewProps) {
   const editor = useAssessmentEditor();
   useEditScope(editor, entry);
   return (
-    <div role="group" aria-label={rowWord === undefined ? type.name : `${rowWord}${index + 1}`}>
+    <div
+      role="group"
+      aria-label={rowWord === undefined ? type.name : `${rowWord}${index + 1}`}
+      // Off screen, the browser skips laying out what the entry holds: a keystroke lays out its own
+      // entry, not the whole long form.
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${estimatedHeight(entry, type.fields)}px`,
+      }}
+    >
       {rowWord !== undefined && <SectionTitle text={`${rowWord}${index + 1}`} />}
       <FieldList record={entry} fields={type.fields} index={index} />
     </div>
+  );
+});
+
+/** An entry of a list: only the entries near the screen are drawn when the form opens, the rest as they scroll in. */
+const ListEntry = memo(function ListEntry(props: EntryViewProps) {
+  return (
+    <MountNearView estimatedHeight={estimatedHeight(props.entry, props.type.fields)}>
+      <EntryView {...props} />
+    </MountNearView>
   );
 });
 
@@ -335,7 +389,7 @@ export function ListBox({ parent, field, frame }: ListBoxProps) {
       key="entries"
       entries={list}
       renderEntry={(entry, index) => (
-        <EntryView key={recordKey(entry)} entry={entry} type={type} index={index} rowWord={field.rowWord} />
+        <ListEntry key={recordKey(entry)} entry={entry} type={type} index={index} rowWord={field.rowWord} />
       )}
     />
   );

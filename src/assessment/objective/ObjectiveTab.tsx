@@ -9,8 +9,9 @@ import { FieldView, ListBox, recordKey, SingleBox } from './ObjectiveFields';
 
 /**
  * The Objective tab: the cards of `OBJECTIVE_CARDS`, in order, over the assessment's objective examination,
- * which every control edits in place through the editor. All cards are drawn at once (no lazy list), so
- * the browser's find and the scroll position behave as on any page.
+ * which every control edits in place through the editor. Every card and its header are drawn at once; the
+ * entries of a list are drawn as they come near the screen and stay drawn (an examination can hold
+ * hundreds), so a test scrolls to a card before it looks for the card's entries.
  */
 export function ObjectiveTab({ editor }: AssessmentTabPageProps) {
   // An edit of the whole part (a replaced examination) draws everything again.

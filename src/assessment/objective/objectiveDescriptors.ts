@@ -17,6 +17,20 @@
  * fields in the order the form shows them), export its card(s), and append them to `OBJECTIVE_CARDS` in
  * `objectiveCards.ts`. To add a control kind: add a member to `FieldDescriptor` and one case to
  * `FieldView`. The report walks the same tables and uses `reportLabel` where its text differs from `label`.
+ *
+ * For example, a box of its own inside a titled card, holding a list whose entries have a side row, a
+ * dropdown that closes the keyboard first, and a computed line kept current by its number fields:
+ *
+ *   { frame: 'titled', title: numberedTitle(6, '. Muscle Tests'), members: [
+ *     { control: 'list', key: 'muscleLengths', label: '6.3. Muscle Length', rowWord: 'Muscle Length ',
+ *       entry: { name: 'Muscle Length', create: () => new MuscleLength(), fields: [
+ *         { key: 'side', control: 'side', label: 'Side ' },
+ *         { key: 'name', control: 'dropdown', label: 'Muscle', choices, focusFirst: true },
+ *         { key: 'range', control: 'integer', label: 'Range', rebuild: true },
+ *         { control: 'computed', label: 'Range', text: (m) => `Range: ${m.range}` } ] } } ] }
+ *
+ * Text controls take the record's value once and edit with no re-render; choices re-render their entry;
+ * add and remove re-render their list (see `ObjectiveFields.tsx`).
  */
 import type { OptionItem } from '../../components';
 import type { ObjectiveExamination } from '../../records/objectiveExamination';
@@ -193,7 +207,7 @@ export type FieldDescriptor<T> =
   | ListField<T>
   | SingleField<T>;
 
-export type ControlKind = FieldDescriptor<object>['control'];
+export type ControlKind = FieldDescriptor<AnyRecord>['control'];
 
 /** One kind of record the form edits. */
 export interface EntryType<T> {
