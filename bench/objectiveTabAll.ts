@@ -79,6 +79,8 @@ export async function benchObjectiveTabAll(): Promise<void> {
     await score.scrollIntoViewIfNeeded({ timeout: 300_000 });
     await score.click();
     await score.selectText();
+    // What scrolled in is drawn first; the typing starts once the page is quiet, as after a therapist's scroll.
+    await page.waitForTimeout(2000);
     await page.evaluate(() => (window as unknown as { watchKeystrokes: () => void }).watchKeystrokes());
     for (let round = 0; round < ROUNDS; round++) {
       await page.keyboard.type('25', { delay: 40 });
