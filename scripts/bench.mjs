@@ -17,6 +17,7 @@ const benches = [
   ['/bench/objectiveTab.ts', 'benchObjectiveTab'],
   ['/bench/pdfReport.ts', 'benchPdfReport'],
   ['/bench/reportDefinition.ts', 'benchReportDefinition'],
+  ['/bench/objectiveTabAll.ts', 'benchObjectiveTabAll'],
 ];
 
 const loader = await createServer({

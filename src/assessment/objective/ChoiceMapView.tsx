@@ -49,10 +49,15 @@ export function ChoiceMapView({ record, field }: ChoiceMapViewProps) {
       />
       {keys.map((key) => (
         // Keyed by the choice: a key chosen again after it was cleared starts from its new "".
-        <ChoiceText key={key} map={map} choice={key} label={field.textLabel} />
+        <ChoiceText key={key} map={map} choice={key} label={choiceTextLabel(field, key)} />
       ))}
     </>
   );
+}
+
+/** The label of a key's text area: "Other" may have its own, compared exactly as stored. */
+export function choiceTextLabel(field: ChoiceMapField<Record<string, unknown>>, key: string): string {
+  return key === 'Other' && field.otherTextLabel !== undefined ? field.otherTextLabel : field.textLabel;
 }
 
 function titleOf(field: ChoiceMapField<Record<string, unknown>>, value: string): string {

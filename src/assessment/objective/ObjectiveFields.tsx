@@ -120,10 +120,32 @@ function IntegerView({
       value={initial}
       kind="integer"
       onChange={(value) =>
-        editor.edit('objective', () => (record[field.key] = value), field.rebuild ? record : null)
+        editor.edit(
+          'objective',
+          () => (record[field.key] = value),
+          field.rebuild ? computedScope(record) : null,
+        )
       }
     />
   );
+}
+
+/** What the computed texts of a record listen to: a keystroke redraws them, not the entry around them. */
+function computedScope(record: object): object {
+  // No stored key begins with a blank, so this never meets a member's own scope.
+  return memberScope(record, ' computed');
+}
+
+function ComputedView({
+  record,
+  field,
+}: {
+  record: AnyRecord;
+  field: Extract<Field, { control: 'computed' }>;
+}) {
+  const editor = useAssessmentEditor();
+  useEditScope(editor, computedScope(record));
+  return <PaddedLabel text={field.text(record)} />;
 }
 
 interface ViewProps {
@@ -196,6 +218,14 @@ export function FieldView({ record, field, index }: ViewProps): ReactNode {
           onChange={(value) => storeChoice(editor, record, field.key, value)}
         />
       );
+    case 'yesNoFlag':
+      return (
+        <YesNoRow
+          question={field.label}
+          value={record[field.key] === true ? 2 : 1}
+          onChange={(value) => storeChoice(editor, record, field.key, value === 2)}
+        />
+      );
     case 'radioPair': {
       const values = field.values ?? [1, 2];
       const stored = record[field.key];
@@ -215,7 +245,7 @@ export function FieldView({ record, field, index }: ViewProps): ReactNode {
     case 'photos':
       return <EntryPhotosButton photoType={field.photoType} index={index} />;
     case 'computed':
-      return <PaddedLabel text={field.text(record)} />;
+      return <ComputedView record={record} field={field} />;
     case 'group':
       return (
         <TitledGroup title={field.label}>
@@ -267,6 +297,7 @@ const CONTROL_HEIGHTS: Record<ControlKind, number> = {
   intDropdown: 56,
   titledDropdown: 100,
   yesNo: 66,
+  yesNoFlag: 66,
   radioPair: 42,
   choiceMap: 60,
   photos: 40,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { SectionCard, TitledCard } from '../../components';
 import type { ObjectiveExamination } from '../../records/objectiveExamination';
-import { useEditScope } from '../assessmentEditor';
+import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { OBJECTIVE_CARDS } from './objectiveCards';
 import type { AnyRecord, FieldDescriptor, ObjectiveCard } from './objectiveDescriptors';
@@ -27,6 +27,8 @@ export function ObjectiveTab({ editor }: AssessmentTabPageProps) {
 }
 
 function Members({ record, members }: { record: AnyRecord; members: readonly FieldDescriptor<AnyRecord>[] }) {
+  // A choice stored on the examination itself (the plantar reflex) redraws the card that shows it.
+  useEditScope(useAssessmentEditor(), record);
   return members.map((member, index) => <FieldView key={index} record={record} field={member} index={0} />);
 }
 

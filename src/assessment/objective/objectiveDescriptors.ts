@@ -70,7 +70,7 @@ export interface NumberTextField<T> extends Stored<T, TextKey<T>> {
 /** A whole number read by the strict parser; text that is no number keeps the value and says so. */
 export interface IntegerField<T> extends Stored<T, IntKey<T>> {
   readonly control: 'integer';
-  /** Re-render the entry on each stored value (when a computed text shows it). */
+  /** Re-render the entry's computed texts on each stored value (a total that follows the typing). */
   readonly rebuild?: boolean;
 }
 
@@ -111,6 +111,11 @@ export interface YesNoField<T> extends Stored<T, IntKey<T>> {
   readonly control: 'yesNo';
 }
 
+/** The question over "No" and "Yes" for a truth value: "Yes" stores true, "No" false, and each shows chosen. */
+export interface YesNoFlagField<T> extends Stored<T, KeysOf<T, boolean>> {
+  readonly control: 'yesNoFlag';
+}
+
 /**
  * A label and two radios in one row. They store 1 and 2, or `values` where the record keeps something
  * else (a truth value); a stored value that is neither shows no radio chosen.
@@ -137,6 +142,8 @@ export interface ChoiceMapField<T> extends Stored<T, KeysOf<T, Record<string, st
   readonly placeholder: string;
   readonly choices: readonly OptionItem[];
   readonly textLabel: string;
+  /** The label of the text area of the key exactly "Other" (case-sensitive), where it differs. */
+  readonly otherTextLabel?: string;
 }
 
 /** The photos button of an entry: its photos are the group's photos whose parentId is the entry's position. */
@@ -190,6 +197,7 @@ export type FieldDescriptor<T> =
   | TitledDropdownField<T>
   | IntDropdownField<T>
   | YesNoField<T>
+  | YesNoFlagField<T>
   | RadioPairField<T>
   | OtherTextField<T>
   | ChoiceMapField<T>
