@@ -22,7 +22,6 @@ export interface RouteDefinition extends RouteSpec {
   readonly screen: ComponentType | LazyExoticComponent<ComponentType>;
 }
 
-const placeholder = () => import('./placeholders/PlaceholderScreen');
 // Brought in only when an address is opened: the first download holds no database code.
 const loaders = () => import('./recordLoaders');
 const patientAddress = storedRecordAddress(async (id) => (await loaders()).storedPatient(id));
@@ -52,11 +51,15 @@ export const appRoutes: readonly RouteDefinition[] = [
     argument: 'required',
     screen: lazyScreen(() => import('../assessment/objective/ObjectiveScreen'), 'ObjectiveScreen'),
   },
-  { name: 'subjective-page', argument: 'required', screen: lazyScreen(placeholder, 'PlaceholderScreen') },
+  {
+    name: 'subjective-page',
+    argument: 'required',
+    screen: lazyScreen(() => import('../assessment/subjective/SubjectiveScreen'), 'SubjectiveScreen'),
+  },
   {
     name: 'assessment-info-page',
     argument: 'required',
-    screen: lazyScreen(placeholder, 'PlaceholderScreen'),
+    screen: lazyScreen(() => import('../assessment/demographics/DemographicsScreen'), 'DemographicsScreen'),
   },
   {
     name: 'assessments-page',

@@ -1,43 +1,7 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator, useRouteArgument } from '../../app/navigation';
-import { Assessment } from '../../records/assessment';
-import { AssessmentEditorContext, editorFor } from '../assessmentEditor';
+import { TabPageScreen } from '../TabPageScreen';
 import { ObjectiveTab } from './ObjectiveTab';
 
-/**
- * The Objective tab as a page of its own (route "objective-page", argument: the `Assessment`). It edits the
- * record in place through the record's one editor, as the tab does; storing it is the opener's concern.
- */
+/** The Objective tab as a page of its own (route "objective-page"). */
 export function ObjectiveScreen() {
-  const navigator = useNavigator();
-  const argument = useRouteArgument<unknown>();
-  const assessment = argument instanceof Assessment ? argument : null;
-  const editor = assessment ? editorFor(assessment) : null;
-  return (
-    <>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            Objective
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {editor ? (
-        <AssessmentEditorContext value={editor}>
-          <ObjectiveTab editor={editor} />
-        </AssessmentEditorContext>
-      ) : (
-        <Typography sx={{ p: 3, textAlign: 'center' }}>This assessment cannot be shown.</Typography>
-      )}
-    </>
-  );
+  return <TabPageScreen title="Objective" page={ObjectiveTab} />;
 }
