@@ -10,13 +10,13 @@ interface State {
  * app down: the rest of the stack stays, and this screen says it cannot be shown.
  */
 export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  render() {
+  override render() {
     return this.state.failed ? (
       <NotAvailablePage message="This page could not be shown." />
     ) : (

@@ -21,7 +21,7 @@ export interface EntryListProps<T> {
   /** Draws entry `index` (0-based); row labels add 1 to it. */
   readonly renderEntry: (entry: T, index: number) => ReactNode;
   /** What stands between two entries; nothing ever follows the last. */
-  readonly separator?: EntrySeparator;
+  readonly separator?: EntrySeparator | undefined;
 }
 
 /**

@@ -7,37 +7,37 @@ import { inputModeFor, type KeyboardKind } from './keyboardKind';
 /** Props every text-like field of the forms accepts besides its value. */
 export interface FieldOptions {
   /** Extra space around the field, outside its own spacing. */
-  padding?: Insets;
+  padding?: Insets | undefined;
   /** The field's own spacing; 15 left and right, 10 top and bottom unless given. */
-  spacing?: Insets;
-  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  spacing?: Insets | undefined;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement> | undefined;
   /** The label of the keypad's enter key, such as "next" or "done". */
-  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | undefined;
   /** The keypad's enter key was pressed (single-line fields only): move the focus on from here. */
-  onEnter?: () => void;
-  autoFocus?: boolean;
-  disabled?: boolean;
-  name?: string;
+  onEnter?: (() => void) | undefined;
+  autoFocus?: boolean | undefined;
+  disabled?: boolean | undefined;
+  name?: string | undefined;
   /** The field's name for screen readers when it shows no label (a field under a group's title). */
-  ariaLabel?: string;
+  ariaLabel?: string | undefined;
   /** Escape hatch for what the forms do not need yet; applied last. */
-  textFieldProps?: Partial<TextFieldProps>;
+  textFieldProps?: Partial<TextFieldProps> | undefined;
 }
 
 export interface OutlinedFieldProps extends FieldOptions {
   label: string;
   /** The text shown; without it the field keeps its own text, starting with `defaultText`. */
-  text?: string;
-  defaultText?: string;
-  onTextChange?: (text: string) => void;
+  text?: string | undefined;
+  defaultText?: string | undefined;
+  onTextChange?: ((text: string) => void) | undefined;
   keyboard: KeyboardKind;
-  outlineColor?: string;
-  error?: boolean;
-  helperText?: string;
-  readOnly?: boolean;
-  onClick?: MouseEventHandler<HTMLDivElement>;
-  onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void;
-  minRows?: number;
+  outlineColor?: string | undefined;
+  error?: boolean | undefined;
+  helperText?: string | undefined;
+  readOnly?: boolean | undefined;
+  onClick?: MouseEventHandler<HTMLDivElement> | undefined;
+  onKeyDown?: ((event: KeyboardEvent<HTMLDivElement>) => void) | undefined;
+  minRows?: number | undefined;
 }
 
 /**
@@ -91,7 +91,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
             }),
           }}
           slotProps={{
-            input: plainTextArea ? { inputComponent: 'textarea' } : undefined,
+            ...(plainTextArea && { input: { inputComponent: 'textarea' } }),
             htmlInput: {
               rows: plainTextArea ? rows : undefined,
               inputMode: inputModeFor(props.keyboard),

@@ -40,7 +40,7 @@ export interface OutlinedTextFieldProps extends FieldOptions {
   /** Called with the whole text after every edit. */
   onChange: (text: string) => void;
   /** Defaults to `text`. Use `NumberField` for values that are stored as numbers. */
-  keyboard?: Exclude<KeyboardKind, 'multiline'>;
+  keyboard?: Exclude<KeyboardKind, 'multiline'> | undefined;
 }
 
 /** A one-line outlined text field; text fields of every form are this. */
@@ -73,7 +73,7 @@ export interface OutlinedTextAreaProps extends FieldOptions {
   value: string;
   onChange: (text: string) => void;
   /** How many lines it shows while empty; it grows with its text. */
-  minRows?: number;
+  minRows?: number | undefined;
 }
 
 /** A multi-line outlined text field that grows with its text. */

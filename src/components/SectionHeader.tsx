@@ -8,9 +8,9 @@ import { insetsToPadding, type Insets } from './formStyle';
 export interface SectionHeaderProps {
   title: string;
   /** Shows the add button when given. */
-  onAdd?: () => void;
+  onAdd?: (() => void) | undefined;
   /** Shows the remove button when given. */
-  onRemove?: () => void;
+  onRemove?: (() => void) | undefined;
   padding?: Insets;
 }
 

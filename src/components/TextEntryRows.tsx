@@ -13,11 +13,11 @@ export interface TextEntryRowsProps {
   label: (index: number) => string;
   /** Called with row `index`'s whole text after every edit. */
   onChange: (index: number, text: string) => void;
-  separator?: EntrySeparator;
+  separator?: EntrySeparator | undefined;
   /** Extra space around each row's field. */
-  padding?: Insets;
+  padding?: Insets | undefined;
   /** How many rows are built with the form (`EAGER_ENTRIES` unless given). */
-  eagerEntries?: number;
+  eagerEntries?: number | undefined;
 }
 
 /** The rows of a repeatable list of texts: one text area each, numbered from 1. */

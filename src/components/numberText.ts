@@ -35,9 +35,9 @@ export function isIncompleteNumberText(text: string, kind: NumberKind): boolean 
 
 export interface NumberTextFormat {
   /** Show 0 as an empty field instead of "0". */
-  blankZero?: boolean;
+  blankZero?: boolean | undefined;
   /** Show exactly this many decimals (for amounts: 2 gives "0.00"). */
-  fractionDigits?: number;
+  fractionDigits?: number | undefined;
 }
 
 /** The text a number field starts with; for every value a form can store it parses back to that value. */

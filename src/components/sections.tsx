@@ -11,9 +11,9 @@ function Column({ children }: { children: ReactNode }) {
 
 export interface ListSectionProps {
   title: string;
-  children?: ReactNode[];
-  onAdd?: () => void;
-  onRemove?: () => void;
+  children?: ReactNode[] | undefined;
+  onAdd?: (() => void) | undefined;
+  onRemove?: (() => void) | undefined;
 }
 
 /** A header with add and remove buttons over the entries, and one accent line below them when there are any. */

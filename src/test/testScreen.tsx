@@ -20,7 +20,7 @@ export function renderScreen(
   {
     argument,
     pushResult,
-  }: { argument?: unknown; pushResult?: (name: string, argument: unknown) => unknown } = {},
+  }: { argument?: unknown; pushResult?: ((name: string, argument: unknown) => unknown) | undefined } = {},
 ): RenderResult & { navigator: FakeNavigator } {
   const navigator: FakeNavigator = {
     push: vi.fn(async (name: string, arg?: unknown) => pushResult?.(name, arg)),

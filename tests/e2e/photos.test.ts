@@ -28,7 +28,7 @@ async function openPhotosScreen(page: Page): Promise<void> {
     let fiber = (element as unknown as Record<string, Fiber | null>)[key];
     while (fiber && typeof fiber.memoizedProps?.value?.pushPage !== 'function') fiber = fiber.return;
     const navigator = fiber!.memoizedProps!.value as {
-      push: (name: string, argument: unknown) => Window['photosResult'];
+      push: (name: string, argument: unknown) => NonNullable<Window['photosResult']>;
     };
     window.photosResult = navigator.push('photos-page2', {
       assessmentId: 0,

@@ -16,7 +16,7 @@ export class FunctionalAbility extends FieldsEntry {
   }
 
   /** "abnormalGaits" is an object nested in place, not a JSON text like the examination's maps. */
-  toMap(): JsonObject {
+  override toMap(): JsonObject {
     return { ...super.toMap(), abnormalGaits: { ...this.abnormalGaits } };
   }
 

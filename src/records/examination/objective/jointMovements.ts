@@ -14,7 +14,7 @@ export abstract class JointMovements extends FieldsEntry {
     return KEYS;
   }
 
-  toMap(): JsonObject {
+  override toMap(): JsonObject {
     return { ...super.toMap(), movements: entryListText(this.movements) };
   }
 }

@@ -43,7 +43,7 @@ export class Movement extends FieldsEntry {
     return KEYS;
   }
 
-  toMap(): JsonObject {
+  override toMap(): JsonObject {
     return { ...super.toMap(), mwms: entryListText(this.mwms) };
   }
 

@@ -14,7 +14,7 @@ export class PassiveJointMovements extends JointMovements {
     this.accessoryMovements = accessoryMovements;
   }
 
-  toMap(): JsonObject {
+  override toMap(): JsonObject {
     return { ...super.toMap(), accessoryMovements: entryListText(this.accessoryMovements) };
   }
 
