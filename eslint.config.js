@@ -4,9 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', '.test-artifacts'] },
+  { ignores: ['dist', 'node_modules', 'coverage', '.test-artifacts', 'bench/dist', 'bench/native'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
@@ -16,5 +21,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['**/*.{js,mjs}', '**/*.d.mts'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['tests/e2e/**/*.ts'],
+    rules: {
+      // Page code imports the app's modules through a Function built from text, so the test runner's transform leaves that import to the dev server.
+      '@typescript-eslint/no-implied-eval': 'off',
+    },
+  },
 );

@@ -98,6 +98,7 @@ function findField(label: string): HTMLTextAreaElement | null {
   return input instanceof HTMLTextAreaElement ? input : null;
 }
 
+// eslint-disable-next-line @typescript-eslint/unbound-method -- the native setter, called on the text area itself
 const setTextAreaValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
 
 async function typeInto(input: HTMLTextAreaElement, times: number[]): Promise<void> {

@@ -92,7 +92,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function fillEmptyTexts(value: unknown, seen = new Set<unknown>()): void {
   if (!isRecord(value) || seen.has(value)) return;
   seen.add(value);
-  const fields = value as Record<string, unknown>;
+  const fields = value;
   for (const key of Object.keys(fields)) {
     if (fields[key] === '') fields[key] = `${key} text`;
     else fillEmptyTexts(fields[key], seen);

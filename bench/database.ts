@@ -25,9 +25,9 @@ export async function benchDatabase(): Promise<void> {
     // The dev server may reload the page once while it prepares dependencies.
     await page.waitForLoadState('networkidle');
     // A string, so the module loader running this file leaves the page's own import alone.
-    const browserTimes = (await page.evaluate(
+    const browserTimes = await page.evaluate<DatabaseTimes>(
       "import('/bench/databaseWork.ts').then((work) => work.runDatabaseWork())",
-    )) as DatabaseTimes;
+    );
     const native = runNativeDatabaseWork();
     print(browserTimes, native);
   } finally {

@@ -3,7 +3,7 @@ import { makeFullAssessment } from '../src/test/examinationBench';
 import { figure, heading, median } from './report';
 
 /** One fully filled assessment through its row form and back, in Node, as a save and a later read do it. */
-export async function benchExaminations(): Promise<void> {
+export function benchExaminations(): void {
   const assessment = makeFullAssessment(50);
   const times: number[] = [];
   let row = assessment.toMap(true);

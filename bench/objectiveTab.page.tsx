@@ -65,7 +65,7 @@ export function largeAssessment(entries: number): Assessment {
 }
 
 const navigator = {
-  push: async () => undefined,
+  push: () => Promise.resolve(undefined),
   pop: () => true,
   canPop: () => true,
   setBackGuard: () => () => {},

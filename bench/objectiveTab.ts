@@ -116,7 +116,10 @@ export async function benchObjectiveTab(): Promise<void> {
     );
     figure('keystroke, slowest', Math.max(...typed.keystrokes), 'ms');
     // Event Timing reports only keys slower than 16 ms to the next paint; the others count as 16.
-    const paints = [...typed.paintTimes, ...Array(TYPED.length - typed.paintTimes.length).fill(16)];
+    const paints = [
+      ...typed.paintTimes,
+      ...new Array<number>(TYPED.length - typed.paintTimes.length).fill(16),
+    ];
     figure('keystroke to the next frame painted (Event Timing), median', median(paints), 'ms');
     figure('long tasks (over 50 ms) while typing', typed.longTasks.length, 'tasks', { below: 1 });
   } finally {

@@ -31,7 +31,7 @@ function largeAssessment(entries: number): Assessment {
 }
 
 const navigator = {
-  push: async () => undefined,
+  push: () => Promise.resolve(undefined),
   pop: () => true,
   canPop: () => true,
   setBackGuard: () => () => {},

@@ -144,14 +144,14 @@ async function measure(page: Page, url: string, patientCount: number, cpuSlowdow
     // A therapist looks at the home screen for a moment before opening the list.
     await page.waitForTimeout(1000);
 
-    const firstOpen = (await page.evaluate(openList)) as number;
+    const firstOpen = await page.evaluate<number>(openList);
     await page.evaluate(closeList);
     const opens: number[] = [];
     for (let i = 0; i < openRuns; i++) {
-      opens.push((await page.evaluate(openList)) as number);
+      opens.push(await page.evaluate<number>(openList));
       if (i < openRuns - 1) await page.evaluate(closeList);
     }
-    const filters = (await page.evaluate(filterList)) as { query: string; ms: number; rows: number }[];
+    const filters = await page.evaluate<{ query: string; ms: number; rows: number }[]>(filterList);
     await page.evaluate(closeList);
 
     const slower = cpuSlowdown > 1 ? `, ${cpuSlowdown}x CPU slowdown` : '';
@@ -222,7 +222,7 @@ export async function benchPatientsList(): Promise<void> {
         await page.goto(server.url);
         await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
       }
-      const largest = (await page.evaluate(seed(patientCount))) as number;
+      const largest = await page.evaluate<number>(seed(patientCount));
       if (largest !== patientCount) throw new Error(`seeding stored ${largest} patients`);
       await server.stop();
       server = undefined;

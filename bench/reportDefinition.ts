@@ -17,7 +17,7 @@ function jpegHeader(): Uint8Array {
  * 20 photos), built in Node as the second pass builds it: the text sections with their photo references
  * and the photo sections.
  */
-export async function benchReportDefinition(): Promise<void> {
+export function benchReportDefinition(): void {
   const assessment = makeFullAssessment(10);
   const types: PhotoType[] = ['medicalDiagnosis', 'radiographMedicalImaging', 'observationOfSoftTissue'];
   assessment.photos = Array.from({ length: 20 }, (_, i) => {

@@ -20,7 +20,7 @@ const routes: RouteSpec[] = [
       const { id } = argument as { id: number };
       return id > 0 ? { id: String(id) } : null;
     },
-    argumentFromAddress: async (query) => storedRecords[query.id] ?? null,
+    argumentFromAddress: (query) => Promise.resolve(storedRecords[query.id] ?? null),
   },
   { name: 'guarded-page', argument: 'none' },
 ];
@@ -130,7 +130,7 @@ describe('the navigator', () => {
     await settled(navigator);
     expect((topField() as HTMLInputElement).value).toBe('first editor text');
     act(() => void navigator.pop());
-    expect((screen.getByLabelText('Home note') as HTMLInputElement).value).toBe('home text');
+    expect(screen.getByLabelText<HTMLInputElement>('Home note').value).toBe('home text');
   });
 
   it("pops the top screen on the browser's back, resolving its push with nothing", async () => {

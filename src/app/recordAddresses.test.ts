@@ -30,7 +30,7 @@ describe('the address of a stored record', () => {
   });
 
   it('names only a stored record, and reads nothing for an address that names none', async () => {
-    const address = storedRecordAddress(async (id) => ({ id }));
+    const address = storedRecordAddress((id) => Promise.resolve({ id }));
     expect(address.addressOfArgument({ id: 5 })).toEqual({ id: '5' });
     expect(address.addressOfArgument({ id: 0 })).toBeNull();
     expect(address.addressOfArgument(null)).toBeNull();

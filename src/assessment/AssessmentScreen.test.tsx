@@ -77,6 +77,7 @@ describe('the assessment screen', () => {
     // As a search result arrives: the row alone, with no children read yet; the photos are slow to come.
     const [fromRow] = await new Repository(Assessment).getWhere('id', original.id);
     fromRow.patient = patient;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on the spied instance
     const getWhere = Repository.prototype.getWhere;
     let releasePhotos = () => {};
     const photosHeld = new Promise<void>((resolve) => (releasePhotos = resolve));
@@ -120,6 +121,7 @@ describe('the assessment screen', () => {
 
   it('redraws the notice, not the tab page, when the save status changes', async () => {
     const assessment = new Assessment(await storedPatient(), 1);
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on the spied instance
     const transaction = DatabaseHelper.prototype.transaction;
     let failing = false;
     vi.spyOn(DatabaseHelper.prototype, 'transaction').mockImplementation(function (
@@ -128,7 +130,7 @@ describe('the assessment screen', () => {
     ) {
       if (failing) return Promise.reject(new DatabaseError('assessments', 'update', 'disk I/O error'));
       return transaction.apply(this, args);
-    } as DatabaseHelper['transaction']);
+    });
     renderScreen(<AssessmentScreen />, { argument: assessment });
     await screen.findByLabelText('Address');
     await waitFor(() => expect(assessment.id).toBeGreaterThan(0));

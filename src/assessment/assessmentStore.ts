@@ -125,12 +125,12 @@ async function buildInSlices(examination: Examination): Promise<string> {
     await yieldToPage();
     since = performance.now();
   };
-  const map = (shell as Examination).toMap();
+  const map = shell.toMap();
   for (const key of lists) {
     if (!(key in map)) continue;
     await pause();
     shellFields[key] = fields[key];
-    map[key] = (shell as Examination).toMap()[key];
+    map[key] = shell.toMap()[key];
     shellFields[key] = [];
   }
   // The outer text escapes every list text once more: written member by member, as JSON.stringify

@@ -164,7 +164,7 @@ describe('the saving of the edited assessment', () => {
     await wait(1000);
     expect(view.result.current.status).toMatchObject({
       kind: 'failed',
-      reason: expect.stringContaining('disk I/O error'),
+      reason: expect.stringContaining('disk I/O error') as string,
     });
     expect(await storedAddress(assessment)).toBe('');
 

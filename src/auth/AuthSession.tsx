@@ -12,7 +12,7 @@ export interface AuthSession {
   /** A verified user is signed in: the files behind the gate may be shown. */
   readonly gateOpen: boolean;
   /** The verification screen found the address verified after a reload of the user. */
-  noteVerified(uid: string): void;
+  readonly noteVerified: (uid: string) => void;
 }
 
 interface StreamState {

@@ -36,15 +36,19 @@ function BackLayer({ open, onBack }: { open: boolean; onBack: () => void }) {
 
 export interface Dialogs {
   /** Opens the date picker (1900-01-01 to 2101-01-01); the picked day at local midnight, or null when dismissed. */
-  pickDate(initial: Date): Promise<Date | null>;
+  readonly pickDate: (initial: Date) => Promise<Date | null>;
   /** Opens the time picker; the picked hour and minute, or null when dismissed. */
-  pickTime(initial: TimeOfDay): Promise<TimeOfDay | null>;
+  readonly pickTime: (initial: TimeOfDay) => Promise<TimeOfDay | null>;
   /**
    * Asks with `message`, "CANCEL" and "DELETE". "DELETE" calls `onDelete(item)` exactly once and then
    * closes; "CANCEL", a tap outside and back close without calling it. Callers need not wait: the promise
    * only tells whether the user deleted (it rejects if `onDelete` throws).
    */
-  showDeleteConfirmation<T>(message: string, item: T, onDelete: (item: T) => unknown): Promise<boolean>;
+  readonly showDeleteConfirmation: <T>(
+    message: string,
+    item: T,
+    onDelete: (item: T) => unknown,
+  ) => Promise<boolean>;
 }
 
 type DialogRequest =
@@ -130,7 +134,12 @@ export function DialogProvider({ children }: { children: ReactNode }) {
                   failure = error;
                 }
               },
-              settle: (r) => (failed ? reject(failure) : resolve(r === true)),
+              settle: (r) =>
+                failed
+                  ? reject(
+                      failure instanceof Error ? failure : new Error('The delete failed', { cause: failure }),
+                    )
+                  : resolve(r === true),
             },
           );
         }),

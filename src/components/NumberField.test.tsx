@@ -27,7 +27,7 @@ describe('NumberField', () => {
   it('keeps the typed text while the owner stores the number it stands for', () => {
     const onStore = vi.fn();
     render(<StoringForm onStore={onStore} />);
-    const input = screen.getByLabelText('Temperature') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('Temperature');
     expect(input.value).toBe('');
     expect(input.inputMode).toBe('decimal');
 
@@ -42,7 +42,7 @@ describe('NumberField', () => {
   it('leaves the stored number alone and says what is expected for text that is not a number', () => {
     const onStore = vi.fn();
     render(<StoringForm onStore={onStore} />);
-    const input = screen.getByLabelText('Temperature') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('Temperature');
     fireEvent.change(input, { target: { value: '37.5' } });
     fireEvent.change(input, { target: { value: '37.5x' } });
     expect(input.value).toBe('37.5x');
@@ -57,7 +57,7 @@ describe('NumberField', () => {
     const { rerender } = render(
       <NumberField label="Weight (Kg)" kind="real" value={70} onChange={() => {}} />,
     );
-    const input = screen.getByLabelText('Weight (Kg)') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('Weight (Kg)');
     expect(input.value).toBe('70');
     rerender(<NumberField label="Weight (Kg)" kind="real" value={0} onChange={() => {}} />);
     expect(input.value).toBe('0');
@@ -66,7 +66,7 @@ describe('NumberField', () => {
   it('refuses a whole number above its largest value, as for text that is not a number', () => {
     const onChange = vi.fn();
     render(<NumberField label="Sessions" kind="integer" max={999} value={0} onChange={onChange} />);
-    const input = screen.getByLabelText('Sessions') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('Sessions');
     for (const text of ['999', '1000', '-1', '1e3', '12,5', '1.2.3']) {
       fireEvent.change(input, { target: { value: text } });
     }

@@ -29,7 +29,7 @@ describe('DateField', () => {
       </TestTheme>
     );
     const { rerender } = render(field(defaultDate()));
-    const input = screen.getByLabelText('Date') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('Date');
     expect(input.value).toBe('');
     rerender(field(new Date(2024, 11, 31)));
     expect(input.value).toBe('31/12/2024');

@@ -35,7 +35,7 @@ export function StepSlider({ label, value, min, max, divisions, formatValue, onC
         valueLabelDisplay="auto"
         valueLabelFormat={formatValue}
         getAriaValueText={formatValue}
-        onChange={(_event, next) => {
+        onChange={(_event, next: number | number[]) => {
           const stop = Array.isArray(next) ? next[0] : next;
           if (stop !== value) onChange(stop);
         }}

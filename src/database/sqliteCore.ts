@@ -95,6 +95,11 @@ export type JournalMode = 'PERSIST' | 'WAL';
  */
 export const APP_JOURNAL_MODE: JournalMode = 'WAL';
 
+/** The pragma answers with one text row; anything else names no mode. */
+function journalModeOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /**
  * Our settings for every open file: one owner, commits synced in full, and the journal mode asked for;
  * gives the journal mode SQLite answers. The exclusive lock is taken first: on a file system without
@@ -103,10 +108,11 @@ export const APP_JOURNAL_MODE: JournalMode = 'WAL';
  */
 export function configure(db: Database, journal: JournalMode = APP_JOURNAL_MODE): string {
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
-  let answer = String(db.selectValue(`PRAGMA journal_mode=${journal}`));
+  let answer = journalModeOf(db.selectValue(`PRAGMA journal_mode=${journal}`));
   // An engine that cannot keep a WAL here answers with the mode it stays in: a journal kept between
   // commits is then the faster of the others.
-  if (journal === 'WAL' && answer !== 'wal') answer = String(db.selectValue('PRAGMA journal_mode=PERSIST'));
+  if (journal === 'WAL' && answer !== 'wal')
+    answer = journalModeOf(db.selectValue('PRAGMA journal_mode=PERSIST'));
   db.exec('PRAGMA synchronous=FULL');
   db.exec('PRAGMA cache_size=-32768');
   return answer;

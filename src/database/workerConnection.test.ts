@@ -58,7 +58,7 @@ describe('the database worker', () => {
       // The schema is set up on a working engine; the crash comes with the first list read.
       return {
         ...connection,
-        run: memory.run,
+        run: (sql, bind) => memory.run(sql, bind),
         query: (sql, bind) =>
           sql.startsWith('PRAGMA') ? memory.query(sql, bind) : connection.query(sql, bind),
       };

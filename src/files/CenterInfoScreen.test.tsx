@@ -13,7 +13,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 // A button by its text, or an icon button by its label: a role query names every control of the form, which
 // is slow in jsdom.
@@ -42,7 +42,7 @@ describe('the centre information screen', () => {
     // Opened by its address, without a record, the screen edits the stored centre and adds none beside it.
     cleanup();
     const byAddress = renderScreen(<CenterInfoScreen />);
-    expect(((await screen.findByLabelText('Manager Name')) as HTMLInputElement).value).toBe('Dana');
+    expect((await screen.findByLabelText<HTMLInputElement>('Manager Name')).value).toBe('Dana');
     type('PT Address', 'Main Street 1');
     click('Save');
     await waitFor(() =>

@@ -39,8 +39,8 @@ describe('Find Assessments', () => {
     await choose('Hip');
     expect(search.mock.calls).toEqual([[['Knee']], [['Knee', 'Hip']]]);
 
-    await act(async () => answers[1]([numbered(2), numbered(3)]));
-    await act(async () => answers[0]([numbered(1)]));
+    await act(() => Promise.resolve(answers[1]([numbered(2), numbered(3)])));
+    await act(() => Promise.resolve(answers[0]([numbered(1)])));
     expect(screen.getByText('Count 2')).toBeTruthy();
     expect(screen.queryByLabelText('A 1')).toBeNull();
 
@@ -52,7 +52,7 @@ describe('Find Assessments', () => {
     const answers = deferredSearches();
     renderScreen(<FindAssessmentsScreen />);
     await choose('Knee');
-    await act(async () => answers[0]([numbered(1)]));
+    await act(() => Promise.resolve(answers[0]([numbered(1)])));
     expect(screen.getByLabelText('A 1')).toBeTruthy();
     await choose('Knee');
     expect(screen.getByText('No Assessments found!')).toBeTruthy();

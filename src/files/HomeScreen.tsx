@@ -69,10 +69,12 @@ export function HomeScreen() {
     );
     // The patients list is the next screen a therapist often opens: its rows are read while the form is
     // looked at, once the page is idle.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => preloadPatientsList(), { timeout: 1000 });
-    return () => cancel(handle);
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(() => preloadPatientsList(), { timeout: 1000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = window.setTimeout(() => preloadPatientsList(), 200);
+    return () => window.clearTimeout(timer);
   }, []);
 
   const setText = (key: TextKey, text: string) => {

@@ -53,9 +53,7 @@ describe('the photos screen', () => {
 
     await addFromGallery(async () => Promise.resolve(new Uint8Array([1, 2, 3])));
     expect(await screen.findByText('This photo is already in the group.')).toBeTruthy();
-    await addFromGallery(async () => {
-      throw new ImageReadError();
-    });
+    await addFromGallery(() => Promise.reject(new ImageReadError()));
     expect(await screen.findByText(/not a readable image/)).toBeTruthy();
     await addFromGallery(async () => Promise.resolve(null));
     expect(tiles()).toHaveLength(1);

@@ -14,7 +14,7 @@ export function parseCategories(text: string | null | undefined): string[] | nul
     return null;
   }
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return null;
-  return value as string[];
+  return value;
 }
 
 export function categoryMatches(

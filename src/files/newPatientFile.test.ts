@@ -97,6 +97,7 @@ describe('"Add Assessment" on the home screen', () => {
 
   it('writes nothing and changes no record when the assessment cannot be stored', async () => {
     const first = await startPatientAssessment(null, form('Maria'), null);
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on the spied instance
     const original = Repository.prototype.insert;
     const failing = vi.spyOn(Repository.prototype, 'insert').mockImplementation(function (
       this: Repository<never>,

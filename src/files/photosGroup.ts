@@ -28,7 +28,7 @@ export function readPhotosArgument(argument: unknown): PhotosArgument | null {
     assessmentId: assessmentId as number,
     parentId: parentId as number,
     photoType: photoType as PhotoType,
-    photos: photos as Photo[],
+    photos: photos,
   };
 }
 

@@ -115,7 +115,7 @@ export class ObjectiveExamination {
    * A member that is missing or null keeps its starting value. Anything of the wrong kind, at any level, fails
    * the whole read with a `RecordReadError`: no partly read examination is ever returned.
    */
-  static fromMap(map: JsonObject): ObjectiveExamination {
+  static fromMap(this: void, map: JsonObject): ObjectiveExamination {
     const r = new JsonReader(map, RECORD);
     const exam = new ObjectiveExamination();
     exam.asia = r.optionalRecordText('asia', AsiaExamination.fromMap);
@@ -166,7 +166,7 @@ export class ObjectiveExamination {
     return ObjectiveExamination.fromMap(decodeObject(text, RECORD, 'objective'));
   }
 
-  static fromJsonText(text: string): ObjectiveExamination {
+  static fromJsonText(this: void, text: string): ObjectiveExamination {
     return ObjectiveExamination.fromJson(text);
   }
 }

@@ -20,9 +20,9 @@ export class PreviousTherapy {
     return JSON.stringify(this.toMap());
   }
 
-  static fromMap(map: Record<string, unknown>): PreviousTherapy {
+  static fromMap(this: void, map: Record<string, unknown>): PreviousTherapy {
     const therapy = new PreviousTherapy();
-    const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
+    const text = (key: string) => (typeof map[key] === 'string' ? map[key] : '');
     therapy.title = text('title');
     therapy.sessions = text('sessions');
     therapy.therapist = text('therapist');

@@ -55,7 +55,9 @@ describe('row forms', () => {
     expect(JSON.parse(row.shortTermGoals as string)).toEqual(['stand', 'sit']);
     const assessmentRow = filledAssessment().toMap(false);
     expect(
-      JSON.parse(assessmentRow.previousTherapy as string).every((t: unknown) => typeof t === 'string'),
+      (JSON.parse(assessmentRow.previousTherapy as string) as unknown[]).every(
+        (t: unknown) => typeof t === 'string',
+      ),
     ).toBe(true);
     expect(Number.isInteger(assessmentRow.dateOfBirth)).toBe(true);
   });

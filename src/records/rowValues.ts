@@ -117,7 +117,7 @@ export class RowReader {
     // A number or object written back as text would change the row: such a list is not ours to read.
     if (!value.every((item) => typeof item === 'string'))
       return this.fail(key, 'is not a JSON list of texts');
-    return value as string[];
+    return value;
   }
 
   intList(key: string): number[] {

@@ -92,7 +92,7 @@ export class SubjectiveExamination {
    * A new examination filled from the stored object. Anything of the wrong kind, at any level, fails the
    * whole read with a `RecordReadError`: no partly read examination is ever returned.
    */
-  static fromMap(map: JsonObject): SubjectiveExamination {
+  static fromMap(this: void, map: JsonObject): SubjectiveExamination {
     const r = new JsonReader(map, RECORD);
     r.requireKeys(REQUIRED_KEYS);
     const exam = new SubjectiveExamination();
@@ -124,7 +124,7 @@ export class SubjectiveExamination {
     return SubjectiveExamination.fromMap(decodeObject(text, RECORD, 'subjective'));
   }
 
-  static fromJsonText(text: string): SubjectiveExamination {
+  static fromJsonText(this: void, text: string): SubjectiveExamination {
     return SubjectiveExamination.fromJson(text);
   }
 }

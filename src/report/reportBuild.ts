@@ -57,7 +57,7 @@ class ReportWorkerClient {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as unknown as Pending['resolve'], reject });
-      worker.postMessage({ ...request, id } as ReportWorkerRequest, transfer);
+      worker.postMessage({ ...request, id }, transfer);
     });
   }
 }

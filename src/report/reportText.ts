@@ -32,7 +32,9 @@ export function roundedText(value: number): string {
 /** The i-th text of a list that may be shorter than expected: "" for a missing slot. */
 export function textAt(list: readonly unknown[] | null | undefined, index: number): string {
   const value = list?.[index];
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return value == null ? '' : JSON.stringify(value);
 }
 
 /** A map's value as printed text: texts as they are, nothing as "", anything else as its JSON. */

@@ -70,7 +70,8 @@ export function paymentsGrid(rows: string[][]): ReportNode {
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
 }
 
 /** The plan of sessions, an empty payments grid and a "Discharge Summary" heading. */

@@ -1,14 +1,14 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { NavigatorContext, RouteContext } from '../app/navigation';
 import type { StackEntry, StackNavigator } from '../app/stackNavigator';
 import { ComponentsProvider } from '../components/ComponentsProvider';
 import { TestTheme } from './TestTheme';
 
 export interface FakeNavigator {
-  push: ReturnType<typeof vi.fn>;
-  pop: ReturnType<typeof vi.fn>;
+  push: Mock<(name: string, argument?: unknown) => Promise<unknown>>;
+  pop: Mock<(result?: unknown) => boolean>;
 }
 
 /**
@@ -23,8 +23,8 @@ export function renderScreen(
   }: { argument?: unknown; pushResult?: ((name: string, argument: unknown) => unknown) | undefined } = {},
 ): RenderResult & { navigator: FakeNavigator } {
   const navigator: FakeNavigator = {
-    push: vi.fn(async (name: string, arg?: unknown) => pushResult?.(name, arg)),
-    pop: vi.fn(() => true),
+    push: vi.fn((name: string, arg?: unknown) => Promise.resolve(pushResult?.(name, arg))),
+    pop: vi.fn((_result?: unknown) => true),
   };
   const fake = {
     ...navigator,

@@ -81,7 +81,8 @@ function storedAssessment(page: Page): Promise<StoredAssessment | null> {
 }
 
 /** The entries of a list stored as a JSON text of an array of JSON texts. */
-const entries = (text: string) => (JSON.parse(text) as string[]).map((entry) => JSON.parse(entry));
+const entries = (text: string) =>
+  (JSON.parse(text) as string[]).map((entry) => JSON.parse(entry) as Record<string, unknown>);
 
 describe('the demographics, subjective and sessions tabs', () => {
   it('keep what a therapist enters across tab switches, a reload and a reopening, under the stored keys', async () => {
@@ -199,14 +200,18 @@ describe('the demographics, subjective and sessions tabs', () => {
     });
     expect(JSON.parse(row.phoneNumbers)).toEqual(['+961 1 234 567']);
     expect(row.photos).toEqual([{ type: 0, parentId: 0 }]);
-    const subjective = JSON.parse(row.subjective);
+    const subjective = JSON.parse(row.subjective) as {
+      symptomsPains: string;
+      generalHealths: string;
+      notes: string[];
+    };
     const [pain] = entries(subjective.symptomsPains);
     expect(pain).toMatchObject({ area: AREA, stageOfCondition: 2 });
     expect(pain.painIntensityNprs).toBeCloseTo(60 / 11, 6);
-    expect(JSON.parse(pain.typesOfQualityPains)).toEqual(['Sharp', 'Dull']);
+    expect(JSON.parse(pain.typesOfQualityPains as string)).toEqual(['Sharp', 'Dull']);
     expect(JSON.parse(subjective.generalHealths)).toEqual({ Fever: NOTE });
     expect(subjective.notes).toEqual(['Sleeps badly']);
-    const plan = JSON.parse(row.sessionPlan);
+    const plan = JSON.parse(row.sessionPlan) as { techniques: string };
     expect(plan).toMatchObject({
       prescribedSessions: 12,
       shortTermGoals: ['Climb stairs without pain'],

@@ -284,14 +284,14 @@ describe('the objective tab', () => {
     expect(row.photos).toEqual([{ parentId: 0, type: 2 }]);
     // Under the stored keys, in their stored order (misspellings included).
     const top = JSON.parse(row.objective) as Record<string, string>;
-    expect(JSON.parse(JSON.parse(top.softTissues)[0])).toEqual({
+    expect(JSON.parse((JSON.parse(top.softTissues) as string[])[0])).toEqual({
       tissue: 'Other',
       side: 'Left',
       other: 'Fascia',
       description: 'Tight',
       symptomLocation: 'Calf',
     });
-    expect(Object.keys(JSON.parse(JSON.parse(top.measurments)[0]))).toEqual([
+    expect(Object.keys(JSON.parse((JSON.parse(top.measurments) as string[])[0]) as object)).toEqual([
       'type',
       'area',
       'landmark1',

@@ -27,11 +27,11 @@ afterAll(async () => {
 
 describe('the installed app', () => {
   it('declares itself installable: name, standalone display, theme colour and icons', async () => {
-    const manifest = await (await fetch(new URL('manifest.webmanifest', server!.url))).json();
+    const manifest = (await (await fetch(new URL('manifest.webmanifest', server!.url))).json()) as {
+      icons: { sizes: string }[];
+    };
     expect(manifest).toMatchObject({ name: 'Kinora', display: 'standalone', theme_color: '#448AFF' });
-    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
-      expect.arrayContaining(['192x192', '512x512']),
-    );
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
   });
 
   it('opens offline, still signed in, once it has been loaded', async () => {

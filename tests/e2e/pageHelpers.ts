@@ -27,9 +27,8 @@ export async function reload(
   await heading(page, title).waitFor();
 }
 
-/** One of the app's modules, loaded by its address inside the page. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the shapes are the app's own classes
-type AppModule = Record<string, any>;
+/** Loads one of the app's modules by its address inside the page, typed as the module it is. */
+export type ModuleLoader = <M>(path: string) => Promise<M>;
 
 /** The keys that tie the stored rows together; no examination texts or image bytes leave the page. */
 export interface StoredRows {
@@ -46,8 +45,10 @@ export interface StoredRows {
 export function storedRows(page: Page): Promise<StoredRows> {
   return page.evaluate(async () => {
     // Built from text, so the test runner does not rewrite the page's own dynamic import: the dev server serves it.
-    const load = new Function('path', 'return import(path)') as (path: string) => Promise<AppModule>;
-    const { DatabaseHelper } = await load('/src/database/databaseHelper.ts');
+    const load = new Function('path', 'return import(path)') as ModuleLoader;
+    const { DatabaseHelper } = await load<typeof import('../../src/database/databaseHelper')>(
+      '/src/database/databaseHelper.ts',
+    );
     const helper = new DatabaseHelper();
     const tables = [
       'patients',
@@ -85,15 +86,24 @@ export interface StoredPatient {
 export function storePatientWithAssessments(page: Page, patient: StoredPatient): Promise<number> {
   return page.evaluate(async ({ firstName, lastName, treatments, sessions }) => {
     // Built from text, so the test runner does not rewrite the page's own dynamic import: the dev server serves it.
-    const load = new Function('path', 'return import(path)') as (path: string) => Promise<AppModule>;
-    const { Repository } = await load('/src/database/repository.ts');
-    const { Patient } = await load('/src/records/patient.ts');
-    const { Assessment } = await load('/src/records/assessment.ts');
-    const { Treatment } = await load('/src/records/treatment.ts');
-    const { Session } = await load('/src/records/session.ts');
-    const { Photo } = await load('/src/records/photo.ts');
-    const { CategoryView } = await load('/src/records/categoryView.ts');
-    const { saveAssessment } = await load('/src/assessment/assessmentStore.ts');
+    const load = new Function('path', 'return import(path)') as ModuleLoader;
+    const { Repository } = await load<typeof import('../../src/database/repository')>(
+      '/src/database/repository.ts',
+    );
+    const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
+    const { Assessment } = await load<typeof import('../../src/records/assessment')>(
+      '/src/records/assessment.ts',
+    );
+    const { Treatment } =
+      await load<typeof import('../../src/records/treatment')>('/src/records/treatment.ts');
+    const { Session } = await load<typeof import('../../src/records/session')>('/src/records/session.ts');
+    const { Photo } = await load<typeof import('../../src/records/photo')>('/src/records/photo.ts');
+    const { CategoryView } = await load<typeof import('../../src/records/categoryView')>(
+      '/src/records/categoryView.ts',
+    );
+    const { saveAssessment } = await load<typeof import('../../src/assessment/assessmentStore')>(
+      '/src/assessment/assessmentStore.ts',
+    );
 
     const stored = new Patient();
     Object.assign(stored, { firstName, secondName: '', lastName, fileNumber: '900' });
@@ -113,6 +123,6 @@ export function storePatientWithAssessments(page: Page, patient: StoredPatient):
       Object.assign(view, { patientId: stored.id, assessmentId: assessment.id, categories: '["Knee"]' });
       await new Repository(CategoryView).save(view);
     }
-    return stored.id as number;
+    return stored.id;
   }, patient);
 }

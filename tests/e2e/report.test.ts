@@ -5,14 +5,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { pagePerTest } from './browser';
-import { button, heading, openRoute, reload, storedRows } from './pageHelpers';
+import { button, heading, openRoute, reload, storedRows, type ModuleLoader } from './pageHelpers';
 
 const pages = pagePerTest();
 const downloads = mkdtempSync(join(tmpdir(), 'kinora-report-'));
 afterAll(() => rmSync(downloads, { recursive: true, force: true }));
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the shapes are the app's own classes
-type AppModule = Record<string, any>;
 
 /**
  * Stores a patient (Greek first name, a slash in the last name) with one assessment: two small
@@ -21,13 +18,21 @@ type AppModule = Record<string, any>;
  */
 function storeAssessmentWithPhotos(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const load = new Function('path', 'return import(path)') as (path: string) => Promise<AppModule>;
-    const { Repository } = await load('/src/database/repository.ts');
-    const { Patient } = await load('/src/records/patient.ts');
-    const { Assessment } = await load('/src/records/assessment.ts');
-    const { Photo } = await load('/src/records/photo.ts');
-    const { saveAssessment } = await load('/src/assessment/assessmentStore.ts');
-    const { SoftTissue } = await load('/src/records/examination/index.ts');
+    const load = new Function('path', 'return import(path)') as ModuleLoader;
+    const { Repository } = await load<typeof import('../../src/database/repository')>(
+      '/src/database/repository.ts',
+    );
+    const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
+    const { Assessment } = await load<typeof import('../../src/records/assessment')>(
+      '/src/records/assessment.ts',
+    );
+    const { Photo } = await load<typeof import('../../src/records/photo')>('/src/records/photo.ts');
+    const { saveAssessment } = await load<typeof import('../../src/assessment/assessmentStore')>(
+      '/src/assessment/assessmentStore.ts',
+    );
+    const { SoftTissue } = await load<typeof import('../../src/records/examination/index')>(
+      '/src/records/examination/index.ts',
+    );
 
     const jpeg = async (width: number, height: number, fill: string) => {
       const canvas = new OffscreenCanvas(width, height);
@@ -46,7 +51,12 @@ function storeAssessmentWithPhotos(page: Page): Promise<void> {
     assessment.sessionPlan.shortTermGoals = ['Walk without pain'];
     // The objective section, which cites the soft-tissue photo, exists only with a finding.
     assessment.objective.softTissues = [Object.assign(new SoftTissue(), { tissue: 'Skin' })];
-    const photo = async (type: string, width: number, height: number, fill: string) => {
+    const photo = async (
+      type: InstanceType<typeof Photo>['type'],
+      width: number,
+      height: number,
+      fill: string,
+    ) => {
       const made = new Photo();
       made.type = type;
       made.image = await jpeg(width, height, fill);
@@ -67,21 +77,29 @@ function storeAssessmentWithPhotos(page: Page): Promise<void> {
  */
 function storeFullAssessment(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const load = new Function('path', 'return import(path)') as (path: string) => Promise<AppModule>;
-    const { Repository } = await load('/src/database/repository.ts');
-    const { Patient } = await load('/src/records/patient.ts');
-    const { saveAssessment } = await load('/src/assessment/assessmentStore.ts');
-    const { makeFullAssessment } = await load('/src/test/examinationBench.ts');
-    const { filledAssessment } = await load('/src/test/recordFixtures.ts');
+    const load = new Function('path', 'return import(path)') as ModuleLoader;
+    const { Repository } = await load<typeof import('../../src/database/repository')>(
+      '/src/database/repository.ts',
+    );
+    const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
+    const { saveAssessment } = await load<typeof import('../../src/assessment/assessmentStore')>(
+      '/src/assessment/assessmentStore.ts',
+    );
+    const { makeFullAssessment } = await load<typeof import('../../src/test/examinationBench')>(
+      '/src/test/examinationBench.ts',
+    );
+    const { filledAssessment } = await load<typeof import('../../src/test/recordFixtures')>(
+      '/src/test/recordFixtures.ts',
+    );
 
     const patient = new Patient();
     Object.assign(patient, { firstName: 'Maya', secondName: '', lastName: 'Full', fileNumber: '902' });
     patient.id = await new Repository(Patient).save(patient);
     const assessment = makeFullAssessment(10);
-    const demographics = filledAssessment(patient.id);
-    for (const key of ['gender', 'maritalStatus', 'weight', 'height', 'address', 'phoneNumbers', 'emails']) {
-      assessment[key] = demographics[key];
-    }
+    const { gender, maritalStatus, weight, height, address, phoneNumbers, emails } = filledAssessment(
+      patient.id,
+    );
+    Object.assign(assessment, { gender, maritalStatus, weight, height, address, phoneNumbers, emails });
     assessment.patient = patient;
     assessment.patientId = patient.id;
     assessment.number = 1;

@@ -228,7 +228,7 @@ export function FieldView({ record, field, index }: ViewProps): ReactNode {
       );
     case 'radioPair': {
       const values = field.values ?? [1, 2];
-      const stored = record[field.key];
+      const stored: unknown = record[field.key];
       const chosen = stored === values[0] ? 1 : stored === values[1] ? 2 : 0;
       return (
         <RadioPairRow

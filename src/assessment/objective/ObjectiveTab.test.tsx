@@ -97,7 +97,7 @@ describe('the objective tab', () => {
     ).toEqual([false, false]);
     fireEvent.click(within(pain).getByLabelText('Yes'));
     expect(exam.generalObservation?.appearInPain).toBe(2);
-    expect((within(pain).getByLabelText('Yes') as HTMLInputElement).checked).toBe(true);
+    expect(within(pain).getByLabelText<HTMLInputElement>('Yes').checked).toBe(true);
     const first = exam.generalObservation;
     tap('Add 1. General Observation');
     expect(exam.generalObservation).toBe(first);
@@ -110,7 +110,7 @@ describe('the objective tab', () => {
     expect(exam.generalObservation).toBeNull();
     tap('Add 1. General Observation');
     expect(exam.generalObservation).toMatchObject({ useAids: 0, typeOfAid: '' });
-    expect((screen.getByLabelText('Type of aid') as HTMLTextAreaElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Type of aid').value).toBe('');
   });
 
   it('numbers entries by position, draws dividers between them only, and removes only the last', () => {
@@ -145,7 +145,7 @@ describe('the objective tab', () => {
     expect(within(tissue).queryByLabelText('Other')).toBeNull();
     expect(exam.softTissues[0]).toMatchObject({ tissue: 'Skin', other: 'Fascia', symptomLocation: 'Calf' });
     // The rebuild left the typed text where it was.
-    expect((within(tissue).getByLabelText('Location') as HTMLTextAreaElement).value).toBe('Calf');
+    expect(within(tissue).getByLabelText<HTMLTextAreaElement>('Location').value).toBe('Calf');
     choose(tissue, 'Side ', 'Left');
     expect(exam.softTissues[0].side).toBe('Left');
   });

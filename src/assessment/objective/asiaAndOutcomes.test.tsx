@@ -72,8 +72,8 @@ describe('the ASIA box', () => {
     const asia = renderAsia(Object.assign(new AsiaExamination(), { dap: true, vac: false }));
     const answer = (question: string) => {
       const row = within(radioRow(question));
-      const yes = (row.getByLabelText('Yes') as HTMLInputElement).checked;
-      const no = (row.getByLabelText('No') as HTMLInputElement).checked;
+      const yes = row.getByLabelText<HTMLInputElement>('Yes').checked;
+      const no = row.getByLabelText<HTMLInputElement>('No').checked;
       return yes && !no ? 'Yes' : no && !yes ? 'No' : 'none';
     };
     expect([answer('DAP:'), answer('VAC:')]).toEqual(['Yes', 'No']);
@@ -116,8 +116,8 @@ describe('the outcome of a chosen test, questionnaire or gait', () => {
         <ChoiceMapView record={assessment.objective as never} field={mapOf(questionnairesCard)} />
       </AssessmentEditorContext>,
     );
-    expect((screen.getByLabelText('Outcome') as HTMLTextAreaElement).value).toBe('12/50');
-    const other = screen.getByLabelText('Questionnaire Name / Outcome') as HTMLTextAreaElement;
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Outcome').value).toBe('12/50');
+    const other = screen.getByLabelText<HTMLTextAreaElement>('Questionnaire Name / Outcome');
     expect(other.value).toBe('Oswestry 20%');
     fireEvent.change(other, { target: { value: 'Oswestry 18%' } });
     expect(map.Other).toBe('Oswestry 18%');

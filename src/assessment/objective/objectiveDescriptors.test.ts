@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ObjectiveExamination } from '../../records/objectiveExamination';
 import { OBJECTIVE_CARDS } from './objectiveCards';
 import {
+  anyType,
   createEntry,
   storedKeyOf,
   type AnyRecord,
@@ -25,9 +26,8 @@ function controls(fields: readonly Field[]): Field[] {
 function filled(type: Type): AnyRecord {
   const record = createEntry(type);
   for (const field of controls(type.fields)) {
-    if (field.control === 'list')
-      (record[field.key] as AnyRecord[]).push(filled(field.entry as unknown as Type));
-    if (field.control === 'single') record[field.key] = filled(field.entry as unknown as Type);
+    if (field.control === 'list') (record[field.key] as AnyRecord[]).push(filled(anyType(field.entry)));
+    if (field.control === 'single') record[field.key] = filled(anyType(field.entry));
   }
   return record;
 }

@@ -45,7 +45,7 @@ describe('the subjective tab', () => {
     fireEvent.click(remove);
     expect(screen.queryByLabelText('Note 3')).toBeNull();
     expect(assessment.subjective.notes).toEqual(['', 'Sleeps badly 😴']);
-    expect((screen.getByLabelText('Note 2') as HTMLTextAreaElement).value).toBe('Sleeps badly 😴');
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Note 2').value).toBe('Sleeps badly 😴');
   });
 
   it("replaces exactly one radiograph row's photos, and removing the last row drops its photos", async () => {
@@ -62,11 +62,11 @@ describe('the subjective tab', () => {
     const { navigator } = renderTab(assessment, () => ({ photos: [returned] }));
 
     fireEvent.click(screen.getByText('Count 2'));
-    const [name, argument] = navigator.push.mock.calls[0];
+    const [name, argument] = navigator.push.mock.calls[0] as [string, { photos: Photo[] }];
     expect(name).toBe('photos-page2');
     expect(Object.keys(argument)).toEqual(['assessmentId', 'parentId', 'photoType', 'photos']);
     expect(argument).toMatchObject({ parentId: 2, photoType: 'radiographMedicalImaging' });
-    expect(argument.photos.map((p: Photo) => p.image[0])).toEqual([1, 4]);
+    expect(argument.photos.map((p) => p.image[0])).toEqual([1, 4]);
     await waitFor(() => expect(screen.getAllByText('Count 1')).toHaveLength(2));
     expect(bytesOf(assessment)).toEqual([
       'medicalDiagnosis:0:2',

@@ -15,7 +15,7 @@ function openForm() {
   Object.assign(treatment, { note: 'Before', numberOfSessions: 4, sessionsPerWeek: 2 });
   assessment.treatments = [treatment];
   const rendered = renderScreen(<TreatmentFormScreen />, { argument: treatment });
-  const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+  const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
   const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
   return { assessment, treatment, navigator: rendered.navigator, field, type };
 }

@@ -92,13 +92,19 @@ describe('treatment and session rules', () => {
       'a fraction is not a count',
       '12.5',
       '3',
-      { valid: false, errors: { numberOfSessions: expect.any(String) } },
+      { valid: false, errors: { numberOfSessions: expect.any(String) as string } },
     ],
     [
       'both wrong',
       '-1',
       'two',
-      { valid: false, errors: { numberOfSessions: expect.any(String), sessionsPerWeek: expect.any(String) } },
+      {
+        valid: false,
+        errors: {
+          numberOfSessions: expect.any(String) as string,
+          sessionsPerWeek: expect.any(String) as string,
+        },
+      },
     ],
   ])('counts: %s', (_name, numberOfSessions, sessionsPerWeek, result) => {
     expect(readTreatmentCounts({ numberOfSessions, sessionsPerWeek })).toEqual(result);

@@ -13,7 +13,7 @@ export class AccessoryMovement extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'accessory movement'): AccessoryMovement {
+  static fromMap(this: void, map: JsonObject, label = 'accessory movement'): AccessoryMovement {
     return readFields(new AccessoryMovement(), KEYS, map, label);
   }
 

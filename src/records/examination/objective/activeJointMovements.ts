@@ -3,7 +3,7 @@ import { JointMovements, readJointMovements } from './jointMovements';
 
 /** One joint examined with active movements, kept in the "activePhysiologicalMovements" list. */
 export class ActiveJointMovements extends JointMovements {
-  static fromMap(map: JsonObject, label = 'active joint movements'): ActiveJointMovements {
+  static fromMap(this: void, map: JsonObject, label = 'active joint movements'): ActiveJointMovements {
     return readJointMovements(new ActiveJointMovements(), map, label);
   }
 

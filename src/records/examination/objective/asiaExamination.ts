@@ -88,7 +88,7 @@ export class AsiaExamination extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'ASIA examination'): AsiaExamination {
+  static fromMap(this: void, map: JsonObject, label = 'ASIA examination'): AsiaExamination {
     return readFields(new AsiaExamination(), KEYS, map, label);
   }
 

@@ -20,7 +20,7 @@ export class FunctionalAbility extends FieldsEntry {
     return { ...super.toMap(), abnormalGaits: { ...this.abnormalGaits } };
   }
 
-  static fromMap(map: JsonObject, label = 'functional ability'): FunctionalAbility {
+  static fromMap(this: void, map: JsonObject, label = 'functional ability'): FunctionalAbility {
     const ability = readFields(new FunctionalAbility(), KEYS, map, label);
     ability.abnormalGaits = new JsonReader(map, label).textMap('abnormalGaits');
     return ability;

@@ -22,7 +22,7 @@ export class GeneralObservation extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'general observation'): GeneralObservation {
+  static fromMap(this: void, map: JsonObject, label = 'general observation'): GeneralObservation {
     return readFields(new GeneralObservation(), KEYS, map, label);
   }
 

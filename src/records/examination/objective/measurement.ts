@@ -19,7 +19,7 @@ export class Measurement extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'measurement'): Measurement {
+  static fromMap(this: void, map: JsonObject, label = 'measurement'): Measurement {
     return readFields(new Measurement(), KEYS, map, label);
   }
 

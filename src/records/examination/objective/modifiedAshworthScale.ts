@@ -25,7 +25,7 @@ export class ModifiedAshworthScale extends FieldsEntry {
   }
 
   /** A missing key reads as "" (the score "0"), not as the starting value. */
-  static fromMap(map: JsonObject, label = 'modified ashworth scale'): ModifiedAshworthScale {
+  static fromMap(this: void, map: JsonObject, label = 'modified ashworth scale'): ModifiedAshworthScale {
     return readTextsOrBlank(new ModifiedAshworthScale(), KEYS, map, label, { score: '0' });
   }
 

@@ -48,7 +48,7 @@ export class Movement extends FieldsEntry {
   }
 
   /** A stored movement without "endFeel" reads with "", whatever its joint's form would start it with. */
-  static fromMap(map: JsonObject, label = 'movement'): Movement {
+  static fromMap(this: void, map: JsonObject, label = 'movement'): Movement {
     const movement = readFields(new Movement(), KEYS, map, label);
     movement.mwms = new JsonReader(map, label).entryListText('mwms', MwmEntry.fromMap);
     return movement;

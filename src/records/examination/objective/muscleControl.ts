@@ -12,7 +12,7 @@ export class MuscleControl extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'muscle control'): MuscleControl {
+  static fromMap(this: void, map: JsonObject, label = 'muscle control'): MuscleControl {
     return readFields(new MuscleControl(), KEYS, map, label);
   }
 

@@ -15,7 +15,7 @@ export class MuscleLength extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'muscle length'): MuscleLength {
+  static fromMap(this: void, map: JsonObject, label = 'muscle length'): MuscleLength {
     return readFields(new MuscleLength(), KEYS, map, label);
   }
 

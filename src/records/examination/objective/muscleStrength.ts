@@ -17,7 +17,7 @@ export class MuscleStrength extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'muscle strength'): MuscleStrength {
+  static fromMap(this: void, map: JsonObject, label = 'muscle strength'): MuscleStrength {
     return readFields(new MuscleStrength(), KEYS, map, label);
   }
 

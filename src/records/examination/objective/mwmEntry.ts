@@ -13,7 +13,7 @@ export class MwmEntry extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'mobilization with movement'): MwmEntry {
+  static fromMap(this: void, map: JsonObject, label = 'mobilization with movement'): MwmEntry {
     return readFields(new MwmEntry(), KEYS, map, label);
   }
 

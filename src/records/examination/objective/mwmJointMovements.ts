@@ -3,7 +3,7 @@ import { JointMovements, readJointMovements } from './jointMovements';
 
 /** One joint examined with mobilizations with movement, kept in the "mobilizationsWithMovements" list. */
 export class MwmJointMovements extends JointMovements {
-  static fromMap(map: JsonObject, label = 'mobilization with movement joint'): MwmJointMovements {
+  static fromMap(this: void, map: JsonObject, label = 'mobilization with movement joint'): MwmJointMovements {
     return readJointMovements(new MwmJointMovements(), map, label);
   }
 

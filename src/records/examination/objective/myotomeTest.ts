@@ -15,7 +15,7 @@ export class MyotomeTest extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'myotome test'): MyotomeTest {
+  static fromMap(this: void, map: JsonObject, label = 'myotome test'): MyotomeTest {
     return readFields(new MyotomeTest(), KEYS, map, label);
   }
 

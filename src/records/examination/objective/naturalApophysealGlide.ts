@@ -15,7 +15,7 @@ export class NaturalApophysealGlide extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'natural apophyseal glide'): NaturalApophysealGlide {
+  static fromMap(this: void, map: JsonObject, label = 'natural apophyseal glide'): NaturalApophysealGlide {
     return readFields(new NaturalApophysealGlide(), KEYS, map, label);
   }
 

@@ -29,7 +29,7 @@ export class NeurodynamicTest extends FieldsEntry {
   }
 
   /** A missing key reads as "", not as the starting value. */
-  static fromMap(map: JsonObject, label = 'neurodynamic test'): NeurodynamicTest {
+  static fromMap(this: void, map: JsonObject, label = 'neurodynamic test'): NeurodynamicTest {
     return readTextsOrBlank(new NeurodynamicTest(), KEYS, map, label);
   }
 

@@ -15,7 +15,7 @@ export class OtherNeurologicalTest extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'other neurological test'): OtherNeurologicalTest {
+  static fromMap(this: void, map: JsonObject, label = 'other neurological test'): OtherNeurologicalTest {
     return readFields(new OtherNeurologicalTest(), KEYS, map, label);
   }
 

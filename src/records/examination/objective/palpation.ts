@@ -4,7 +4,7 @@ import { TISSUE_KEYS, TissueFinding } from './tissueFinding';
 
 /** One palpated tissue, kept in the "palpationAndMobilizations" list. */
 export class Palpation extends TissueFinding {
-  static fromMap(map: JsonObject, label = 'palpation'): Palpation {
+  static fromMap(this: void, map: JsonObject, label = 'palpation'): Palpation {
     return readFields(new Palpation(), TISSUE_KEYS, map, label);
   }
 

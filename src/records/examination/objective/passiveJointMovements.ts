@@ -18,7 +18,7 @@ export class PassiveJointMovements extends JointMovements {
     return { ...super.toMap(), accessoryMovements: entryListText(this.accessoryMovements) };
   }
 
-  static fromMap(map: JsonObject, label = 'passive joint movements'): PassiveJointMovements {
+  static fromMap(this: void, map: JsonObject, label = 'passive joint movements'): PassiveJointMovements {
     const joint = readJointMovements(new PassiveJointMovements(), map, label);
     joint.accessoryMovements = new JsonReader(map, label).entryListText(
       'accessoryMovements',

@@ -14,7 +14,7 @@ export class ReflexTest extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'reflex test'): ReflexTest {
+  static fromMap(this: void, map: JsonObject, label = 'reflex test'): ReflexTest {
     return readFields(new ReflexTest(), KEYS, map, label);
   }
 

@@ -25,7 +25,7 @@ export class SensationTest extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'sensation test'): SensationTest {
+  static fromMap(this: void, map: JsonObject, label = 'sensation test'): SensationTest {
     return readFields(new SensationTest(), KEYS, map, label);
   }
 

@@ -4,7 +4,7 @@ import { TISSUE_KEYS, TissueFinding } from './tissueFinding';
 
 /** One observed tissue, kept in the "softTissues" list. */
 export class SoftTissue extends TissueFinding {
-  static fromMap(map: JsonObject, label = 'soft tissue'): SoftTissue {
+  static fromMap(this: void, map: JsonObject, label = 'soft tissue'): SoftTissue {
     return readFields(new SoftTissue(), TISSUE_KEYS, map, label);
   }
 

@@ -4,7 +4,7 @@ import { NAMED_FINDING_KEYS, NamedFinding } from './namedFinding';
 
 /** One specific test with its result, kept in the "specificTests" list. */
 export class SpecificTest extends NamedFinding {
-  static fromMap(map: JsonObject, label = 'specific test'): SpecificTest {
+  static fromMap(this: void, map: JsonObject, label = 'specific test'): SpecificTest {
     return readFields(new SpecificTest(), NAMED_FINDING_KEYS, map, label);
   }
 

@@ -17,7 +17,7 @@ export class SpinalMobilization extends FieldsEntry {
     return KEYS;
   }
 
-  static fromMap(map: JsonObject, label = 'spinal mobilization'): SpinalMobilization {
+  static fromMap(this: void, map: JsonObject, label = 'spinal mobilization'): SpinalMobilization {
     return readFields(new SpinalMobilization(), KEYS, map, label);
   }
 

@@ -22,6 +22,7 @@ export class SustainedNaturalApophysealGlide extends FieldsEntry {
   }
 
   static fromMap(
+    this: void,
     map: JsonObject,
     label = 'sustained natural apophyseal glide',
   ): SustainedNaturalApophysealGlide {

@@ -4,7 +4,7 @@ import { NAMED_FINDING_KEYS, NamedFinding } from './namedFinding';
 
 /** One trigger point with its result, kept in the "triggerPoints" list. */
 export class TriggerPoint extends NamedFinding {
-  static fromMap(map: JsonObject, label = 'trigger point'): TriggerPoint {
+  static fromMap(this: void, map: JsonObject, label = 'trigger point'): TriggerPoint {
     return readFields(new TriggerPoint(), NAMED_FINDING_KEYS, map, label);
   }
 

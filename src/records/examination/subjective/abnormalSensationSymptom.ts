@@ -56,7 +56,7 @@ export class AbnormalSensationSymptom {
   }
 
   /** A missing "stageOfCondition" reads as 0, as stored sensations always have. */
-  static fromMap(map: JsonObject, label = 'abnormal sensation'): AbnormalSensationSymptom {
+  static fromMap(this: void, map: JsonObject, label = 'abnormal sensation'): AbnormalSensationSymptom {
     const r = new JsonReader(map, label);
     r.requireKeys(JSON_TEXT_KEYS);
     const sensation = new AbnormalSensationSymptom();

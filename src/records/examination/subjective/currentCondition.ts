@@ -21,7 +21,7 @@ export class CurrentCondition {
     return JSON.stringify(this.toMap());
   }
 
-  static fromMap(map: JsonObject, label = 'current condition'): CurrentCondition {
+  static fromMap(this: void, map: JsonObject, label = 'current condition'): CurrentCondition {
     const r = new JsonReader(map, label);
     r.requireKeys(['previousTreatments']);
     const condition = new CurrentCondition();

@@ -59,7 +59,7 @@ export class PainSymptom {
   }
 
   /** A missing "stageOfCondition" reads as 0, as stored pains always have. */
-  static fromMap(map: JsonObject, label = 'pain'): PainSymptom {
+  static fromMap(this: void, map: JsonObject, label = 'pain'): PainSymptom {
     const r = new JsonReader(map, label);
     r.requireKeys(LIST_KEYS);
     const pain = new PainSymptom();

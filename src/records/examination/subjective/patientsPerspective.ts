@@ -13,7 +13,7 @@ export class PatientsPerspective {
   }
 
   /** A missing title reads as "", like every other text of the examination. */
-  static fromMap(map: JsonObject, label = "patient's perspective"): PatientsPerspective {
+  static fromMap(this: void, map: JsonObject, label = "patient's perspective"): PatientsPerspective {
     const perspective = new PatientsPerspective();
     perspective.title = new JsonReader(map, label).text('title');
     return perspective;

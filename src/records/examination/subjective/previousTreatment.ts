@@ -16,7 +16,7 @@ export class PreviousTreatment {
     return JSON.stringify(this.toMap());
   }
 
-  static fromMap(map: JsonObject, label = 'previous treatment'): PreviousTreatment {
+  static fromMap(this: void, map: JsonObject, label = 'previous treatment'): PreviousTreatment {
     const r = new JsonReader(map, label);
     const treatment = new PreviousTreatment();
     treatment.type = r.text('type');

@@ -14,7 +14,7 @@ export class Radiograph {
   }
 
   /** Missing texts read as "", like every other text of the examination. */
-  static fromMap(map: JsonObject, label = 'radiograph'): Radiograph {
+  static fromMap(this: void, map: JsonObject, label = 'radiograph'): Radiograph {
     const r = new JsonReader(map, label);
     const radiograph = new Radiograph();
     radiograph.type = r.text('type');
