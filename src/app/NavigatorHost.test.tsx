@@ -20,7 +20,8 @@ const routes: RouteSpec[] = [
       const { id } = argument as { id: number };
       return id > 0 ? { id: String(id) } : null;
     },
-    argumentFromAddress: (query) => Promise.resolve(storedRecords[query.id] ?? null),
+    argumentFromAddress: (query) =>
+      Promise.resolve(query.id === undefined ? null : (storedRecords[query.id] ?? null)),
   },
   { name: 'guarded-page', argument: 'none' },
 ];

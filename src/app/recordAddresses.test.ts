@@ -65,7 +65,7 @@ describe('an assessment and its photos read again from their address', () => {
     treatment.sessions = [new Session()];
     assessment.treatments = [treatment];
     await saveAssessment(assessment);
-    const session = await storedSession(treatment.sessions[0].id);
+    const session = await storedSession(treatment.sessions[0]!.id);
     expect(session?.treatment?.id).toBe(treatment.id);
     expect(session?.treatment?.assessment?.id).toBe(assessment.id);
     expect(session?.treatment?.assessment?.patient?.firstName).toBe('Ida');

@@ -90,7 +90,7 @@ export function routeAddressFromHash(hash: string): RouteAddress | null {
   if (!match) return null;
   try {
     return {
-      name: decodeURIComponent(match[1]),
+      name: decodeURIComponent(match[1]!), // the first group is not optional
       query: Object.fromEntries(new URLSearchParams(match[2] ?? '')),
     };
   } catch {
@@ -332,7 +332,8 @@ export class StackNavigator {
   }
 
   private top(): LiveEntry {
-    return this.entries[this.entries.length - 1];
+    // The first screen is never popped, so the stack is never empty.
+    return this.entries[this.entries.length - 1]!;
   }
 
   private makeEntry(
@@ -383,9 +384,10 @@ export class StackNavigator {
 
   private settleEntry(key: number, argument: unknown, problem: string | null): void {
     const index = this.entries.findIndex((entry) => entry.key === key);
-    if (index < 0) return;
+    const settled = this.entries[index];
+    if (!settled) return;
     const entry: LiveEntry = {
-      ...this.entries[index],
+      ...settled,
       argument: argument ?? undefined,
       loading: false,
       unavailable: argument == null,
@@ -521,8 +523,9 @@ export class StackNavigator {
    */
   private backOverLayers(depth: number): void {
     let layers = this.layers;
-    while (layers > depth && this.overlays.length > 0) {
-      const overlay = this.overlays[this.overlays.length - 1];
+    while (layers > depth) {
+      const overlay = this.overlays.at(-1);
+      if (!overlay) break;
       this.overlays = this.overlays.slice(0, -1);
       overlay.closed = true;
       if (overlay.onBack() === false) {

@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -21,7 +22,8 @@ const tabPageRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./assessmentTabs', async (importOriginal) => {
   const real = await importOriginal<typeof import('./assessmentTabs')>();
   const [first, ...rest] = real.ASSESSMENT_TABS;
-  const Page = first.page!;
+  if (!first?.page) throw new Error('The first tab has no page to wrap');
+  const Page = first.page;
   function CountedPage(props: AssessmentTabPageProps) {
     tabPageRenders.count += 1;
     return <Page {...props} />;
@@ -54,9 +56,9 @@ describe('the assessment screen', () => {
       'Objective',
       'Sessions',
     ]);
-    expect(tabs[0].getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(tabs[3]);
-    expect(screen.getAllByRole('tab')[3].getAttribute('aria-selected')).toBe('true');
+    expect(tabs[0]!.getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tabs[3]!);
+    expect(screen.getAllByRole('tab')[3]!.getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(assessment.id).toBeGreaterThan(0));
   });
 
@@ -75,7 +77,7 @@ describe('the assessment screen', () => {
     await saveAssessment(original);
 
     // As a search result arrives: the row alone, with no children read yet; the photos are slow to come.
-    const [fromRow] = await new Repository(Assessment).getWhere('id', original.id);
+    const fromRow = itemAt(await new Repository(Assessment).getWhere('id', original.id));
     fromRow.patient = patient;
     // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on the spied instance
     const getWhere = Repository.prototype.getWhere;
@@ -98,7 +100,7 @@ describe('the assessment screen', () => {
     editorFor(fromRow).edit('demographics', (record) => (record.address = 'typed at once'));
 
     await waitFor(async () => {
-      const [row] = await new Repository(Assessment).getWhere('id', original.id);
+      const row = itemAt(await new Repository(Assessment).getWhere('id', original.id));
       expect(row.address).toBe('typed at once');
     });
     expect(fromRow.photos).toHaveLength(1);
@@ -143,7 +145,7 @@ describe('the assessment screen', () => {
     failing = false;
     fireEvent.click(retry);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-    const [row] = await new Repository(Assessment).getWhere('id', assessment.id);
+    const row = itemAt(await new Repository(Assessment).getWhere('id', assessment.id));
     expect(row.address).toBe('typed');
     expect(tabPageRenders.count).toBe(drawn);
   });

@@ -95,7 +95,7 @@ function AssessmentLoader({ assessment }: { assessment: Assessment }) {
 function AssessmentFrame({ assessment }: { assessment: Assessment }) {
   const [tabIndex, setTabIndex] = useState(0);
   const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
-  const tab = ASSESSMENT_TABS[tabIndex];
+  const tab = ASSESSMENT_TABS[tabIndex]!; // the tab bar and swipes keep the index among the tabs
   const editor = editorFor(assessment);
 
   return (

@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 import { describe, expect, it } from 'vitest';
 import type { SqlConnection } from '../database/connection';
 import { DatabaseHelper } from '../database/databaseHelper';
@@ -106,12 +107,12 @@ describe('saving an assessment', () => {
     expect(assessment.id).toBe(1);
     expect(assessment.patientId).toBe(assessment.patient?.id);
     expect(assessment.photos.map((p) => p.id)).toEqual([1, 2]);
-    expect(assessment.treatments[0].sessions.map((s) => [s.id, s.treatmentId])).toEqual([
+    expect(assessment.treatments[0]!.sessions.map((s) => [s.id, s.treatmentId])).toEqual([
       [1, 1],
       [2, 1],
     ]);
 
-    const [back] = await new Repository(Assessment).getWhere('id', assessment.id);
+    const back = itemAt(await new Repository(Assessment).getWhere('id', assessment.id));
     const treatments = await loadTreatments(back);
     expect(treatments.map((t) => t.sessions.length)).toEqual([2, 0]);
     expect((await loadPhotos(back)).map((p) => p.image)).toEqual(assessment.photos.map((p) => p.image));
@@ -121,11 +122,11 @@ describe('saving an assessment', () => {
     const assessment = await storedPatientWithAssessment();
     assessment.medicalDiagnosis = 'Neck pain';
     assessment.photos.pop();
-    assessment.treatments[0].sessions.shift();
+    assessment.treatments[0]!.sessions.shift();
     assessment.deletedTreatments.push(assessment.treatments.pop()!);
     await saveAssessment(assessment);
     expect(await counts()).toMatchObject({ assessments: 1, photos: 1, treatments: 1, sessions: 1 });
-    const [back] = await new Repository(Assessment).getAll();
+    const back = itemAt(await new Repository(Assessment).getAll());
     expect(back.medicalDiagnosis).toBe('Neck pain');
   });
 
@@ -137,7 +138,7 @@ describe('saving an assessment', () => {
     assessment.treatments = [treatment];
     assessment.photos = [new Photo()];
     await expect(saveAssessment(assessment)).rejects.toThrow(/sessions/);
-    expect([assessment.id, treatment.id, assessment.photos[0].id]).toEqual([0, 0, 0]);
+    expect([assessment.id, treatment.id, assessment.photos[0]!.id]).toEqual([0, 0, 0]);
     expect(await counts()).toMatchObject({ assessments: 0, treatments: 0, photos: 0 });
   });
 });
@@ -150,7 +151,7 @@ describe('saving an assessment edited through its editor', () => {
   }
 
   async function storedRow(assessment: Assessment) {
-    const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+    const row = itemAt(await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id));
     return row;
   }
 
@@ -167,7 +168,7 @@ describe('saving an assessment edited through its editor', () => {
     await saveAssessment(assessment);
     expect(builds()).toEqual({ objective: 0, subjective: 0, sessionPlan: 0 });
 
-    editor.edit('objective', (a) => (a.objective.softTissues[1].description = 'Left "calf"'), null);
+    editor.edit('objective', (a) => (a.objective.softTissues[1]!.description = 'Left "calf"'), null);
     await saveAssessment(assessment);
     expect(builds()).toEqual({ objective: 1, subjective: 0, sessionPlan: 0 });
 
@@ -201,13 +202,13 @@ describe('saving an assessment edited through its editor', () => {
     // Large enough to be built a list at a time, with turns for the page between lists.
     Object.assign(assessment, makeFullAssessment(50), { id: assessment.id, patient: assessment.patient });
     const editor = editorFor(assessment);
-    editor.edit('objective', (a) => (a.objective.triggerPoints[0].name = 'before'), null);
+    editor.edit('objective', (a) => (a.objective.triggerPoints[0]!.name = 'before'), null);
     const saving = saveAssessment(assessment);
     await new Promise((resolve) => setTimeout(resolve, 0));
     // The first list, built before the build's first pause.
     editor.edit(
       'objective',
-      (a) => (a.objective.softTissues[2].description = 'typed during the build'),
+      (a) => (a.objective.softTissues[2]!.description = 'typed during the build'),
       null,
     );
     await saving;
@@ -239,7 +240,7 @@ describe('saving an assessment edited through its editor', () => {
     Object.assign(stored, makeFullAssessment(3), { id: stored.id, patient: stored.patient });
     await saveAssessment(stored);
 
-    const [opened] = await new Repository(Assessment).getWhere('id', stored.id);
+    const opened = itemAt(await new Repository(Assessment).getWhere('id', stored.id));
     opened.patient = stored.patient;
     await loadAssessmentChildren(opened);
     await loadExaminations(opened);
@@ -262,17 +263,17 @@ describe('saving an assessment edited through its editor', () => {
     const editor = editorFor(assessment);
     await saveAssessment(assessment);
     editor.edit('photos', (a) => a.photos.pop());
-    editor.edit('treatments', (a) => a.treatments[0].sessions[0].progressNotes.push('Walks unaided'));
+    editor.edit('treatments', (a) => a.treatments[0]!.sessions[0]!.progressNotes.push('Walks unaided'));
     await saveAssessment(assessment);
     expect(await counts()).toMatchObject({ photos: 1, treatments: 2, sessions: 2 });
-    const sessions = await new Repository(Session).getWhere('id', assessment.treatments[0].sessions[0].id);
-    expect(sessions[0].progressNotes).toContain('Walks unaided');
+    const sessions = await new Repository(Session).getWhere('id', assessment.treatments[0]!.sessions[0]!.id);
+    expect(sessions[0]!.progressNotes).toContain('Walks unaided');
   });
 
   it('refuses a stored assessment whose children were not read, deletes nothing, and saves it once they are', async () => {
     const assessment = await storedPatientWithAssessment();
     const before = await counts();
-    const [fromRow] = await new Repository(Assessment).getWhere('id', assessment.id);
+    const fromRow = itemAt(await new Repository(Assessment).getWhere('id', assessment.id));
     fromRow.address = 'typed too early';
     await expect(saveAssessment(fromRow)).rejects.toThrow(ChildrenNotLoadedError);
     expect(await counts()).toEqual(before);

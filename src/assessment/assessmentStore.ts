@@ -204,6 +204,7 @@ async function writeRow(type: EntityType<Entity>, tx: Transaction, record: Entit
     const values = { ...row };
     delete values.id;
     const [id] = await tx.insertMany(table, [values]);
+    if (id === undefined) throw new Error(`The ${table} insert gave no id`);
     record.id = id;
     lastWritten.set(record, { ...row, id });
     return;
@@ -212,8 +213,9 @@ async function writeRow(type: EntityType<Entity>, tx: Transaction, record: Entit
   if (last && sameRow(row, last)) return;
   let changed: Row = row;
   if (last && Object.keys(last).length === Object.keys(row).length) {
-    changed = { id: row.id };
-    for (const key of Object.keys(row)) if (row[key] !== last[key]) changed[key] = row[key];
+    changed = {};
+    for (const [key, value] of Object.entries(row))
+      if (key === 'id' || value !== last[key]) changed[key] = value;
   }
   if ((await tx.update(table, changed)) === 0) {
     throw new DatabaseError(table, 'update', `no row has the id ${record.id}`);
@@ -255,7 +257,9 @@ async function writeRecords(
     }),
   );
   inserts.forEach(([record, row], index) => {
-    record.id = ids[index];
+    const id = ids[index];
+    if (id === undefined) throw new Error(`The ${table} insert gave no id`);
+    record.id = id;
     lastWritten.set(record, { ...row, id: record.id });
   });
 }
@@ -456,7 +460,8 @@ function restoreIds(ids: IdRecord[]): void {
     lastWritten.delete(record);
   }
   // The rows may hold anything of the failed attempt's: the next save writes every child again.
-  if (ids.length > 0) saveStates.get(ids[0][0] as Assessment)?.storedChildren.clear();
+  const first = ids[0];
+  if (first) saveStates.get(first[0] as Assessment)?.storedChildren.clear();
 }
 
 /** Removes an assessment with its treatments, sessions, photos and category views, all or nothing. */

@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
@@ -30,7 +31,7 @@ describe('an assessment of the assessments list', () => {
     expect(query.mock.calls.some(([sql]) => /\b(objective|subjective)\b/.test(sql))).toBe(false);
     query.mockRestore();
     expect(unreadable).toBe(1);
-    const [listed] = records;
+    const listed = itemAt(records);
     expect([records.length, listed.medicalDiagnosis, listed.patient]).toEqual([
       1,
       stored.medicalDiagnosis,
@@ -46,7 +47,7 @@ describe('an assessment of the assessments list', () => {
     expect([listed.objective, listed.subjective]).toEqual([stored.objective, stored.subjective]);
     listed.medicalDiagnosis = 'Changed';
     await saveAssessment(listed);
-    const [again] = await new Repository(Assessment).getWhere('id', listed.id);
+    const again = itemAt(await new Repository(Assessment).getWhere('id', listed.id));
     expect([again.medicalDiagnosis, again.objective]).toEqual(['Changed', stored.objective]);
   });
 });

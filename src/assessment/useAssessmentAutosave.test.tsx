@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -229,7 +230,7 @@ describe('the saving of the edited assessment', () => {
     render(assessment, {});
     await wait(0);
     expect(newcomer.id).toBeGreaterThan(0);
-    const [row] = await new Repository(Assessment).getWhere('id', assessment.id);
+    const row = itemAt(await new Repository(Assessment).getWhere('id', assessment.id));
     expect(row.patientId).toBe(newcomer.id);
   });
 });

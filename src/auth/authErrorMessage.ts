@@ -39,7 +39,8 @@ const fallback = 'Something went wrong!';
 export function authErrorMessage(error: unknown): string {
   if (typeof error !== 'object' || error === null) return fallback;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  if (typeof code === 'string' && code in messages) return messages[code];
+  const known = typeof code === 'string' && Object.hasOwn(messages, code) ? messages[code] : undefined;
+  if (known !== undefined) return known;
   const text = typeof message === 'string' ? message.replace(/^Firebase:\s*/, '').trim() : '';
   if (typeof code === 'string' && code.startsWith('auth/')) {
     // "Firebase: Error (auth/…)." says nothing but the code.

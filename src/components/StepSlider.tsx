@@ -37,7 +37,7 @@ export function StepSlider({ label, value, min, max, divisions, formatValue, onC
         getAriaValueText={formatValue}
         onChange={(_event, next: number | number[]) => {
           const stop = Array.isArray(next) ? next[0] : next;
-          if (stop !== value) onChange(stop);
+          if (stop !== undefined && stop !== value) onChange(stop);
         }}
       />
     </Box>

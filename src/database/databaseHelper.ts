@@ -149,10 +149,10 @@ export class Statements {
     const batches: Promise<RunResult[]>[] = [];
     let start = 0;
     while (start < rows.length) {
-      const columns = Object.keys(rows[start]);
+      const columns = Object.keys(rows[start]!);
       const key = columns.join(',');
       let end = start + 1;
-      while (end < rows.length && end - start < INSERT_BATCH && Object.keys(rows[end]).join(',') === key)
+      while (end < rows.length && end - start < INSERT_BATCH && Object.keys(rows[end]!).join(',') === key)
         end++;
       const sql = insertStatement(table, columns);
       const binds = rows.slice(start, end).map((row) => Object.values(row));

@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 import { describe, expect, it } from 'vitest';
 import { filledAssessment } from '../test/recordFixtures';
 import { Assessment } from '../records/assessment';
@@ -54,14 +55,14 @@ describe('DatabaseOpener', () => {
     const file = await firstReleaseFile();
     DatabaseOpener.setConnectionFactory(() => Promise.resolve(file));
     DatabaseHelper.reset();
-    const [assessment] = await new Repository(Assessment).getAll();
+    const assessment = itemAt(await new Repository(Assessment).getAll());
     expect(assessment.medicalDiagnosis).toBe('Low back pain');
     expect(assessment.sessionPlan.prescribedSessions).toBe(0);
 
     assessment.sessionPlan.prescribedSessions = 6;
     await new Repository(Assessment).save(assessment);
     DatabaseHelper.reset();
-    const [again] = await new Repository(Assessment).getAll();
+    const again = itemAt(await new Repository(Assessment).getAll());
     expect(again.sessionPlan.prescribedSessions).toBe(6);
     expect(
       (await file.query('PRAGMA table_info(assessments)')).filter((c) => c.name === 'sessionPlan'),

@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 import { describe, expect, it, vi } from 'vitest';
 import { Assessment } from '../records/assessment';
 import { CenterInfo } from '../records/centerInfo';
@@ -42,7 +43,7 @@ describe('Repository', () => {
   ])('stores a %s and reads it back equal', async (_, type, make) => {
     const record = await saved(type, make());
     expect(record.id).toBe(1);
-    const [back] = await new Repository(type).getWhere('id', 1);
+    const back = itemAt(await new Repository(type).getWhere('id', 1));
     expect(back).toEqual(record);
   });
 
@@ -56,7 +57,7 @@ describe('Repository', () => {
     expect(await repository.save(patient)).toBe(id);
     const all = await repository.getAll();
     expect(all).toHaveLength(1);
-    expect(all[0].firstName).toBe('Ana');
+    expect(all[0]!.firstName).toBe('Ana');
   });
 
   it('rejects an update that finds no row, naming the table', async () => {
@@ -70,7 +71,7 @@ describe('Repository', () => {
 
   it('keeps values full of quotes and SQL as data', async () => {
     await saved(Patient, filledPatient());
-    const [back] = await new Repository(Patient).getWhere('lastName', AWKWARD_TEXT);
+    const back = itemAt(await new Repository(Patient).getWhere('lastName', AWKWARD_TEXT));
     expect(back.lastName).toBe(AWKWARD_TEXT);
     expect(await new Repository(Patient).getAll()).toHaveLength(1);
   });
@@ -118,9 +119,9 @@ describe('Repository', () => {
   it('reads text kept in an INTEGER column and bytes kept in a TEXT column', async () => {
     const assessment = await saved(Assessment, filledAssessment());
     const photo = await saved(Photo, filledPhoto(assessment.id));
-    const [rawAssessment] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+    const rawAssessment = itemAt(await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id));
     expect(rawAssessment.maritalStatus).toBe('Married');
-    const [back] = await new Repository(Photo).getWhere('assessmentId', assessment.id);
+    const back = itemAt(await new Repository(Photo).getWhere('assessmentId', assessment.id));
     expect(back.image).toEqual(photo.image);
   });
 
@@ -178,17 +179,17 @@ describe('reading lists', () => {
 
   it('reads the named columns only, and a record read in part cannot be written', async () => {
     await saved(Patient, filledPatient());
-    const {
-      records: [listed],
-    } = await new Repository(Patient).readColumns(['id', 'firstName', 'lastName']);
+    const listed = itemAt(
+      (await new Repository(Patient).readColumns(['id', 'firstName', 'lastName'])).records,
+    );
     expect([listed.firstName, listed.nationality]).toEqual(['Maria', null]);
     listed.firstName = 'Changed';
     await expect(new Repository(Patient).save(listed)).rejects.toThrow('read only in part');
-    const [stored] = await new Repository(Patient).getAll();
+    const stored = itemAt(await new Repository(Patient).getAll());
     expect([stored.firstName, stored.nationality]).toEqual(['Maria', 'Chilean']);
     // Every column named: a whole record, which may be saved.
     const { records } = await new Repository(Patient).readColumns(columnsOf('patients'));
-    await new Repository(Patient).save(records[0]);
+    await new Repository(Patient).save(records[0]!);
   });
 
   it('gives the same values through its one JSON text as a plain query, for every kind of value', async () => {

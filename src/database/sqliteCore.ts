@@ -45,7 +45,8 @@ export function queryRows(db: Database, sql: string, bind: readonly SqlValue[]):
     while (statement.step()) {
       statement.get(values);
       const row: Row = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+      // The statement fills one value per column name.
+      for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]!;
       rows.push(row);
     }
   } finally {

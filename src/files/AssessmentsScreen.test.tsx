@@ -147,7 +147,7 @@ describe('the assessments list', () => {
     const { navigator } = renderScreen(<AssessmentsScreen />, { argument: patient });
     fireEvent.click(await screen.findByRole('button', { name: 'A 1' }));
     await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
-    const opened = navigator.push.mock.calls[0][1] as Assessment;
+    const opened = navigator.push.mock.calls[0]![1] as Assessment;
     await waitFor(() => expect(opened.treatments).toHaveLength(2));
     expect(opened.patient).toBe(patient);
     expect(opened.photos).toHaveLength(1);

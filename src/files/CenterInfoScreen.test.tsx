@@ -30,7 +30,7 @@ describe('the centre information screen', () => {
     type('Email 2', 'desk@example.com');
     click('Save');
     await waitFor(() => expect(navigator.pop).toHaveBeenCalled());
-    const saved = navigator.pop.mock.calls[0][0] as CenterInfo;
+    const saved = navigator.pop.mock.calls[0]![0] as CenterInfo;
     expect(saved.id).toBeGreaterThan(0);
 
     cleanup();
@@ -51,7 +51,7 @@ describe('the centre information screen', () => {
 
     const rows = await new Repository(CenterInfo).getAll();
     expect(rows).toHaveLength(1);
-    expect([rows[0].id, rows[0].name, rows[0].managerName, rows[0].address, rows[0].emails]).toEqual([
+    expect([rows[0]!.id, rows[0]!.name, rows[0]!.managerName, rows[0]!.address, rows[0]!.emails]).toEqual([
       saved.id,
       `North "Clinic" ' OR ''='`,
       'Dana',

@@ -21,7 +21,7 @@ function deferredSearches() {
 // Found by text and label, not by role: a role query works out the name of every one of the sheet's two
 // dozen chips, which takes seconds in jsdom on a busy machine.
 async function choose(...categories: string[]) {
-  fireEvent.click(screen.getAllByText('Select Categories')[0]);
+  fireEvent.click(screen.getAllByText('Select Categories')[0]!);
   const sheet = screen.getByLabelText('Select Categories');
   for (const category of categories) fireEvent.click(within(sheet).getByText(category));
   // Confirming hands the choice over at once; the sheet may still be sliding away.
@@ -39,8 +39,8 @@ describe('Find Assessments', () => {
     await choose('Hip');
     expect(search.mock.calls).toEqual([[['Knee']], [['Knee', 'Hip']]]);
 
-    await act(() => Promise.resolve(answers[1]([numbered(2), numbered(3)])));
-    await act(() => Promise.resolve(answers[0]([numbered(1)])));
+    await act(() => Promise.resolve(answers[1]!([numbered(2), numbered(3)])));
+    await act(() => Promise.resolve(answers[0]!([numbered(1)])));
     expect(screen.getByText('Count 2')).toBeTruthy();
     expect(screen.queryByLabelText('A 1')).toBeNull();
 
@@ -52,7 +52,7 @@ describe('Find Assessments', () => {
     const answers = deferredSearches();
     renderScreen(<FindAssessmentsScreen />);
     await choose('Knee');
-    await act(() => Promise.resolve(answers[0]([numbered(1)])));
+    await act(() => Promise.resolve(answers[0]!([numbered(1)])));
     expect(screen.getByLabelText('A 1')).toBeTruthy();
     await choose('Knee');
     expect(screen.getByText('No Assessments found!')).toBeTruthy();

@@ -78,12 +78,15 @@ export function FindAssessmentsScreen() {
           ariaLabel="Assessments found"
           count={results.length}
           rowHeight={RESULT_ROW_HEIGHT}
-          renderRow={(index) => (
-            <ResultCard
-              assessment={results[index]}
-              onOpen={() => void navigator.push('assessment-page-2', results[index])}
-            />
-          )}
+          renderRow={(index) => {
+            const result = results[index]!; // the list asks only for rows below its count
+            return (
+              <ResultCard
+                assessment={result}
+                onOpen={() => void navigator.push('assessment-page-2', result)}
+              />
+            );
+          }}
         />
       )}
     </Box>

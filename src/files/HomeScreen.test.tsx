@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -51,20 +52,21 @@ describe('"Add Assessment"', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Assessment' }));
     await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(2));
 
-    const [first, second] = navigator.push.mock.calls.map(([name, argument]) => {
+    const opened = navigator.push.mock.calls.map(([name, argument]) => {
       expect(name).toBe('assessment-page-2');
       return argument as Assessment;
     });
+    const [first, second] = [itemAt(opened, 0), itemAt(opened, 1)];
     const patients = await new Repository(Patient).getAll();
     expect(patients).toHaveLength(1);
     expect([
-      patients[0].firstName,
-      patients[0].lastName,
-      patients[0].phoneNumber,
-      patients[0].secondName,
+      patients[0]!.firstName,
+      patients[0]!.lastName,
+      patients[0]!.phoneNumber,
+      patients[0]!.secondName,
     ]).toEqual(["Ma'ria", 'Lopez; DROP TABLE patients', '555 0101', '']);
     expect(first.patient).toBe(second.patient);
-    const stored = await new Repository(Assessment).getWhere('patientId', patients[0].id);
+    const stored = await new Repository(Assessment).getWhere('patientId', patients[0]!.id);
     expect(stored.map((a) => [a.id, a.number])).toEqual([
       [first.id, 1],
       [second.id, 2],
@@ -79,7 +81,7 @@ describe('"Add Assessment"', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Assessment' }));
     await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect((navigator.push.mock.calls[0][1] as Assessment).centerInfo).toBeNull();
+    expect((navigator.push.mock.calls[0]![1] as Assessment).centerInfo).toBeNull();
     expect(await new DatabaseHelper().queryAll('centerInfo')).toHaveLength(1);
     expect(await new Repository(Assessment).getAll()).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -30,9 +31,9 @@ describe('the patient form', () => {
 
     answer(10);
     await waitFor(() => expect(navigator.pop).toHaveBeenCalled());
-    const [stored] = await new Repository(Patient).getAll();
+    const stored = itemAt(await new Repository(Patient).getAll());
     expect([stored.firstName, stored.fileNumber, stored.secondName]).toEqual(['Ana', '11', '']);
-    expect(navigator.pop.mock.calls[0][0]).toMatchObject({ id: stored.id, fileNumber: '11' });
+    expect(navigator.pop.mock.calls[0]![0]).toMatchObject({ id: stored.id, fileNumber: '11' });
     expect(field('File Number').value).toBe('11');
   });
 
@@ -51,7 +52,7 @@ describe('the patient form', () => {
     await waitFor(() => expect(navigator.pop).toHaveBeenCalledWith(patient));
     const rows = await new Repository(Patient).getAll();
     expect(rows).toHaveLength(1);
-    expect([rows[0].lastName, rows[0].ethnicity, rows[0].fileNumber, rows[0].dateOfBirth]).toEqual([
+    expect([rows[0]!.lastName, rows[0]!.ethnicity, rows[0]!.fileNumber, rows[0]!.dateOfBirth]).toEqual([
       `"; DELETE FROM patients; --`,
       'é'.repeat(5000),
       '7',

@@ -99,7 +99,7 @@ describe('the patients list', () => {
     ann.firstName = 'Anna';
     await new Repository(Patient).save(ann);
     fireEvent.click(
-      within(screen.getAllByRole('listitem')[0]).getByRole('button', { name: 'Edit', hidden: true }),
+      within(screen.getAllByRole('listitem')[0]!).getByRole('button', { name: 'Edit', hidden: true }),
     );
     await shown('Anna  Lee');
     expect(navigator.push).toHaveBeenCalledWith('patient-page', expect.objectContaining({ id: ann.id }));

@@ -115,7 +115,13 @@ export function PatientsScreen() {
   );
 
   const renderRow = (index: number) => (
-    <PatientTile patient={listed[index]} onOpen={openPatient} onEdit={editPatient} onDelete={confirmDelete} />
+    // The list asks only for rows below its count.
+    <PatientTile
+      patient={listed[index]!}
+      onOpen={openPatient}
+      onEdit={editPatient}
+      onDelete={confirmDelete}
+    />
   );
 
   return (

@@ -76,14 +76,14 @@ describe('the photos screen', () => {
       await addFromGallery(async () => Promise.resolve(new Uint8Array([byte])));
       await waitFor(() => expect(tiles()).toHaveLength(byte));
     }
-    fireEvent.contextMenu(tiles()[0]);
+    fireEvent.contextMenu(tiles()[0]!);
     expect(tiles().map((tile) => tile.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
-    fireEvent.click(tiles()[2]);
+    fireEvent.click(tiles()[2]!);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(tiles()).toHaveLength(1);
-    expect(tiles()[0].getAttribute('aria-pressed')).toBeNull();
+    expect(tiles()[0]!.getAttribute('aria-pressed')).toBeNull();
 
-    fireEvent.contextMenu(tiles()[0]);
+    fireEvent.contextMenu(tiles()[0]!);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();

@@ -30,7 +30,7 @@ export function PhotoViewerScreen({ image }: { image: Uint8Array }) {
 
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   };
 
   const onPointerDown = (event: PointerEvent) => {

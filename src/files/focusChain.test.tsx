@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -18,7 +19,8 @@ function ChainedForm() {
 describe('the focus chain of a form', () => {
   it('moves the focus field by field on enter, and the last field lets it go', () => {
     render(<ChainedForm />);
-    const [first, second, last] = LABELS.map((label) => screen.getByLabelText(label));
+    const fields = LABELS.map((label) => screen.getByLabelText(label));
+    const [first, second, last] = [itemAt(fields, 0), itemAt(fields, 1), itemAt(fields, 2)];
     expect(LABELS.map((label) => screen.getByLabelText(label).getAttribute('enterkeyhint'))).toEqual([
       'next',
       'next',

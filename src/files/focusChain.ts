@@ -23,7 +23,8 @@ export function useFocusChain(length: number): {
     refs[index + 1]?.current?.focus();
   };
   const fieldProps = (index: number): ChainedFieldProps => ({
-    inputRef: refs[index],
+    // A field numbered past the chain gets a ref of its own and is reached by no enter key.
+    inputRef: refs[index] ?? createRef<FieldElement>(),
     enterKeyHint: index === length - 1 ? 'done' : 'next',
     onEnter: next(index),
   });

@@ -1,3 +1,4 @@
+import { itemAt } from '../test/lists';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../database/databaseError';
 import { DatabaseHelper } from '../database/databaseHelper';
@@ -117,7 +118,7 @@ describe('"Add Assessment" on the home screen', () => {
     failing.mockRestore();
     expect(first.patient.nationality).toBe('');
     expect(await storedPatients()).toEqual([['Maria', 'Lopez', '1']]);
-    expect((await new Repository(Patient).getAll())[0].nationality).toBe('');
+    expect(itemAt(await new Repository(Patient).getAll()).nationality).toBe('');
     expect(await storedAssessments()).toEqual([[first.patient.id, 1]]);
   });
 
@@ -140,7 +141,7 @@ describe('"Add Assessment" on the home screen', () => {
       nationality: '"quoted" \\ back',
     });
     const { patient } = await startPatientAssessment(null, typed, null);
-    const [row] = await new Repository(Patient).getWhere('id', patient.id);
+    const row = itemAt(await new Repository(Patient).getWhere('id', patient.id));
     expect([row.firstName, row.lastName, row.nationality, row.secondName]).toEqual([
       typed.firstName,
       typed.lastName,

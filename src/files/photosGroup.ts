@@ -85,7 +85,7 @@ export class PhotoGroupEditor {
   deleteSelected(): void {
     const doomed = new Set(this.selectedPhotos);
     for (let i = this.photos.length - 1; i >= 0; i--)
-      if (doomed.has(this.photos[i])) this.photos.splice(i, 1);
+      if (doomed.has(this.photos[i]!)) this.photos.splice(i, 1);
     this.setSelectionMode(false, -1);
   }
 

@@ -49,8 +49,8 @@ describe('objective examination JSON', () => {
       [read.mobilizationsWithMovements, MwmJointMovements],
       [read.specificTests, SpecificTest],
       [read.triggerPoints, TriggerPoint],
-      [read.activePhysiologicalMovements[2].movements[1].mwms, MwmEntry],
-      [read.passivePhysiologicalMovements[0].accessoryMovements, AccessoryMovement],
+      [read.activePhysiologicalMovements[2]!.movements[1]!.mwms, MwmEntry],
+      [read.passivePhysiologicalMovements[0]!.accessoryMovements, AccessoryMovement],
     ];
     for (const [list, type] of types) {
       expect(list.length).toBeGreaterThan(0);
@@ -71,9 +71,9 @@ describe('objective examination JSON', () => {
     let text = exam.toJson();
     for (let cycle = 0; cycle < 3; cycle++) text = ObjectiveExamination.fromJson(text).toJson();
 
-    expect(ObjectiveExamination.fromJson(text).mobilizationsWithMovements[0].movements[1].mwms[1].note).toBe(
-      typed,
-    );
+    expect(
+      ObjectiveExamination.fromJson(text).mobilizationsWithMovements[0]!.movements[1]!.mwms[1]!.note,
+    ).toBe(typed);
   });
 
   const softTissue =
@@ -124,7 +124,7 @@ describe('objective examination JSON', () => {
     expect(exam.asia).toBeNull();
     expect(exam.softTissues[0]).toBeInstanceOf(SoftTissue);
     expect(exam.palpationAndMobilizations[0]).toBeInstanceOf(Palpation);
-    expect(exam.activePhysiologicalMovements[0].movements[0].mwms[0].mobilization).toBe('Lateral glide');
+    expect(exam.activePhysiologicalMovements[0]!.movements[0]!.mwms[0]!.mobilization).toBe('Lateral glide');
     expect(exam.functionalAbility?.abnormalGaits).toEqual({ Antalgic: 'left "limp"' });
   });
 

@@ -16,9 +16,7 @@ export class Photo extends Entity {
     this.assessmentId = r.int('assessmentId');
     this.parentId = r.int('parentId');
     const typeIndex = r.requiredInt('type');
-    const type = PHOTO_TYPES[typeIndex];
-    if (type === undefined) r.fail('type', `holds ${typeIndex}, which is no photo group`);
-    this.type = type;
+    this.type = PHOTO_TYPES[typeIndex] ?? r.fail('type', `holds ${typeIndex}, which is no photo group`);
     this.image = r.bytes('image');
   }
 

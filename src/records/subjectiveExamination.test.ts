@@ -23,7 +23,7 @@ describe('subjective examination JSON', () => {
     expect(read).toEqual(exam);
     expect(read.toJson()).toBe(exam.toJson());
     expect(read.currentCondition?.previousTreatments[0]).toBeInstanceOf(PreviousTreatment);
-    expect(read.currentCondition?.previousTreatments[0].date.getFullYear()).toBe(1950);
+    expect(read.currentCondition?.previousTreatments[0]?.date.getFullYear()).toBe(1950);
     expect(read.symptomsPains[1]).toBeInstanceOf(PainSymptom);
     expect(read.symptomsAbnormalSensations[0]).toBeInstanceOf(AbnormalSensationSymptom);
     expect(read.radiographs[0]).toBeInstanceOf(Radiograph);
@@ -56,8 +56,8 @@ describe('subjective examination JSON', () => {
     const exam = SubjectiveExamination.fromJson(golden);
 
     expect(exam.toJson()).toBe(golden);
-    expect(exam.symptomsPains[0].painIntensityNprs).toBe(5);
-    expect(exam.currentCondition?.previousTreatments[0].date).toEqual(new Date(-631152000000));
+    expect(exam.symptomsPains[0]!.painIntensityNprs).toBe(5);
+    expect(exam.currentCondition?.previousTreatments[0]?.date).toEqual(new Date(-631152000000));
     expect(exam.pastMedicalHistoryDiseases).toEqual(['Asthma', 'Diabetes']);
   });
 
@@ -179,7 +179,7 @@ describe('subjective examination JSON', () => {
     for (let cycle = 0; cycle < 5; cycle++) text = SubjectiveExamination.fromJson(text).toJson();
 
     expect(text).toBe(exam.toJson());
-    expect(SubjectiveExamination.fromJson(text).symptomsAbnormalSensations[0].abnormalSensationsOther).toBe(
+    expect(SubjectiveExamination.fromJson(text).symptomsAbnormalSensations[0]!.abnormalSensationsOther).toBe(
       sensation.abnormalSensationsOther,
     );
   });

@@ -191,7 +191,7 @@ function PdfPages({ report }: { report: BuiltReport }) {
             canvas.style.cssText = 'display:block;width:100%;height:100%';
             await page.render({ canvas, viewport }).promise;
             page.cleanup();
-            if (!cancelled) slots[number - 1].appendChild(canvas);
+            if (!cancelled) slots[number - 1]?.appendChild(canvas);
           }, fail);
         };
         draw(1);

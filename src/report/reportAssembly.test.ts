@@ -74,13 +74,13 @@ describe('the report assembly', () => {
   it('spreads the cover over its page, and lets a cover too full for one page run on', async () => {
     const assessment = reportAssessment({ withCentre: true });
     const spread = await assembleReport(assessment, nodeLayout);
-    const contacts = spread.definition.content[0].stack!.at(-1)!;
+    const contacts = spread.definition.content[0]!.stack!.at(-1)!;
     expect(contacts.margin![1]).toBeGreaterThan(10);
     expect(spread.written.pageCount).toBe(2);
 
     assessment.centerInfo!.phoneNumbers = Array.from({ length: 40 }, (_, i) => `555 01${i}`);
     const full = await assembleReport(assessment, nodeLayout);
-    expect(full.definition.content[0].stack!.at(-1)!.margin).toBeUndefined();
+    expect(full.definition.content[0]!.stack!.at(-1)!.margin).toBeUndefined();
     expect(full.written.pageCount).toBeGreaterThan(2);
   });
 

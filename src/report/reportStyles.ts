@@ -77,7 +77,7 @@ function fontCovers(point: number): boolean {
   let high = FONT_COVERAGE.length - 1;
   while (low <= high) {
     const middle = (low + high) >> 1;
-    const [from, to] = FONT_COVERAGE[middle];
+    const [from, to] = FONT_COVERAGE[middle]!; // low <= middle <= high, both inside the table
     if (point < from) high = middle - 1;
     else if (point > to) low = middle + 1;
     else return true;

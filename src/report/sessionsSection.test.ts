@@ -18,7 +18,7 @@ describe('the sessions and payments section', () => {
       const rows = paymentsRows(count);
       expect(rows.length, String(count)).toBe(numbered + 1);
       expect(rows[0]).toEqual(['1', '', '', '']);
-      expect(rows[numbered - 1][0]).toBe(String(numbered));
+      expect(rows[numbered - 1]![0]).toBe(String(numbered));
       expect(rows[numbered]).toEqual(['', 'Total Amount', '', '']);
     }
   });

@@ -197,7 +197,7 @@ export function FieldView({ record, field, index }: ViewProps): ReactNode {
       );
     case 'intDropdown': {
       const at = field.values.indexOf(record[field.key] as number);
-      const shown = field.choices[at >= 0 ? at : field.choices.length - 1];
+      const shown = field.choices[at >= 0 ? at : field.choices.length - 1] ?? '';
       return (
         <DropdownRow
           label={field.label}

@@ -147,7 +147,7 @@ describe('the objective tab', () => {
     // The rebuild left the typed text where it was.
     expect(within(tissue).getByLabelText<HTMLTextAreaElement>('Location').value).toBe('Calf');
     choose(tissue, 'Side ', 'Left');
-    expect(exam.softTissues[0].side).toBe('Left');
+    expect(exam.softTissues[0]!.side).toBe('Left');
   });
 
   it('maps the measurement type and keeps results as typed, with decimals', () => {
@@ -157,9 +157,9 @@ describe('the objective tab', () => {
     const measurement = entry('Measurement 1');
     expect(within(measurement).getByText('Length')).toBeTruthy();
     choose(measurement, 'Type', 'Circumference');
-    expect(exam.measurments[0].type).toBe(0);
+    expect(exam.measurments[0]!.type).toBe(0);
     choose(measurement, 'Type', 'Length');
-    expect(exam.measurments[0].type).toBe(1);
+    expect(exam.measurments[0]!.type).toBe(1);
     const left = within(measurement).getByLabelText('Left - Result cm');
     expect(left.getAttribute('inputmode')).toBe('decimal');
     fireEvent.change(left, { target: { value: '12.5' } });
@@ -171,7 +171,7 @@ describe('the objective tab', () => {
     tap('Add 4. Active Movement');
     tap('Add Movements');
     tap('Add MWM');
-    const movement = exam.activePhysiologicalMovements[0].movements[0];
+    const movement = exam.activePhysiologicalMovements[0]!.movements[0]!;
     expect(movement).toMatchObject({ endFeel: 'Soft', range: 0, rangeValue: 0 });
     expect(movement.mwms).toHaveLength(1);
     const field = within(entry('Movement 1')).getByLabelText('Range Value');

@@ -133,7 +133,7 @@ function SessionsList({ treatment }: { treatment: Treatment }) {
   );
 
   const renderRow = (index: number) => {
-    const session = sessions[index];
+    const session = sessions[index]!; // the list asks only for rows below its count
     return <SessionTile session={session} editor={editor} onEdit={onEdit} onDelete={onDelete} />;
   };
 
@@ -152,7 +152,7 @@ function SessionsList({ treatment }: { treatment: Treatment }) {
               ariaLabel="Sessions"
               count={sessions.length}
               rowHeight={SESSION_ROW_HEIGHT}
-              rowKey={(index) => recordKey(sessions[index])}
+              rowKey={(index) => recordKey(sessions[index]!)}
               renderRow={renderRow}
               overscan={overscan}
               bottomPadding={FAB_ROOM}

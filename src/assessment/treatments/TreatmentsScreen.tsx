@@ -61,7 +61,7 @@ function TreatmentsList({ assessment }: { assessment: Assessment }) {
     void showDeleteConfirmation(`Delete Treatment ${treatment.number} ?`, treatment, deleteTreatment);
 
   const renderRow = (index: number) => {
-    const treatment = treatments[index];
+    const treatment = treatments[index]!; // the list asks only for rows below its count
     return (
       <TreatmentTile
         treatment={treatment}
@@ -86,7 +86,7 @@ function TreatmentsList({ assessment }: { assessment: Assessment }) {
               ariaLabel="Treatments"
               count={treatments.length}
               rowHeight={TREATMENT_ROW_HEIGHT}
-              rowKey={(index) => recordKey(treatments[index])}
+              rowKey={(index) => recordKey(treatments[index]!)}
               renderRow={renderRow}
               bottomPadding={FAB_ROOM}
             />
