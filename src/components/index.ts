@@ -70,8 +70,6 @@ export {
 export type { EntryListProps, EntrySeparator } from './EntryList';
 export { StepSlider, roundHalfAwayFromZero } from './StepSlider';
 export type { StepSliderProps } from './StepSlider';
-export { DeferredView } from './DeferredView';
-export type { DeferredViewProps } from './DeferredView';
 export { TextEntryRows, EAGER_ENTRIES } from './TextEntryRows';
 export type { TextEntryRowsProps } from './TextEntryRows';
 export { MountNearView } from './MountNearView';

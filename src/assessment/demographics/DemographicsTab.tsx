@@ -3,10 +3,10 @@ import { useState } from 'react';
 import {
   BorderedListSection,
   DateField,
-  DeferredView,
   DropdownRow,
   EAGER_ENTRIES,
   EntryList,
+  MountNearView,
   NumberField,
   OutlinedTextArea,
   OutlinedTextField,
@@ -59,7 +59,7 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
         <MaritalStatusRows />
         <PhoneNumbers />
         {/* Further down: built as it comes near the screen. */}
-        <DeferredView eager={short} estimatedHeight={900}>
+        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={900}>
           <EditedTextList part={PART} title="Emails" list={a.emails} label={(i) => `Email ${i + 1}`} />
           <OutlinedTextArea
             label="Profession"
@@ -82,8 +82,8 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           />
           <ReferralRows />
           <PhotosRow label="Medical Diagnosis Photos" type="medicalDiagnosis" parentId={0} />
-        </DeferredView>
-        <DeferredView eager={short} estimatedHeight={700}>
+        </MountNearView>
+        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={700}>
           <OutlinedTextArea
             label="PT Diagnosis"
             value={a.ptDiagnosis}
@@ -99,8 +99,8 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           <DateRow label="Date Of Admission" field="dateOfAdmission" />
           <DateRow label="Date Of Case" field="caseOfDate" />
           <BmiRows />
-        </DeferredView>
-        <DeferredView eager={short} estimatedHeight={700}>
+        </MountNearView>
+        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={700}>
           <OutlinedTextArea
             label="PT In Charge"
             value={a.ptInCharge}
@@ -134,7 +134,7 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           />
           <OutlinedTextArea label="Coverage" value={a.coverage} onChange={text(writer(a, 'coverage'))} />
           <PreviousTherapies />
-        </DeferredView>
+        </MountNearView>
       </TitledCard>
     </Box>
   );
@@ -265,7 +265,7 @@ function PhoneNumbers() {
         key="rows"
         entries={list}
         renderEntry={(phone, index) => (
-          <DeferredView eager={index < EAGER_ENTRIES} estimatedHeight={76}>
+          <MountNearView skipLayoutOffScreen eager={index < EAGER_ENTRIES} estimatedHeight={76}>
             <OutlinedTextField
               label={`Phone Number ${index + 1}`}
               keyboard="phone"
@@ -280,7 +280,7 @@ function PhoneNumbers() {
                 )
               }
             />
-          </DeferredView>
+          </MountNearView>
         )}
       />,
     );
@@ -367,9 +367,9 @@ function PreviousTherapies() {
               key="rows"
               entries={list}
               renderEntry={(therapy, index) => (
-                <DeferredView eager={index < EAGER_ENTRIES} estimatedHeight={360}>
+                <MountNearView skipLayoutOffScreen eager={index < EAGER_ENTRIES} estimatedHeight={360}>
                   <PreviousTherapyEntry therapy={therapy} index={index} />
-                </DeferredView>
+                </MountNearView>
               )}
             />,
           ]
