@@ -74,5 +74,6 @@ export { TextEntryRows, EAGER_ENTRIES } from './TextEntryRows';
 export type { TextEntryRowsProps } from './TextEntryRows';
 export { MountNearView } from './MountNearView';
 export type { MountNearViewProps } from './MountNearView';
-export { GrowingTextArea } from './GrowingTextArea';
-export type { GrowingTextAreaProps } from './GrowingTextArea';
+// The Objective tab's name for the one growing text area.
+export { OutlinedTextArea as GrowingTextArea } from './OutlinedTextField';
+export type { OutlinedTextAreaProps as GrowingTextAreaProps } from './OutlinedTextField';
