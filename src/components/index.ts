@@ -77,3 +77,7 @@ export type { MountNearViewProps } from './MountNearView';
 // The Objective tab's name for the one growing text area.
 export { OutlinedTextArea as GrowingTextArea } from './OutlinedTextField';
 export type { OutlinedTextAreaProps as GrowingTextAreaProps } from './OutlinedTextField';
+export { WindowedList } from './WindowedList';
+export type { WindowedListProps } from './WindowedList';
+export { CountAppBar } from './CountAppBar';
+export { FormPage, Gap, ReadOnlyField, SaveCancelButtons } from './formLayout';

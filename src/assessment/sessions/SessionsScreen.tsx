@@ -13,8 +13,8 @@ import {
   editAction,
   useDialogs,
 } from '../../components';
-import { CountAppBar } from '../../files/CountAppBar';
-import { WindowedList } from '../../files/WindowedList';
+import { CountAppBar } from '../../components/CountAppBar';
+import { WindowedList } from '../../components/WindowedList';
 import { formatDate } from '../../records/dates';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';

@@ -11,7 +11,7 @@ import {
   editAction,
   useDialogs,
 } from '../../components';
-import { WindowedList } from '../../files/WindowedList';
+import { WindowedList } from '../../components/WindowedList';
 import { Assessment } from '../../records/assessment';
 import { Treatment } from '../../records/treatment';
 import { AssessmentChildrenGate, NotShown, recordKey, useTreatmentsEditing } from './childScreens';
