@@ -4,8 +4,6 @@ import {
   BorderedListSection,
   DateField,
   DropdownRow,
-  EAGER_ENTRIES,
-  EntryList,
   MountNearView,
   NumberField,
   OutlinedTextArea,
@@ -21,6 +19,7 @@ import { PreviousTherapy } from '../../records/previousTherapy';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { EditedTextList } from '../tabKit/EditedTextList';
+import { deferredEntries } from '../tabKit/deferredEntries';
 import { PhotosRow } from '../tabKit/PhotosRow';
 import { dropTextFocus, useFieldEdit } from '../tabKit/useTabField';
 import {
@@ -259,31 +258,28 @@ function PhoneNumbers() {
     children.push(<SectionTitle key="primary" text="Primary Phone Number" />);
     children.push(<SectionTitle key="number" text={primary} />);
   }
-  if (list.length > 0)
-    children.push(
-      <EntryList
-        key="rows"
-        entries={list}
-        renderEntry={(phone, index) => (
-          <MountNearView skipLayoutOffScreen eager={index < EAGER_ENTRIES} estimatedHeight={76}>
-            <OutlinedTextField
-              label={`Phone Number ${index + 1}`}
-              keyboard="phone"
-              value={phone}
-              onChange={(v) =>
-                editor.edit(
-                  PART,
-                  () => {
-                    list[index] = v;
-                  },
-                  null,
-                )
-              }
-            />
-          </MountNearView>
-        )}
-      />,
-    );
+  children.push(
+    ...deferredEntries(
+      list,
+      (phone, index) => (
+        <OutlinedTextField
+          label={`Phone Number ${index + 1}`}
+          keyboard="phone"
+          value={phone}
+          onChange={(v) =>
+            editor.edit(
+              PART,
+              () => {
+                list[index] = v;
+              },
+              null,
+            )
+          }
+        />
+      ),
+      { height: 76 },
+    ),
+  );
   return (
     <BorderedListSection
       title="Phone Numbers"
@@ -361,19 +357,15 @@ function PreviousTherapies() {
         if (list.length > 0) editor.edit(PART, () => removeLastEntry(list), list);
       }}
     >
-      {list.length > 0
-        ? [
-            <EntryList
-              key="rows"
-              entries={list}
-              renderEntry={(therapy, index) => (
-                <MountNearView skipLayoutOffScreen eager={index < EAGER_ENTRIES} estimatedHeight={360}>
-                  <PreviousTherapyEntry therapy={therapy} index={index} />
-                </MountNearView>
-              )}
-            />,
-          ]
-        : []}
+      {deferredEntries(
+        list,
+        (therapy, index) => (
+          <PreviousTherapyEntry therapy={therapy} index={index} />
+        ),
+        {
+          height: 360,
+        },
+      )}
     </BorderedListSection>
   );
 }

@@ -4,7 +4,6 @@ import {
   BorderedListSection,
   DateField,
   EAGER_ENTRIES,
-  EntryList,
   ListSectionCard,
   MountNearView,
   MultiSelect,
@@ -30,6 +29,7 @@ import { applyChosenKeys, noteText } from '../tabKit/choiceRules';
 import { EditedTextList } from '../tabKit/EditedTextList';
 import { removePhotoGroup } from '../tabKit/photoGroups';
 import { PhotosRow } from '../tabKit/PhotosRow';
+import { deferredEntries } from '../tabKit/deferredEntries';
 import { useFieldEdit } from '../tabKit/useTabField';
 import { AbnormalSensationEntry } from './AbnormalSensationEntry';
 import { PainEntry } from './PainEntry';
@@ -301,20 +301,7 @@ function EntriesSection<T>({
         if (list.length > 0) editor.edit(PART, () => removeLastEntry(list), list);
       }}
     >
-      {list.length > 0
-        ? [
-            <EntryList
-              key="rows"
-              entries={list}
-              separator={separator}
-              renderEntry={(entry, index) => (
-                <MountNearView skipLayoutOffScreen eager={index < eager} estimatedHeight={height}>
-                  {render(entry, index)}
-                </MountNearView>
-              )}
-            />,
-          ]
-        : []}
+      {deferredEntries(list, render, { height, eager, separator })}
     </BorderedListSection>
   );
 }
@@ -336,19 +323,13 @@ function RadiographsCard() {
       onAdd={() => editor.edit(PART, () => appendEntry(list, new Radiograph()), list)}
       onRemove={remove}
     >
-      {list.length > 0
-        ? [
-            <EntryList
-              key="rows"
-              entries={list}
-              renderEntry={(radiograph, index) => (
-                <MountNearView skipLayoutOffScreen eager={index < EAGER_ENTRIES} estimatedHeight={230}>
-                  <RadiographEntry radiograph={radiograph} index={index} />
-                </MountNearView>
-              )}
-            />,
-          ]
-        : []}
+      {deferredEntries(
+        list,
+        (radiograph, index) => (
+          <RadiographEntry radiograph={radiograph} index={index} />
+        ),
+        { height: 230 },
+      )}
     </ListSectionCard>
   );
 }
