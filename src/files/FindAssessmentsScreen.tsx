@@ -16,9 +16,9 @@ import { formatDate } from '../records/dates';
 import { findAssessmentsByCategories } from './assessmentSearch';
 import { UnreadableNotice } from './UnreadableNotice';
 import { mergeSelection } from './categorySearch';
-import { CountAppBar } from './CountAppBar';
+import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
-import { WindowedList } from './WindowedList';
+import { WindowedList } from '../components/WindowedList';
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */
 const RESULT_ROW_HEIGHT = 84;
