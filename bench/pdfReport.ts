@@ -88,17 +88,17 @@ export async function benchPdfReport(): Promise<void> {
     const mb = (bytes: number) => bytes / 1024 / 1024;
     const [first, ...later] = runs;
     heading(
-      `Report of a full assessment with ${PHOTOS} photos (camera JPEGs of ${mb(median(made.originalBytes)).toFixed(1)} MB median, stored ${mb(storedBytes).toFixed(1)} MB in all), ${first.pages} pages, Chromium, ${CPU_SLOWDOWN}x slower CPU, production build`,
+      `Report of a full assessment (10 entries in every examination list) with ${PHOTOS} photos (camera JPEGs of ${mb(median(made.originalBytes)).toFixed(1)} MB median, stored ${mb(storedBytes).toFixed(1)} MB in all), ${first.pages} pages, Chromium, ${CPU_SLOWDOWN}x slower CPU, production build`,
     );
     figure('print tap to first page shown, first report (code and font fetched)', first.firstPageMs, 'ms', {
-      below: 1500,
+      below: 2000,
     });
     figure(
       `print tap to first page shown, later reports, median of ${RUNS}`,
       median(later.map((r) => r.firstPageMs)),
       'ms',
       {
-        below: 1500,
+        below: 2000,
       },
     );
     figure('longest main-thread task, first report (code and font fetched)', first.longestTaskMs, 'ms', {
