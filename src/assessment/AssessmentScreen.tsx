@@ -1,15 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PrintIcon from '@mui/icons-material/Print';
 import { Suspense, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator, useRouteArgument } from '../app/navigation';
-import { useSnackBar } from '../components';
+import { BackAppBar, useSnackBar } from '../components';
 import { Assessment } from '../records/assessment';
 import { printAssessment } from '../report/printAssessment';
 import { LoadingView, useAssessmentLoading } from './AssessmentLoading';
@@ -175,23 +172,11 @@ function Frame({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
+      <BackAppBar title={title} actions={actions}>
         {tabs}
-      </AppBar>
+      </BackAppBar>
       {children}
     </Box>
   );

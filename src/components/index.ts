@@ -80,4 +80,6 @@ export type { OutlinedTextAreaProps as GrowingTextAreaProps } from './OutlinedTe
 export { WindowedList } from './WindowedList';
 export type { WindowedListProps } from './WindowedList';
 export { CountAppBar } from './CountAppBar';
+export { BackAppBar } from './BackAppBar';
+export type { BackAppBarProps } from './BackAppBar';
 export { FormPage, Gap, ReadOnlyField, SaveCancelButtons } from './formLayout';

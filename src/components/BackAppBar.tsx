@@ -1,0 +1,44 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../app/navigation';
+
+export interface BackAppBarProps {
+  readonly title: string;
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
+  /** Shown under the bar's row (the tabs of the assessment screen). */
+  readonly children?: ReactNode;
+  readonly position?: 'sticky' | 'static';
+  readonly elevation?: number;
+}
+
+/** The app bar of a screen: the back button while there is a screen to go back to, the title, its actions. */
+export function BackAppBar({
+  title,
+  actions,
+  children,
+  position = 'sticky',
+  elevation = 0,
+}: BackAppBarProps) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position={position} elevation={elevation}>
+      <Toolbar>
+        {navigator.canPop() && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, color: '#FFFFFF' }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+}
