@@ -1,21 +1,16 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { mountApp, nextFrame, until } from './pageKit';
 import { useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AssessmentEditorContext, editorFor } from '../src/assessment/assessmentEditor';
 import { DemographicsTab } from '../src/assessment/demographics/DemographicsTab';
 import { SessionPlanTab } from '../src/assessment/sessionPlan/SessionPlanTab';
 import { SubjectiveTab } from '../src/assessment/subjective/SubjectiveTab';
-import { NavigatorHost } from '../src/app/NavigatorHost';
-import { RouteScreen } from '../src/app/RouteScreen';
-import { appRoutes } from '../src/app/routes';
-import { StackNavigator } from '../src/app/stackNavigator';
-import { appTheme } from '../src/app/theme';
-import { ComponentsProvider } from '../src/components/ComponentsProvider';
 import type { Assessment } from '../src/records/assessment';
 import { longListsAssessment } from './assessmentTabs.fixture';
 
 /** Runs in Chromium on a production build: the three tab pages of an assessment with long lists. */
+
+/** What a change of the page the measurements below wait for may be. */
+const OBSERVED: MutationObserverInit = { childList: true, subtree: true, characterData: true };
 
 const RUNS = 7;
 const KEYSTROKES = 30;
@@ -28,21 +23,6 @@ export interface TabTimes {
   keystrokes: number[];
   /** Long tasks (over 50 ms) while typing. */
   longTasks: number[];
-}
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-function until(check: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (check()) return resolve();
-    const observer = new MutationObserver(() => {
-      if (check()) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
 }
 
 /** Resolves in the next task: after the event's handlers, React's render and commit, and their microtasks. */
@@ -158,21 +138,7 @@ function Pages({ assessment }: { assessment: Assessment }) {
  * `screen`: the assessment screen as the app opens it, saving included; `pages`: the tab pages alone.
  */
 export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]> {
-  const navigator = new StackNavigator(appRoutes);
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  createRoot(container).render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <ComponentsProvider>
-        <NavigatorHost
-          navigator={navigator}
-          home={mode === 'pages' ? <PagesHost /> : <div />}
-          renderRoute={(entry) => <RouteScreen entry={entry} />}
-        />
-      </ComponentsProvider>
-    </ThemeProvider>,
-  );
+  const navigator = mountApp(mode === 'pages' ? <PagesHost /> : <div />);
   await nextFrame();
   const results: TabTimes[] = TABS.map(({ tab }) => ({ tab, renders: [], keystrokes: [], longTasks: [] }));
   let typing: TabTimes | null = null;
@@ -191,7 +157,7 @@ export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]>
         if (mode === 'pages') showAssessment(assessment);
         else void navigator.push('assessment-page-2', assessment);
       } else tabButton(tab).click();
-      await until(() => visibleText(shown));
+      await until(() => visibleText(shown), OBSERVED);
       await nextFrame();
       if (run === 0) continue;
       results[index].renders.push(performance.now() - started);
@@ -208,7 +174,7 @@ export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]>
     if (mode === 'screen') await new Promise((resolve) => setTimeout(resolve, 2000));
     if (mode === 'pages') showAssessment(null);
     else navigator.pop();
-    await until(() => !document.querySelector('[data-route="assessment-page-2"]'));
+    await until(() => !document.querySelector('[data-route="assessment-page-2"]'), OBSERVED);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return results;

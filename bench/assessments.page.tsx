@@ -1,12 +1,4 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
-import { NavigatorHost } from '../src/app/NavigatorHost';
-import { RouteScreen } from '../src/app/RouteScreen';
-import { appRoutes } from '../src/app/routes';
-import { StackNavigator } from '../src/app/stackNavigator';
-import { appTheme } from '../src/app/theme';
-import { ComponentsProvider } from '../src/components/ComponentsProvider';
+import { mountApp, nextFrame, until } from './pageKit';
 import { loadChildrenInBackground, loadPatientAssessments } from '../src/files/assessmentsPlans';
 import {
   countSessions,
@@ -19,6 +11,9 @@ import {
 
 /** Runs in Chromium on the dev server: the assessments list as the app shows it, and the saving on OPFS. */
 
+/** What a change of the page the measurements below wait for may be. */
+const OBSERVED: MutationObserverInit = { childList: true, subtree: true, attributes: true };
+
 export interface ListTimes {
   /** From the push of the route to the frame that shows every row. */
   opens: number[];
@@ -29,21 +24,6 @@ export interface ListTimes {
 
 const OPEN_RUNS = 7;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-function until(check: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (check()) return resolve();
-    const observer = new MutationObserver(() => {
-      if (check()) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-}
-
 const listedRows = () =>
   document.querySelectorAll('[data-route="assessments-page"] [aria-label="Assessments"] > li').length;
 
@@ -51,21 +31,7 @@ export async function runListWork(): Promise<ListTimes> {
   const patient = await seedListPatient();
   const sessions = await countSessions();
 
-  const navigator = new StackNavigator(appRoutes);
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  createRoot(container).render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <ComponentsProvider>
-        <NavigatorHost
-          navigator={navigator}
-          home={<div />}
-          renderRoute={(entry) => <RouteScreen entry={entry} />}
-        />
-      </ComponentsProvider>
-    </ThemeProvider>,
-  );
+  const navigator = mountApp(<div />);
   await nextFrame();
 
   const opens: number[] = [];
@@ -73,13 +39,13 @@ export async function runListWork(): Promise<ListTimes> {
   for (let run = 0; run <= OPEN_RUNS; run++) {
     const started = performance.now();
     void navigator.push('assessments-page', patient);
-    await until(() => listedRows() === LIST_ASSESSMENTS);
+    await until(() => listedRows() === LIST_ASSESSMENTS, OBSERVED);
     await nextFrame();
     if (run > 0) opens.push(performance.now() - started);
     // Let the background reading of the children finish before the screen is closed.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     navigator.pop();
-    await until(() => !document.querySelector('[data-route="assessments-page"]'));
+    await until(() => !document.querySelector('[data-route="assessments-page"]'), OBSERVED);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 

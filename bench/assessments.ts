@@ -1,11 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { freePort, projectRoot } from '../scripts/servers.mjs';
+import type { Page } from 'playwright-core';
 import { DatabaseHelper } from '../src/database/databaseHelper';
 import { DatabaseOpener } from '../src/database/databaseOpener';
 import { openMemoryConnection } from '../src/database/memoryConnection';
@@ -20,6 +13,7 @@ import {
   TYPING_ENTRIES,
   type SaveTimes,
 } from './assessments.work';
+import { onProductionPage } from './productionPage';
 import { figure, heading, median } from './report';
 
 /**
@@ -33,50 +27,10 @@ export async function benchAssessments(): Promise<void> {
   const node: SaveTimes[] = [];
   for (const entries of ENTRY_COUNTS) node.push(await runSaveWork(entries));
 
-  const outDir = mkdtempSync(join(tmpdir(), 'kinora-bench-assessments-build-'));
-  // A profile on disk, as a therapist's browser has: OPFS of an incognito context is kept elsewhere.
-  const profile = mkdtempSync(join(tmpdir(), 'kinora-bench-assessments-'));
-  const shared = {
-    root: projectRoot,
-    configFile: false as const,
-    logLevel: 'error' as const,
-    plugins: [react()],
-    worker: { format: 'es' as const },
-  };
-  let server: PreviewServer | undefined;
-  let browser: BrowserContext | undefined;
-  try {
-    // The screens as a therapist's phone runs them: React's and the kit's production code. The loader
-    // running this file sets NODE_ENV to development, which would build the development code.
-    const loaderMode = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({
-        ...shared,
-        mode: 'production',
-        build: {
-          outDir,
-          emptyOutDir: true,
-          rollupOptions: { input: join(projectRoot, 'bench/assessments.html') },
-        },
-      });
-    } finally {
-      process.env.NODE_ENV = loaderMode;
-    }
-    server = await preview({
-      ...shared,
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: await freePort() },
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the preview server has no address');
-    browser = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      headless: true,
-    });
+  await onProductionPage('assessments', async ({ address, launch }) => {
+    const browser = await launch();
     const page = await browser.newPage();
-    await page.goto(new URL('bench/assessments.html', url).href);
+    await page.goto(address);
     await page.waitForFunction(() => 'runAssessmentsWork' in window);
     const inPage = (await page.evaluate(() =>
       (window as unknown as { runAssessmentsWork: () => Promise<unknown> }).runAssessmentsWork(),
@@ -85,12 +39,7 @@ export async function benchAssessments(): Promise<void> {
     for (const times of node) printSave('Node, in memory', times);
     for (const times of inPage.saves) printSave('Chromium, OPFS', times);
     printTyping(await typeIntoFields(page));
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const TYPED = 'Lumbar strain after lifting, worse in the morning';

@@ -1,3 +1,4 @@
+import { nextFrame } from './pageKit';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
@@ -31,8 +32,6 @@ export interface ObjectiveTabTimes {
 
 const RENDER_RUNS = 5;
 const ADD_RUNS = 10;
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 function filled<T extends object>(count: number, make: (i: number) => T): T[] {
   return Array.from({ length: count }, (_, i) => make(i));

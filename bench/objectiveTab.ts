@@ -1,11 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type BrowserContext } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { freePort, projectRoot } from '../scripts/servers.mjs';
+import { PHONE_VIEWPORT, onProductionPage, slowCpu } from './productionPage';
 import type { ObjectiveTabTimes } from './objectiveTab.page';
 import { figure, heading, median } from './report';
 
@@ -18,50 +11,11 @@ const TYPED = 'Tender over the lateral joint line';
  * build in Chromium at 4x CPU slowdown: its first render, adding an entry, and typing into a text area.
  */
 export async function benchObjectiveTab(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kinora-bench-objective-build-'));
-  const profile = mkdtempSync(join(tmpdir(), 'kinora-bench-objective-'));
-  const shared = {
-    root: projectRoot,
-    configFile: false as const,
-    logLevel: 'error' as const,
-    plugins: [react()],
-  };
-  let server: PreviewServer | undefined;
-  let browser: BrowserContext | undefined;
-  try {
-    // React's and the kit's production code, as a phone runs them (the loader sets development).
-    const loaderMode = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({
-        ...shared,
-        mode: 'production',
-        build: {
-          outDir,
-          emptyOutDir: true,
-          rollupOptions: { input: join(projectRoot, 'bench/objectiveTab.html') },
-        },
-      });
-    } finally {
-      process.env.NODE_ENV = loaderMode;
-    }
-    server = await preview({
-      ...shared,
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: await freePort() },
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the preview server has no address');
-    browser = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      headless: true,
-      viewport: { width: 412, height: 860 },
-    });
+  await onProductionPage('objectiveTab', async ({ address, launch }) => {
+    const browser = await launch({ viewport: PHONE_VIEWPORT });
     const page = await browser.newPage();
-    const cdp = await browser.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(new URL('bench/objectiveTab.html', url).href);
+    await slowCpu(page, CPU_SLOWDOWN);
+    await page.goto(address);
     await page.waitForFunction(() => 'objectiveTabWork' in window);
     const times = (await page.evaluate(
       (entries) =>
@@ -122,10 +76,5 @@ export async function benchObjectiveTab(): Promise<void> {
     ];
     figure('keystroke to the next frame painted (Event Timing), median', median(paints), 'ms');
     figure('long tasks (over 50 ms) while typing', typed.longTasks.length, 'tasks', { below: 1 });
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

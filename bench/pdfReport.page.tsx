@@ -14,6 +14,7 @@ import { Patient } from '../src/records/patient';
 import { Photo } from '../src/records/photo';
 import { PHOTO_TYPES } from '../src/records/photoType';
 import { printAssessment } from '../src/report/printAssessment';
+import { makeFullObjective, makeFullSubjective } from '../src/test/examinationBench';
 
 /** Runs in Chromium on a production build: the report of an assessment with 20 camera photos. */
 
@@ -74,7 +75,7 @@ export async function loadPhotos(count: number): Promise<number> {
   return window.reportPhotos.reduce((sum, bytes) => sum + bytes.length, 0);
 }
 
-/** A filled assessment (cover, plan) with the loaded photos spread over the three groups. */
+/** A filled assessment (cover, examinations, plan) with the loaded photos spread over the three groups. */
 function fullAssessment(): Assessment {
   const patient = new Patient();
   Object.assign(patient, {
@@ -87,6 +88,9 @@ function fullAssessment(): Assessment {
     dateOfBirth: new Date(1980, 4, 3),
   });
   const assessment = new Assessment(patient, 1);
+  // Every examination list with 10 entries and every text filled, as a thoroughly examined patient has.
+  assessment.subjective = makeFullSubjective(10);
+  assessment.objective = makeFullObjective(10);
   const centre = new CenterInfo();
   Object.assign(centre, {
     name: 'North Clinic',

@@ -1,12 +1,7 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type BrowserContext } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { chromiumArgs, chromiumPath, launchChromium } from '../scripts/chromium.mjs';
-import { freePort, projectRoot } from '../scripts/servers.mjs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { launchChromium } from '../scripts/chromium.mjs';
 import type { MadePhotos, ReportTimes } from './pdfReport.page';
+import { PHONE_VIEWPORT, onProductionPage, slowCpu } from './productionPage';
 import { figure, heading, median } from './report';
 
 const PHOTOS = 20;
@@ -41,41 +36,7 @@ function rendererMb(profile: string): number {
  * 4x slower CPU, on a production build and a persistent profile.
  */
 export async function benchPdfReport(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kinora-bench-report-build-'));
-  const profile = mkdtempSync(join(tmpdir(), 'kinora-bench-report-'));
-  const shared = {
-    root: projectRoot,
-    configFile: false as const,
-    logLevel: 'error' as const,
-    plugins: [react()],
-    worker: { format: 'es' as const },
-  };
-  let server: PreviewServer | undefined;
-  let browser: BrowserContext | undefined;
-  try {
-    const loaderMode = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({
-        ...shared,
-        mode: 'production',
-        build: {
-          outDir,
-          emptyOutDir: true,
-          rollupOptions: { input: join(projectRoot, 'bench/pdfReport.html') },
-        },
-      });
-    } finally {
-      process.env.NODE_ENV = loaderMode;
-    }
-    server = await preview({
-      ...shared,
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: await freePort() },
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the preview server has no address');
-    const address = new URL('bench/pdfReport.html', url).href;
+  await onProductionPage('pdfReport', async ({ address, profile, launch }) => {
     // The photos are made in a browser of their own, so their making weighs on no figure of the page.
     const maker = await launchChromium();
     let made: MadePhotos;
@@ -92,12 +53,7 @@ export async function benchPdfReport(): Promise<void> {
     }
     const photoFiles = made.stored.map((text) => Buffer.from(text, 'base64'));
 
-    browser = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: [...chromiumArgs, '--enable-precise-memory-info'],
-      headless: true,
-      viewport: { width: 412, height: 860 },
-    });
+    const browser = await launch({ args: ['--enable-precise-memory-info'], viewport: PHONE_VIEWPORT });
     const page = browser.pages()[0] ?? (await browser.newPage());
     await page.route('**/bench-photo/*', (route) =>
       route.fulfill({
@@ -111,8 +67,7 @@ export async function benchPdfReport(): Promise<void> {
       (count) => (window as unknown as BenchWindow).loadReportPhotos(count),
       PHOTOS,
     );
-    const cdp = await browser.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(page, CPU_SLOWDOWN);
     // Sampled while the reports are built.
     const runs: ReportTimes[] = [];
     const baselineRss = rendererMb(profile);
@@ -133,17 +88,17 @@ export async function benchPdfReport(): Promise<void> {
     const mb = (bytes: number) => bytes / 1024 / 1024;
     const [first, ...later] = runs;
     heading(
-      `Report of a full assessment with ${PHOTOS} photos (camera JPEGs of ${mb(median(made.originalBytes)).toFixed(1)} MB median, stored ${mb(storedBytes).toFixed(1)} MB in all), ${first.pages} pages, Chromium, ${CPU_SLOWDOWN}x slower CPU, production build`,
+      `Report of a full assessment (10 entries in every examination list) with ${PHOTOS} photos (camera JPEGs of ${mb(median(made.originalBytes)).toFixed(1)} MB median, stored ${mb(storedBytes).toFixed(1)} MB in all), ${first.pages} pages, Chromium, ${CPU_SLOWDOWN}x slower CPU, production build`,
     );
     figure('print tap to first page shown, first report (code and font fetched)', first.firstPageMs, 'ms', {
-      below: 1500,
+      below: 2000,
     });
     figure(
       `print tap to first page shown, later reports, median of ${RUNS}`,
       median(later.map((r) => r.firstPageMs)),
       'ms',
       {
-        below: 1500,
+        below: 2000,
       },
     );
     figure('longest main-thread task, first report (code and font fetched)', first.longestTaskMs, 'ms', {
@@ -166,10 +121,5 @@ export async function benchPdfReport(): Promise<void> {
     figure(`peak resident memory of the page process, all ${RUNS + 1} reports`, peakRss, 'MB', {
       below: 300,
     });
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,22 +1,22 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
-import { NavigatorHost } from '../src/app/NavigatorHost';
-import { RouteScreen } from '../src/app/RouteScreen';
-import { appRoutes } from '../src/app/routes';
-import { StackNavigator } from '../src/app/stackNavigator';
-import { appTheme } from '../src/app/theme';
+import { mountApp, nextFrame, until } from './pageKit';
 import { loadAssessmentChildren } from '../src/assessment/assessmentChildren';
 import { editorFor, scopes } from '../src/assessment/assessmentEditor';
 import { saveAssessment } from '../src/assessment/assessmentStore';
 import { paymentTotals } from '../src/assessment/treatments/treatmentRules';
-import { ComponentsProvider } from '../src/components/ComponentsProvider';
 import { Repository } from '../src/database/repository';
 import { Assessment } from '../src/records/assessment';
 import { Patient } from '../src/records/patient';
 import { filledSession, filledTreatment } from '../src/test/recordFixtures';
 
 /** Runs in Chromium on a production build: the sessions list of a treatment as the app shows it. */
+
+/** What a change of the page the measurements below wait for may be. */
+const OBSERVED: MutationObserverInit = {
+  childList: true,
+  subtree: true,
+  attributes: true,
+  characterData: true,
+};
 
 export const SESSION_COUNT = 500;
 const OPEN_RUNS = 7;
@@ -30,26 +30,6 @@ export interface SessionsTimes {
   /** The totals of all sessions computed alone, as each rebuild of the list does. */
   totals: number[];
   /** The saving's look for changes, which every edit starts. */
-}
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-function until(check: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (check()) return resolve();
-    const observer = new MutationObserver(() => {
-      if (check()) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(document.body, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      characterData: true,
-    });
-  });
 }
 
 const screen = () => document.querySelector('[data-route="sessions-page"]');
@@ -77,21 +57,7 @@ export async function runSessionsWork(assessmentId: number): Promise<SessionsTim
   const treatment = assessment.treatments[0];
   if (treatment.sessions.length !== SESSION_COUNT) throw new Error('the sessions were not stored');
 
-  const navigator = new StackNavigator(appRoutes);
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  createRoot(container).render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <ComponentsProvider>
-        <NavigatorHost
-          navigator={navigator}
-          home={<div />}
-          renderRoute={(entry) => <RouteScreen entry={entry} />}
-        />
-      </ComponentsProvider>
-    </ThemeProvider>,
-  );
+  const navigator = mountApp(<div />);
   await nextFrame();
 
   const opens: number[] = [];
@@ -99,13 +65,13 @@ export async function runSessionsWork(assessmentId: number): Promise<SessionsTim
   for (let run = 0; run <= OPEN_RUNS; run++) {
     const started = performance.now();
     void navigator.push('sessions-page', treatment);
-    await until(() => shownTotals().includes('Total UnPaid Amount'));
+    await until(() => shownTotals().includes('Total UnPaid Amount'), OBSERVED);
     await nextFrame();
     if (run > 0) opens.push(performance.now() - started);
     await new Promise((resolve) => setTimeout(resolve, 300));
     if (run < OPEN_RUNS) {
       navigator.pop();
-      await until(() => !screen());
+      await until(() => !screen(), OBSERVED);
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
@@ -126,7 +92,7 @@ export async function runSessionsWork(assessmentId: number): Promise<SessionsTim
       scopes('treatments', session),
     );
     // The DOM change is seen in the microtask after React commits it; no frame wait is counted.
-    await until(() => shownTotals() !== before);
+    await until(() => shownTotals() !== before, OBSERVED);
     edits.push(performance.now() - started);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

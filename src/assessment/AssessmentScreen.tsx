@@ -1,20 +1,15 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PrintIcon from '@mui/icons-material/Print';
-import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator, useRouteArgument } from '../app/navigation';
-import { useSnackBar } from '../components';
-import { describeError } from '../database/databaseError';
+import { BackAppBar, useSnackBar } from '../components';
 import { Assessment } from '../records/assessment';
 import { printAssessment } from '../report/printAssessment';
-import { markChildrenInMemory } from './assessmentChildren';
+import { LoadingView, useAssessmentLoading } from './AssessmentLoading';
 import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './assessmentEditor';
 import { ASSESSMENT_TABS, type AssessmentTab } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
@@ -37,57 +32,16 @@ export function AssessmentScreen() {
   return <AssessmentLoader assessment={argument} />;
 }
 
-type Loading = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; reason: string };
-
 /**
  * A stored assessment is edited only once its photos, treatments and sessions are in it: saving it before
  * would delete the children the record does not hold.
  */
 function AssessmentLoader({ assessment }: { assessment: Assessment }) {
-  const [loading, setLoading] = useState<Loading>(() =>
-    isAssessmentLoaded(assessment) ? { kind: 'ready' } : { kind: 'loading' },
-  );
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    if (isAssessmentLoaded(assessment)) {
-      markChildrenInMemory(assessment);
-      return;
-    }
-    loadAssessment(assessment).then(
-      () => current && setLoading({ kind: 'ready' }),
-      (error: unknown) => current && setLoading({ kind: 'failed', reason: describeError(error) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [assessment, attempt]);
-
+  const { loading, retry } = useAssessmentLoading(assessment, isAssessmentLoaded, loadAssessment);
   if (loading.kind === 'ready') return <AssessmentFrame assessment={assessment} />;
   return (
     <Frame title={assessment.patient?.fileIdentity ?? ''}>
-      {loading.kind === 'loading' ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading the assessment" />
-        </Box>
-      ) : (
-        <Box sx={{ p: 3, textAlign: 'center' }}>
-          <Typography
-            sx={{ overflowWrap: 'anywhere' }}
-          >{`The assessment could not be opened: ${loading.reason}`}</Typography>
-          <Button
-            sx={{ mt: 2 }}
-            variant="contained"
-            onClick={() => {
-              setLoading({ kind: 'loading' });
-              setAttempt((n) => n + 1);
-            }}
-          >
-            Try again
-          </Button>
-        </Box>
-      )}
+      <LoadingView subject="assessment" loading={loading} onRetry={retry} />
     </Frame>
   );
 }
@@ -218,23 +172,11 @@ function Frame({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
+      <BackAppBar title={title} actions={actions}>
         {tabs}
-      </AppBar>
+      </BackAppBar>
       {children}
     </Box>
   );

@@ -1,9 +1,6 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator, useRouteArgument } from '../app/navigation';
+import { useRouteArgument } from '../app/navigation';
+import { BackAppBar } from '../components';
 import { Assessment } from '../records/assessment';
 import { AssessmentEditorContext, editorFor } from './assessmentEditor';
 import type { AssessmentTabPage } from './assessmentTabs';
@@ -14,24 +11,12 @@ import type { AssessmentTabPage } from './assessmentTabs';
  * concern.
  */
 export function TabPageScreen({ title, page: Page }: { title: string; page: AssessmentTabPage }) {
-  const navigator = useNavigator();
   const argument = useRouteArgument<unknown>();
   const assessment = argument instanceof Assessment ? argument : null;
   const editor = assessment ? editorFor(assessment) : null;
   return (
     <>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} />
       {editor ? (
         <AssessmentEditorContext value={editor}>
           <Page editor={editor} />

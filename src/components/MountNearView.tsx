@@ -65,6 +65,13 @@ function isOnScreen(element: Element): boolean {
 export interface MountNearViewProps {
   /** The height the block is thought to take until it is drawn, in pixels. */
   estimatedHeight: number;
+  /** Drawn at once, as usual. Lists pass this for their first entries. */
+  eager?: boolean;
+  /**
+   * Once drawn, the block is wrapped so that the browser skips laying it out while it is off the screen,
+   * which keeps typing in a long form quick. Blocks that do this themselves leave it off.
+   */
+  skipLayoutOffScreen?: boolean;
   children: ReactNode;
 }
 
@@ -74,8 +81,13 @@ export interface MountNearViewProps {
  * focus and its place. What is on screen (everything, without IntersectionObserver) is drawn before the
  * first paint; what is near it right after.
  */
-export function MountNearView({ estimatedHeight, children }: MountNearViewProps) {
-  const [shown, setShown] = useState(false);
+export function MountNearView({
+  estimatedHeight,
+  eager = false,
+  skipLayoutOffScreen = false,
+  children,
+}: MountNearViewProps) {
+  const [shown, setShown] = useState(eager);
   const placeholder = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = placeholder.current;
@@ -92,6 +104,19 @@ export function MountNearView({ estimatedHeight, children }: MountNearViewProps)
       onNear.delete(element);
     };
   }, [shown]);
+  if (shown && skipLayoutOffScreen)
+    return (
+      <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${estimatedHeight}px` }}>
+        {children}
+      </Box>
+    );
   if (shown) return children;
-  return <Box ref={placeholder} data-placeholder aria-hidden sx={{ height: `${estimatedHeight}px` }} />;
+  return (
+    <Box
+      ref={placeholder}
+      data-placeholder
+      aria-hidden
+      sx={{ height: `${estimatedHeight}px`, flexShrink: 0 }}
+    />
+  );
 }

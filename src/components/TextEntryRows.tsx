@@ -1,4 +1,4 @@
-import { DeferredView } from './DeferredView';
+import { MountNearView } from './MountNearView';
 import { EntryList, type EntrySeparator } from './EntryList';
 import type { Insets } from './formStyle';
 import { OutlinedTextArea } from './OutlinedTextField';
@@ -34,14 +34,14 @@ export function TextEntryRows({
       entries={entries}
       separator={separator}
       renderEntry={(text, index) => (
-        <DeferredView eager={index < eagerEntries} estimatedHeight={76}>
+        <MountNearView skipLayoutOffScreen eager={index < eagerEntries} estimatedHeight={76}>
           <OutlinedTextArea
             label={label(index)}
             value={text}
             padding={padding}
             onChange={(next) => onChange(index, next)}
           />
-        </DeferredView>
+        </MountNearView>
       )}
     />
   );

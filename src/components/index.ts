@@ -70,11 +70,16 @@ export {
 export type { EntryListProps, EntrySeparator } from './EntryList';
 export { StepSlider, roundHalfAwayFromZero } from './StepSlider';
 export type { StepSliderProps } from './StepSlider';
-export { DeferredView } from './DeferredView';
-export type { DeferredViewProps } from './DeferredView';
 export { TextEntryRows, EAGER_ENTRIES } from './TextEntryRows';
 export type { TextEntryRowsProps } from './TextEntryRows';
 export { MountNearView } from './MountNearView';
 export type { MountNearViewProps } from './MountNearView';
-export { GrowingTextArea } from './GrowingTextArea';
-export type { GrowingTextAreaProps } from './GrowingTextArea';
+// The Objective tab's name for the one growing text area.
+export { OutlinedTextArea as GrowingTextArea } from './OutlinedTextField';
+export type { OutlinedTextAreaProps as GrowingTextAreaProps } from './OutlinedTextField';
+export { WindowedList } from './WindowedList';
+export type { WindowedListProps } from './WindowedList';
+export { CountAppBar } from './CountAppBar';
+export { BackAppBar } from './BackAppBar';
+export type { BackAppBarProps } from './BackAppBar';
+export { FormPage, Gap, ReadOnlyField, SaveCancelButtons } from './formLayout';

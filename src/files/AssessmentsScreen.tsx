@@ -20,7 +20,7 @@ import { Assessment } from '../records/assessment';
 import { formatDate } from '../records/dates';
 import { Patient } from '../records/patient';
 import { loadChildrenInBackground, loadPatientAssessments, shortName } from './assessmentsPlans';
-import { CountAppBar } from './CountAppBar';
+import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
 import { nextAssessmentNumber } from './fileNumbers';
 import { UnreadableNotice } from './UnreadableNotice';

@@ -13,7 +13,7 @@ import { TextFieldColumn } from './TextFieldColumn';
 import { UnreadableCenterInfoError, loadCenterInfo } from './newPatientFile';
 import { saveWithFields } from './saveWithFields';
 import { useSaveAndPop } from './useSaveAndPop';
-import { FormPage, Gap, SaveCancelButtons } from './formLayout';
+import { FormPage, Gap, SaveCancelButtons } from '../components/formLayout';
 
 const TEXT_FIELDS = [
   { key: 'name', label: 'Center Name' },

@@ -13,8 +13,10 @@ afterEach(cleanup);
 
 /** Each search waits until the test answers it. */
 function deferredSearches() {
-  const answers: ((found: Assessment[]) => void)[] = [];
-  search.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const answers: ((found: Assessment[], unreadable?: number) => void)[] = [];
+  search.mockImplementation(
+    () => new Promise((resolve) => answers.push((found, unreadable = 0) => resolve({ found, unreadable }))),
+  );
   return answers;
 }
 
@@ -39,9 +41,10 @@ describe('Find Assessments', () => {
     await choose('Hip');
     expect(search.mock.calls).toEqual([[['Knee']], [['Knee', 'Hip']]]);
 
-    await act(() => Promise.resolve(answers[1]!([numbered(2), numbered(3)])));
+    await act(() => Promise.resolve(answers[1]!([numbered(2), numbered(3)], 1)));
     await act(() => Promise.resolve(answers[0]!([numbered(1)])));
     expect(screen.getByText('Count 2')).toBeTruthy();
+    expect(screen.getByText('1 assessment could not be read.')).toBeTruthy();
     expect(screen.queryByLabelText('A 1')).toBeNull();
 
     fireEvent.click(screen.getByLabelText('A 3'));

@@ -14,10 +14,11 @@ import { describeError } from '../database/databaseError';
 import type { Assessment } from '../records/assessment';
 import { formatDate } from '../records/dates';
 import { findAssessmentsByCategories } from './assessmentSearch';
+import { UnreadableNotice } from './UnreadableNotice';
 import { mergeSelection } from './categorySearch';
-import { CountAppBar } from './CountAppBar';
+import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
-import { WindowedList } from './WindowedList';
+import { WindowedList } from '../components/WindowedList';
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */
 const RESULT_ROW_HEIGHT = 84;
@@ -32,6 +33,7 @@ export function FindAssessmentsScreen() {
   const mounted = useMountedRef();
   const [selected, setSelected] = useState<string[]>([]);
   const [results, setResults] = useState<Assessment[]>([]);
+  const [unreadable, setUnreadable] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const searchNumber = useRef(0);
 
@@ -39,11 +41,16 @@ export function FindAssessmentsScreen() {
     const next = mergeSelection(selected, chosen);
     setSelected(next);
     setResults([]);
+    setUnreadable(0);
     setError(null);
     const search = ++searchNumber.current;
     const isLatest = () => mounted.current && search === searchNumber.current;
     findAssessmentsByCategories(next).then(
-      (found) => isLatest() && setResults(found),
+      ({ found, unreadable: lost }) => {
+        if (!isLatest()) return;
+        setResults(found);
+        setUnreadable(lost);
+      },
       (e: unknown) => isLatest() && setError(`The search could not be run: ${describeError(e)}`),
     );
   };
@@ -70,6 +77,7 @@ export function FindAssessmentsScreen() {
           </Box>
         </Card>
       </Box>
+      <UnreadableNotice count={unreadable} one="assessment" many="assessments" />
       <Box sx={{ height: 10, flexShrink: 0 }} />
       {results.length === 0 ? (
         <EmptyView text="No Assessments found!" />

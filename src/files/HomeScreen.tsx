@@ -17,7 +17,7 @@ import { defaultDate } from '../records/dates';
 import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
-import { FormPage, Gap, ReadOnlyField } from './formLayout';
+import { FormPage, Gap, ReadOnlyField } from '../components/formLayout';
 import { loadCenterInfo, startPatientAssessment } from './newPatientFile';
 import { preloadPatientsList } from './patientRecords';
 

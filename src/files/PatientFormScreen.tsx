@@ -6,7 +6,7 @@ import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
 import { nextFileNumber } from './fileNumbers';
-import { FormPage, Gap, ReadOnlyField, SaveCancelButtons } from './formLayout';
+import { FormPage, Gap, ReadOnlyField, SaveCancelButtons } from '../components/formLayout';
 import { storeNewPatient } from './newPatientFile';
 import { saveWithFields } from './saveWithFields';
 import { useSaveAndPop } from './useSaveAndPop';

@@ -17,12 +17,12 @@ import { deleteAction, editAction, SwipeActionRow } from '../components/SwipeAct
 import { deletePatient } from '../assessment/assessmentStore';
 import { describeError } from '../database/databaseError';
 import type { Patient } from '../records/patient';
-import { CountAppBar } from './CountAppBar';
+import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
 import { filterPatients } from './patientSearch';
 import { loadPatientsList, readWholePatient } from './patientRecords';
 import { UnreadableNotice } from './UnreadableNotice';
-import { WindowedList } from './WindowedList';
+import { WindowedList } from '../components/WindowedList';
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */
 export const PATIENT_ROW_HEIGHT = 84;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { OutlinedTextField } from '../components/OutlinedTextField';
 import { useFocusChain } from './focusChain';
-import { Gap } from './formLayout';
+import { Gap } from '../components/formLayout';
 
 export interface TextFieldSpec<K extends string> {
   readonly key: K;

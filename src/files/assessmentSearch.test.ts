@@ -36,7 +36,9 @@ async function fixture() {
 describe('finding assessments by category', () => {
   it("lists each matching row's assessment with its patient, in row order, twice when two rows name it", async () => {
     const { ann, knee, hip } = await fixture();
-    const found = await findAssessmentsByCategories(['Hip', 'Knee']);
+    const { found, unreadable } = await findAssessmentsByCategories(['Hip', 'Knee']);
+    // A view whose categories are not JSON is read; it matches nothing.
+    expect(unreadable).toBe(0);
     expect(found.map((a) => a.id)).toEqual([hip.id, knee.id, knee.id]);
     expect(found.every((a) => a.patient?.id === ann.id && a.patient.firstName === 'Ann')).toBe(true);
   });
@@ -47,7 +49,10 @@ describe('finding assessments by category', () => {
     const unreadable = await helper.insert('assessments', { patientId: ann.id, caseOfDate: 'soon' });
     await helper.insert('categoryViews', { assessmentId: unreadable, categories: '["Knee"]' });
     await helper.insert('categoryViews', { assessmentId: unreadable, categories: new Uint8Array([1]) });
-    expect((await findAssessmentsByCategories(['Knee'])).map((a) => a.number)).toEqual([1, 1]);
-    expect(await findAssessmentsByCategories([])).toEqual([]);
+    const { found, unreadable: lost } = await findAssessmentsByCategories(['Knee']);
+    expect(found.map((a) => a.number)).toEqual([1, 1]);
+    // The unreadable assessment and the view whose categories are bytes.
+    expect(lost).toBe(2);
+    expect(await findAssessmentsByCategories([])).toEqual({ found: [], unreadable: 0 });
   });
 });

@@ -4,15 +4,24 @@ import { Patient } from '../records/patient';
 import { Repository } from '../database/repository';
 import { categoryMatches } from './categorySearch';
 
+export interface FoundAssessments {
+  readonly found: Assessment[];
+  /** Rows the search came across and could not read (category views, assessments, patients). */
+  readonly unreadable: number;
+}
+
 /**
  * The assessments filed under any of the selected categories, each with its patient attached, in the order
  * of the matching category-view rows. An assessment named by two matching rows is listed twice; one whose
- * row or patient is gone, or cannot be read, is left out. Nothing is selected: nothing is found.
+ * row or patient is gone, or cannot be read, is left out and an unreadable one counted. Nothing is
+ * selected: nothing is found.
  */
-export async function findAssessmentsByCategories(selected: readonly string[]): Promise<Assessment[]> {
-  if (selected.length === 0) return [];
+export async function findAssessmentsByCategories(selected: readonly string[]): Promise<FoundAssessments> {
+  if (selected.length === 0) return { found: [], unreadable: 0 };
   // An unreadable row is left out like a missing one: it hides only itself, never the other results.
-  const { records: views } = await new Repository(CategoryView).readAll();
+  const read = await new Repository(CategoryView).readAll();
+  const views = read.records;
+  let unreadable = read.unreadable;
   const matching = views.filter((view) => categoryMatches(view.categories, selected));
 
   const assessments = new Repository(Assessment);
@@ -23,7 +32,10 @@ export async function findAssessmentsByCategories(selected: readonly string[]): 
   const loadAssessment = (id: number) => {
     let loading = assessmentById.get(id);
     if (!loading) {
-      loading = assessments.readWhere('id', id).then(({ records: [assessment] }) => assessment);
+      loading = assessments.readWhere('id', id).then(({ records: [assessment], unreadable: lost }) => {
+        unreadable += lost;
+        return assessment;
+      });
       assessmentById.set(id, loading);
     }
     return loading;
@@ -31,7 +43,10 @@ export async function findAssessmentsByCategories(selected: readonly string[]): 
   const loadPatient = (id: number) => {
     let loading = patientById.get(id);
     if (!loading) {
-      loading = patients.readWhere('id', id).then(({ records: [patient] }) => patient);
+      loading = patients.readWhere('id', id).then(({ records: [patient], unreadable: lost }) => {
+        unreadable += lost;
+        return patient;
+      });
       patientById.set(id, loading);
     }
     return loading;
@@ -46,5 +61,5 @@ export async function findAssessmentsByCategories(selected: readonly string[]): 
     assessment.patient = patient;
     found.push(assessment);
   }
-  return found;
+  return { found, unreadable };
 }

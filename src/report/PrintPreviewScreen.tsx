@@ -1,11 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CropLandscapeIcon from '@mui/icons-material/CropLandscape';
 import CropPortraitIcon from '@mui/icons-material/CropPortrait';
 import PrintIcon from '@mui/icons-material/Print';
@@ -13,8 +10,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { GlobalWorkerOptions, PDFWorker, getDocument } from 'pdfjs-dist';
 import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigation';
-import { useSnackBar } from '../components';
+import { BackAppBar, useSnackBar } from '../components';
 import type { Assessment } from '../records/assessment';
 import type { BuiltReport } from './reportBuild';
 import { printPdf, sharePdf } from './printAndShare';
@@ -51,7 +47,6 @@ export function PrintPreviewScreen(props: PrintPreviewScreenProps) {
 }
 
 function PreviewPage({ report }: PrintPreviewScreenProps) {
-  const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const [format, setFormat] = useState<PageFormat>('A4');
   const [landscape, setLandscape] = useState(false);
@@ -74,18 +69,7 @@ function PreviewPage({ report }: PrintPreviewScreenProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            Printing Assessment
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Printing Assessment" position="static" />
       <PdfPages report={report} />
       <Box
         component="nav"

@@ -3,10 +3,8 @@ import { useState } from 'react';
 import {
   BorderedListSection,
   DateField,
-  DeferredView,
   DropdownRow,
-  EAGER_ENTRIES,
-  EntryList,
+  MountNearView,
   NumberField,
   OutlinedTextArea,
   OutlinedTextField,
@@ -21,6 +19,7 @@ import { PreviousTherapy } from '../../records/previousTherapy';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { EditedTextList } from '../tabKit/EditedTextList';
+import { deferredEntries } from '../tabKit/deferredEntries';
 import { PhotosRow } from '../tabKit/PhotosRow';
 import { dropTextFocus, useFieldEdit } from '../tabKit/useTabField';
 import {
@@ -59,7 +58,7 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
         <MaritalStatusRows />
         <PhoneNumbers />
         {/* Further down: built as it comes near the screen. */}
-        <DeferredView eager={short} estimatedHeight={900}>
+        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={900}>
           <EditedTextList part={PART} title="Emails" list={a.emails} label={(i) => `Email ${i + 1}`} />
           <OutlinedTextArea
             label="Profession"
@@ -82,8 +81,8 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           />
           <ReferralRows />
           <PhotosRow label="Medical Diagnosis Photos" type="medicalDiagnosis" parentId={0} />
-        </DeferredView>
-        <DeferredView eager={short} estimatedHeight={700}>
+        </MountNearView>
+        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={700}>
           <OutlinedTextArea
             label="PT Diagnosis"
             value={a.ptDiagnosis}
@@ -99,8 +98,8 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           <DateRow label="Date Of Admission" field="dateOfAdmission" />
           <DateRow label="Date Of Case" field="caseOfDate" />
           <BmiRows />
-        </DeferredView>
-        <DeferredView eager={short} estimatedHeight={700}>
+        </MountNearView>
+        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={700}>
           <OutlinedTextArea
             label="PT In Charge"
             value={a.ptInCharge}
@@ -134,7 +133,7 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           />
           <OutlinedTextArea label="Coverage" value={a.coverage} onChange={text(writer(a, 'coverage'))} />
           <PreviousTherapies />
-        </DeferredView>
+        </MountNearView>
       </TitledCard>
     </Box>
   );
@@ -259,31 +258,28 @@ function PhoneNumbers() {
     children.push(<SectionTitle key="primary" text="Primary Phone Number" />);
     children.push(<SectionTitle key="number" text={primary} />);
   }
-  if (list.length > 0)
-    children.push(
-      <EntryList
-        key="rows"
-        entries={list}
-        renderEntry={(phone, index) => (
-          <DeferredView eager={index < EAGER_ENTRIES} estimatedHeight={76}>
-            <OutlinedTextField
-              label={`Phone Number ${index + 1}`}
-              keyboard="phone"
-              value={phone}
-              onChange={(v) =>
-                editor.edit(
-                  PART,
-                  () => {
-                    list[index] = v;
-                  },
-                  null,
-                )
-              }
-            />
-          </DeferredView>
-        )}
-      />,
-    );
+  children.push(
+    ...deferredEntries(
+      list,
+      (phone, index) => (
+        <OutlinedTextField
+          label={`Phone Number ${index + 1}`}
+          keyboard="phone"
+          value={phone}
+          onChange={(v) =>
+            editor.edit(
+              PART,
+              () => {
+                list[index] = v;
+              },
+              null,
+            )
+          }
+        />
+      ),
+      { height: 76 },
+    ),
+  );
   return (
     <BorderedListSection
       title="Phone Numbers"
@@ -361,19 +357,15 @@ function PreviousTherapies() {
         if (list.length > 0) editor.edit(PART, () => removeLastEntry(list), list);
       }}
     >
-      {list.length > 0
-        ? [
-            <EntryList
-              key="rows"
-              entries={list}
-              renderEntry={(therapy, index) => (
-                <DeferredView eager={index < EAGER_ENTRIES} estimatedHeight={360}>
-                  <PreviousTherapyEntry therapy={therapy} index={index} />
-                </DeferredView>
-              )}
-            />,
-          ]
-        : []}
+      {deferredEntries(
+        list,
+        (therapy, index) => (
+          <PreviousTherapyEntry therapy={therapy} index={index} />
+        ),
+        {
+          height: 360,
+        },
+      )}
     </BorderedListSection>
   );
 }

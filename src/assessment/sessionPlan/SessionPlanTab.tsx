@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import {
-  DeferredView,
   EAGER_ENTRIES,
+  MountNearView,
   MultiSelect,
   NumberField,
   OutlinedTextArea,
@@ -83,7 +83,12 @@ function Techniques() {
         onChange={(chosen) => editor.edit(PART, () => chooseTechniques(plan, chosen), plan.techniques)}
       />
       {techniqueBlocks(plan).map(({ technique, showsName, description }, index) => (
-        <DeferredView key={technique} eager={index < EAGER_ENTRIES} estimatedHeight={showsName ? 250 : 150}>
+        <MountNearView
+          skipLayoutOffScreen
+          key={technique}
+          eager={index < EAGER_ENTRIES}
+          estimatedHeight={showsName ? 250 : 150}
+        >
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
             <SectionTitle text={technique} />
             {showsName && (
@@ -99,7 +104,7 @@ function Techniques() {
               onChange={text(writer(plan.techniques, technique))}
             />
           </Box>
-        </DeferredView>
+        </MountNearView>
       ))}
     </>
   );

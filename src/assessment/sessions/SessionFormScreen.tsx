@@ -24,7 +24,7 @@ import {
   type TimeOfDay,
 } from '../../components';
 import { OutlinedField } from '../../components/OutlinedField';
-import { FormPage, Gap, SaveCancelButtons } from '../../files/formLayout';
+import { FormPage, Gap, SaveCancelButtons } from '../../components/formLayout';
 import { Session } from '../../records/session';
 import { scopes } from '../assessmentEditor';
 import {

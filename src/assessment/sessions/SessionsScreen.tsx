@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Fade from '@mui/material/Fade';
 import AddIcon from '@mui/icons-material/Add';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator, useRouteArgument } from '../../app/navigation';
 import {
-  EmptyView,
   PaddedLabel,
   ShadowCard,
   SwipeActionRow,
@@ -13,8 +11,7 @@ import {
   editAction,
   useDialogs,
 } from '../../components';
-import { CountAppBar } from '../../files/CountAppBar';
-import { WindowedList } from '../../files/WindowedList';
+import { CountAppBar } from '../../components/CountAppBar';
 import { formatDate } from '../../records/dates';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
@@ -26,6 +23,7 @@ import {
   TREATMENTS_PART,
   useTreatmentsEditing,
 } from '../treatments/childScreens';
+import { ChildRecordList } from '../treatments/ChildRecordList';
 import { tileStyles } from '../treatments/listTile';
 import {
   heldTreatment,
@@ -37,7 +35,6 @@ import {
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */
 export const SESSION_ROW_HEIGHT = 84;
-const FAB_ROOM = 88;
 const TOTAL_ROW_HEIGHT = 40;
 
 /** The sessions of one treatment with their payment totals (route "sessions-page", argument: the `Treatment`). */
@@ -141,26 +138,16 @@ function SessionsList({ treatment }: { treatment: Treatment }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       {appBar}
       {notice}
-      <Fade in key={sessions.length === 0 ? 'empty' : 'list'} timeout={300} easing="linear">
-        {sessions.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex' }}>
-            <EmptyView text="No Sessions found!" />
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <WindowedList
-              ariaLabel="Sessions"
-              count={sessions.length}
-              rowHeight={SESSION_ROW_HEIGHT}
-              rowKey={(index) => recordKey(sessions[index]!)}
-              renderRow={renderRow}
-              overscan={overscan}
-              bottomPadding={FAB_ROOM}
-            />
-            <PaymentTotals sessions={sessions} editor={editor} />
-          </Box>
-        )}
-      </Fade>
+      <ChildRecordList
+        ariaLabel="Sessions"
+        emptyText="No Sessions found!"
+        count={sessions.length}
+        rowHeight={SESSION_ROW_HEIGHT}
+        rowKey={(index) => recordKey(sessions[index]!)}
+        renderRow={renderRow}
+        overscan={overscan}
+        footer={<PaymentTotals sessions={sessions} editor={editor} />}
+      />
       {addButton}
     </Box>
   );

@@ -5,11 +5,11 @@ import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import { applyChosenKeys, noteText } from '../tabKit/choiceRules';
 import { useFieldEdit } from '../tabKit/useTabField';
 import {
-  CopingStrategies,
+  SymptomCourse,
   GroupedText,
   ONSET_CHOICES,
   PART,
-  SIDE_CHOICES,
+  SymptomPlace,
   StageOfCondition,
   SuspectedSources,
   SymptomChoice,
@@ -25,13 +25,11 @@ export function AbnormalSensationEntry({
   sensation: AbnormalSensationSymptom;
   index: number;
 }) {
-  const text = useFieldEdit(PART);
   const s = sensation;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <SectionTitle text={`Abnormal Sensation ${index + 1}`} />
-      <OutlinedTextArea label="Area" value={s.area} onChange={text(writer(s, 'area'))} />
-      <SymptomChoice label="Side" items={SIDE_CHOICES} value={s.side} write={writer(s, 'side')} />
+      <SymptomPlace symptom={s} />
       <Sensations sensation={s} />
       <SymptomChoice
         label="Symptom Onset"
@@ -45,19 +43,7 @@ export function AbnormalSensationEntry({
         value={s.relationToOtherSymptoms}
         write={writer(s, 'relationToOtherSymptoms')}
       />
-      <GroupedText
-        title="Aggravating Factor"
-        value={s.aggravatingFactor}
-        write={writer(s, 'aggravatingFactor')}
-      />
-      <GroupedText title="Easing Factor" value={s.easingFactor} write={writer(s, 'easingFactor')} />
-      <GroupedText title="Symptom Severity" value={s.symptomSeverity} write={writer(s, 'symptomSeverity')} />
-      <GroupedText
-        title="Symptom Irritability"
-        value={s.symptomIrritability}
-        write={writer(s, 'symptomIrritability')}
-      />
-      <CopingStrategies list={s.copingStratigies} />
+      <SymptomCourse symptom={s} />
       <StageOfCondition
         title="Stage of the Condition"
         value={s.stageOfCondition}

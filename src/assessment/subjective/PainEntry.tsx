@@ -16,11 +16,11 @@ import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import { applyChosenValues } from '../tabKit/choiceRules';
 import { useFieldEdit } from '../tabKit/useTabField';
 import {
-  CopingStrategies,
+  SymptomCourse,
   GroupedText,
   ONSET_CHOICES,
   PART,
-  SIDE_CHOICES,
+  SymptomPlace,
   StageOfCondition,
   SuspectedSources,
   SymptomChoice,
@@ -39,8 +39,7 @@ export function PainEntry({ pain, index }: { pain: PainSymptom; index: number })
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <SectionTitle text={`Pain ${index + 1}`} />
-      <OutlinedTextArea label="Area" value={pain.area} onChange={text(writer(pain, 'area'))} />
-      <SymptomChoice label="Side" items={SIDE_CHOICES} value={pain.side} write={writer(pain, 'side')} />
+      <SymptomPlace symptom={pain} />
       <PainTypes pain={pain} />
       <OutlinedTextArea
         label="Combination % "
@@ -67,23 +66,7 @@ export function PainEntry({ pain, index }: { pain: PainSymptom; index: number })
           write={writer(pain, 'relationshipToOtherSymptoms')}
         />
       </TitledGroup>
-      <GroupedText
-        title="Aggravating Factor"
-        value={pain.aggravatingFactor}
-        write={writer(pain, 'aggravatingFactor')}
-      />
-      <GroupedText title="Easing Factor" value={pain.easingFactor} write={writer(pain, 'easingFactor')} />
-      <GroupedText
-        title="Symptom Severity"
-        value={pain.symptomSeverity}
-        write={writer(pain, 'symptomSeverity')}
-      />
-      <GroupedText
-        title="Symptom Irritability"
-        value={pain.symptomIrritability}
-        write={writer(pain, 'symptomIrritability')}
-      />
-      <CopingStrategies list={pain.copingStratigies} />
+      <SymptomCourse symptom={pain} />
       <StageOfCondition
         title="Stage of The Condition"
         value={pain.stageOfCondition}

@@ -3,10 +3,9 @@ import { useState, type ReactNode } from 'react';
 import {
   BorderedListSection,
   DateField,
-  DeferredView,
   EAGER_ENTRIES,
-  EntryList,
   ListSectionCard,
+  MountNearView,
   MultiSelect,
   OutlinedTextArea,
   SectionCard,
@@ -30,6 +29,7 @@ import { applyChosenKeys, noteText } from '../tabKit/choiceRules';
 import { EditedTextList } from '../tabKit/EditedTextList';
 import { removePhotoGroup } from '../tabKit/photoGroups';
 import { PhotosRow } from '../tabKit/PhotosRow';
+import { deferredEntries } from '../tabKit/deferredEntries';
 import { useFieldEdit } from '../tabKit/useTabField';
 import { AbnormalSensationEntry } from './AbnormalSensationEntry';
 import { PainEntry } from './PainEntry';
@@ -43,16 +43,20 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
   // A short examination is built at once; a long one first builds what is on the screen.
   const [short] = useState(() => fieldCount(s) <= SHORT_EXAMINATION_FIELDS);
   const card = (number: number, title: string, list: string[], row: (i: number) => string) => (
-    <DeferredView eager={short} estimatedHeight={100 + 90 * Math.min(list.length, EAGER_ENTRIES)}>
+    <MountNearView
+      skipLayoutOffScreen
+      eager={short}
+      estimatedHeight={100 + 90 * Math.min(list.length, EAGER_ENTRIES)}
+    >
       <EditedTextList part={PART} box="card" title={`${number}${title}`} list={list} label={row} />
-    </DeferredView>
+    </MountNearView>
   );
   return (
     <Box sx={{ paddingBottom: '16px' }}>
       <PatientsPerspectiveCard />
       <CurrentConditionCard />
       {/* Below the first screen of a long examination: built as they come near it. */}
-      <DeferredView eager={short} estimatedHeight={500}>
+      <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={500}>
         <TitledCard title="3. Past Medical History">
           <EditedTextList
             part={PART}
@@ -84,8 +88,8 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
             onChange={text(writer(s, 'pastMedicalHistoryNote'))}
           />
         </TitledCard>
-      </DeferredView>
-      <DeferredView eager={short} estimatedHeight={SYMPTOMS_HEIGHT}>
+      </MountNearView>
+      <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={SYMPTOMS_HEIGHT}>
         <TitledCard title="4. Symptoms">
           <EntriesSection
             title="Pain"
@@ -105,13 +109,13 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
             render={(sensation, i) => <AbnormalSensationEntry sensation={sensation} index={i} />}
           />
         </TitledCard>
-      </DeferredView>
-      <DeferredView eager={short} estimatedHeight={300}>
+      </MountNearView>
+      <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={300}>
         <RadiographsCard />
-      </DeferredView>
-      <DeferredView eager={short} estimatedHeight={200}>
+      </MountNearView>
+      <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={200}>
         <GeneralHealthCard />
-      </DeferredView>
+      </MountNearView>
       {card(7, '. Contraindications for Physical Examination', s.contraindications, (i) => `${i + 1}`)}
       {card(8, '. Suspected Red Flags', s.suspectedRedFlags, (i) => `${i + 1}`)}
       {card(9, '. Suspected Yellow Flags', s.suspectedYellowFlags, (i) => `${i + 1}`)}
@@ -297,20 +301,7 @@ function EntriesSection<T>({
         if (list.length > 0) editor.edit(PART, () => removeLastEntry(list), list);
       }}
     >
-      {list.length > 0
-        ? [
-            <EntryList
-              key="rows"
-              entries={list}
-              separator={separator}
-              renderEntry={(entry, index) => (
-                <DeferredView eager={index < eager} estimatedHeight={height}>
-                  {render(entry, index)}
-                </DeferredView>
-              )}
-            />,
-          ]
-        : []}
+      {deferredEntries(list, render, { height, eager, separator })}
     </BorderedListSection>
   );
 }
@@ -332,19 +323,13 @@ function RadiographsCard() {
       onAdd={() => editor.edit(PART, () => appendEntry(list, new Radiograph()), list)}
       onRemove={remove}
     >
-      {list.length > 0
-        ? [
-            <EntryList
-              key="rows"
-              entries={list}
-              renderEntry={(radiograph, index) => (
-                <DeferredView eager={index < EAGER_ENTRIES} estimatedHeight={230}>
-                  <RadiographEntry radiograph={radiograph} index={index} />
-                </DeferredView>
-              )}
-            />,
-          ]
-        : []}
+      {deferredEntries(
+        list,
+        (radiograph, index) => (
+          <RadiographEntry radiograph={radiograph} index={index} />
+        ),
+        { height: 230 },
+      )}
     </ListSectionCard>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DropdownRow, LabelledRadio, OutlinedTextArea, TitledGroup } from '../../components';
 import { useAssessmentEditor } from '../assessmentEditor';
 import { EditedTextList } from '../tabKit/EditedTextList';
-import { itemWriter } from '../tabKit/recordWrites';
+import { itemWriter, writer } from '../tabKit/recordWrites';
 import { useFieldEdit } from '../tabKit/useTabField';
 
 export const PART = 'subjective';
@@ -137,5 +137,46 @@ export function SuspectedSources({ list }: { list: string[] }) {
       label={(j) => `Source ${j + 1}`}
       eagerEntries={ENTRY_LIST_EAGER}
     />
+  );
+}
+
+/** What a pain entry and an abnormal-sensation entry both hold, under the same stored keys. */
+export interface SymptomRecord {
+  area: string;
+  side: string;
+  aggravatingFactor: string;
+  easingFactor: string;
+  symptomSeverity: string;
+  symptomIrritability: string;
+  copingStratigies: string[];
+}
+
+/** The area and side an entry opens with. */
+export function SymptomPlace({ symptom }: { symptom: SymptomRecord }) {
+  const text = useFieldEdit(PART);
+  return (
+    <>
+      <OutlinedTextArea label="Area" value={symptom.area} onChange={text(writer(symptom, 'area'))} />
+      <SymptomChoice label="Side" items={SIDE_CHOICES} value={symptom.side} write={writer(symptom, 'side')} />
+    </>
+  );
+}
+
+const COURSE_TEXTS = [
+  { title: 'Aggravating Factor', key: 'aggravatingFactor' },
+  { title: 'Easing Factor', key: 'easingFactor' },
+  { title: 'Symptom Severity', key: 'symptomSeverity' },
+  { title: 'Symptom Irritability', key: 'symptomIrritability' },
+] as const;
+
+/** What makes the symptom worse or better, how severe and irritable it is, and how the patient copes. */
+export function SymptomCourse({ symptom }: { symptom: SymptomRecord }) {
+  return (
+    <>
+      {COURSE_TEXTS.map(({ title, key }) => (
+        <GroupedText key={key} title={title} value={symptom[key]} write={writer(symptom, key)} />
+      ))}
+      <CopingStrategies list={symptom.copingStratigies} />
+    </>
   );
 }

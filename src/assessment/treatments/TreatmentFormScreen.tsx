@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigator, useRouteArgument } from '../../app/navigation';
 import { LabelValueRow } from '../../components';
 import { OutlinedField } from '../../components/OutlinedField';
-import { FormPage, Gap, SaveCancelButtons } from '../../files/formLayout';
+import { FormPage, Gap, SaveCancelButtons } from '../../components/formLayout';
 import { Treatment } from '../../records/treatment';
 import { AssessmentChildrenGate, NotShown, useTreatmentsEditing } from './childScreens';
 import { dateText, heldTreatment, readTreatmentCounts, type TreatmentCountTexts } from './treatmentRules';

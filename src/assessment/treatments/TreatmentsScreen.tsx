@@ -1,26 +1,17 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Fade from '@mui/material/Fade';
 import AddIcon from '@mui/icons-material/Add';
 import { useNavigator, useRouteArgument } from '../../app/navigation';
-import {
-  EmptyView,
-  ShadowCard,
-  SwipeActionRow,
-  deleteAction,
-  editAction,
-  useDialogs,
-} from '../../components';
-import { WindowedList } from '../../files/WindowedList';
+import { ShadowCard, SwipeActionRow, deleteAction, editAction, useDialogs } from '../../components';
 import { Assessment } from '../../records/assessment';
 import { Treatment } from '../../records/treatment';
 import { AssessmentChildrenGate, NotShown, recordKey, useTreatmentsEditing } from './childScreens';
+import { ChildRecordList } from './ChildRecordList';
 import { tileStyles } from './listTile';
 import { dateText, newTreatment, nextNumber } from './treatmentRules';
 
 /** The card's margins (6 above and below) around a one-line tile of 56. */
 const TREATMENT_ROW_HEIGHT = 68;
-const FAB_ROOM = 88;
 
 /** The treatments of one assessment (route "treatments-page", argument: the `Assessment`). */
 export function TreatmentsScreen() {
@@ -75,24 +66,14 @@ function TreatmentsList({ assessment }: { assessment: Assessment }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       {notice}
-      <Fade in key={treatments.length === 0 ? 'empty' : 'list'} timeout={300} easing="linear">
-        {treatments.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex' }}>
-            <EmptyView text="No Treatments found!" />
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <WindowedList
-              ariaLabel="Treatments"
-              count={treatments.length}
-              rowHeight={TREATMENT_ROW_HEIGHT}
-              rowKey={(index) => recordKey(treatments[index]!)}
-              renderRow={renderRow}
-              bottomPadding={FAB_ROOM}
-            />
-          </Box>
-        )}
-      </Fade>
+      <ChildRecordList
+        ariaLabel="Treatments"
+        emptyText="No Treatments found!"
+        count={treatments.length}
+        rowHeight={TREATMENT_ROW_HEIGHT}
+        rowKey={(index) => recordKey(treatments[index]!)}
+        renderRow={renderRow}
+      />
       <Fab
         color="primary"
         aria-label="Add Treatment"

@@ -1,13 +1,9 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NotAvailablePage } from '../../app/NotAvailablePage';
 import { useSnackBar } from '../../components';
-import { describeError } from '../../database/databaseError';
 import type { Assessment } from '../../records/assessment';
-import { hasChildrenInMemory, loadAssessmentChildren, markChildrenInMemory } from '../assessmentChildren';
+import { hasChildrenInMemory, loadAssessmentChildren } from '../assessmentChildren';
+import { LoadingView, useAssessmentLoading } from '../AssessmentLoading';
 import { editorFor, useEditScope, type AssessmentEditor } from '../assessmentEditor';
 import { autosaverFor } from '../assessmentAutosaver';
 import { AutosaveNotice } from '../AutosaveNotice';
@@ -15,8 +11,6 @@ import { useAssessmentAutosave } from '../useAssessmentAutosave';
 
 /** What the treatments and sessions screens re-render on: every change they make uses this part's scope. */
 export const TREATMENTS_PART = 'treatments';
-
-type Loading = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; reason: string };
 
 /**
  * Shows `children` once the stored assessment holds its treatments, sessions and photos. Its saving
@@ -29,51 +23,9 @@ export function AssessmentChildrenGate({
   assessment: Assessment;
   children: () => ReactNode;
 }) {
-  const [loading, setLoading] = useState<Loading>(() =>
-    hasChildrenInMemory(assessment) ? { kind: 'ready' } : { kind: 'loading' },
-  );
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    if (hasChildrenInMemory(assessment)) {
-      markChildrenInMemory(assessment);
-      return;
-    }
-    loadAssessmentChildren(assessment).then(
-      () => current && setLoading({ kind: 'ready' }),
-      (error: unknown) => current && setLoading({ kind: 'failed', reason: describeError(error) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [assessment, attempt]);
-
+  const { loading, retry } = useAssessmentLoading(assessment, hasChildrenInMemory, loadAssessmentChildren);
   if (loading.kind === 'ready') return children();
-  if (loading.kind === 'loading') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress aria-label="Loading the treatments" />
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography sx={{ overflowWrap: 'anywhere' }}>
-        {`The treatments could not be opened: ${loading.reason}`}
-      </Typography>
-      <Button
-        sx={{ mt: 2 }}
-        variant="contained"
-        onClick={() => {
-          setLoading({ kind: 'loading' });
-          setAttempt((n) => n + 1);
-        }}
-      >
-        Try again
-      </Button>
-    </Box>
-  );
+  return <LoadingView subject="treatments" loading={loading} onRetry={retry} />;
 }
 
 /**

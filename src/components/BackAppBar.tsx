@@ -1,5 +1,4 @@
 import AppBar from '@mui/material/AppBar';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -7,32 +6,37 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../app/navigation';
 
-/**
- * The app bar of the list screens: a back button, the title, and "Count " with the number of records as a
- * text button that does nothing.
- */
-export function CountAppBar({
+export interface BackAppBarProps {
+  readonly title: string;
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
+  /** Shown under the bar's row (the tabs of the assessment screen). */
+  readonly children?: ReactNode;
+  readonly position?: 'sticky' | 'static';
+  readonly elevation?: number;
+}
+
+/** The app bar of a screen: the back button while there is a screen to go back to, the title, its actions. */
+export function BackAppBar({
   title,
-  count,
+  actions,
   children,
-}: {
-  title: string;
-  count: number;
-  children?: ReactNode;
-}) {
+  position = 'sticky',
+  elevation = 0,
+}: BackAppBarProps) {
   const navigator = useNavigator();
   return (
-    <AppBar position="static" elevation={4}>
+    <AppBar position={position} elevation={elevation}>
       <Toolbar>
         {navigator.canPop() && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" sx={{ flex: 1, color: '#FFFFFF', minWidth: 0 }} noWrap>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, color: '#FFFFFF' }}>
           {title}
         </Typography>
-        <Button sx={{ color: '#FFFFFF' }}>{`Count ${count}`}</Button>
+        {actions}
       </Toolbar>
       {children}
     </AppBar>

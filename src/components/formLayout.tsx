@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { OutlinedField } from '../components/OutlinedField';
+import { OutlinedField } from './OutlinedField';
 
 /** The page of the stand-alone forms: white, a centred scrolling column 24 points in from each side. */
 export function FormPage({ children, top }: { children: ReactNode; top: number }) {

@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { freePort, projectRoot } from '../scripts/servers.mjs';
+
+/** A phone's screen, as the benchmarks of screens show the app. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
+export interface ProductionPage {
+  /** The address of the benchmark's page on the preview server. */
+  address: string;
+  /** The folder of the persistent profile `launch` opens. */
+  profile: string;
+  /**
+   * Chromium on the persistent profile, closed when the benchmark ends. A profile on disk, as a
+   * therapist's browser has: OPFS of an incognito context is kept elsewhere.
+   */
+  launch: (options?: {
+    args?: string[];
+    viewport?: { width: number; height: number };
+  }) => Promise<BrowserContext>;
+}
+
+/**
+ * Builds the benchmark page `bench/<name>.html` for production, serves it, and runs `work` with its
+ * address; the build, the server, the browser and the profile are gone afterwards, whatever happened.
+ */
+export async function onProductionPage(
+  name: string,
+  work: (page: ProductionPage) => Promise<void>,
+): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), `kinora-bench-${name}-build-`));
+  const profile = mkdtempSync(join(tmpdir(), `kinora-bench-${name}-`));
+  const shared = {
+    root: projectRoot,
+    configFile: false as const,
+    logLevel: 'error' as const,
+    plugins: [react()],
+    worker: { format: 'es' as const },
+  };
+  let server: PreviewServer | undefined;
+  let browser: BrowserContext | undefined;
+  try {
+    // React's and the kit's production code, as a therapist's phone runs them. The loader running the
+    // benchmarks sets NODE_ENV to development, which would build the development code.
+    const loaderMode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        ...shared,
+        mode: 'production',
+        build: {
+          outDir,
+          emptyOutDir: true,
+          rollupOptions: { input: join(projectRoot, `bench/${name}.html`) },
+        },
+      });
+    } finally {
+      process.env.NODE_ENV = loaderMode;
+    }
+    server = await preview({
+      ...shared,
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: await freePort() },
+    });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('the preview server has no address');
+    await work({
+      address: new URL(`bench/${name}.html`, url).href,
+      profile,
+      async launch({ args = [], viewport } = {}) {
+        if (browser) throw new Error('the profile is open already');
+        browser = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, ...args],
+          headless: true,
+          ...(viewport ? { viewport } : {}),
+        });
+        return browser;
+      },
+    });
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Slows the page's CPU down `rate` times (1 gives its speed back), as a phone's slower CPU. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
