@@ -78,33 +78,26 @@ function useKeepsSaving(assessment: Assessment): boolean {
   return useSyncExternalStore(holders.subscribe, () => holders.first() === holder);
 }
 
-/** The saving of the assessment, as long as this is mounted (see `useAssessmentAutosave`). */
+/**
+ * The saving of the assessment while this is mounted (see `useAssessmentAutosave`: the saver follows the
+ * record's editor itself), and the notice of a failed save. Only this re-renders when the status changes.
+ */
+function TreatmentsSaving({ assessment, keepsSaving }: { assessment: Assessment; keepsSaving: boolean }) {
+  const saver = autosaverFor(assessment);
+  const status = useSyncExternalStore(saver.subscribe, saver.getStatus);
+  return (
+    <>
+      {keepsSaving && <SavingWhileShown assessment={assessment} />}
+      <AutosaveNotice status={status} onRetry={() => void saver.flush()} />
+    </>
+  );
+}
+
 function SavingWhileShown({ assessment }: { assessment: Assessment }) {
   const showSnackBar = useSnackBar();
-  const { notifyChange } = useAssessmentAutosave(assessment, {
+  useAssessmentAutosave(assessment, {
     onLeaveFailure: (reason) => showSnackBar(`The assessment is not saved yet: ${reason}`),
   });
-  const editor = editorFor(assessment);
-  useEffect(() => {
-    // Looked for once the edit is shown: the saving's comparison of the whole record need not hold up the
-    // frame that shows the change, and edits made together are looked for once.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = editor.onEdit(() => {
-      if (timer === undefined) {
-        timer = setTimeout(() => {
-          timer = undefined;
-          notifyChange();
-        }, 0);
-      }
-    });
-    return () => {
-      stop();
-      if (timer !== undefined) {
-        clearTimeout(timer);
-        notifyChange();
-      }
-    };
-  }, [editor, notifyChange]);
   return null;
 }
 
@@ -119,20 +112,10 @@ export function useTreatmentsEditing(
   /** What re-renders the caller: any change of the treatments unless a narrower key is given. */
   scopeKey: unknown = TREATMENTS_PART,
 ): { editor: AssessmentEditor; notice: ReactNode } {
-  const saver = autosaverFor(assessment);
-  const status = useSyncExternalStore(saver.subscribe, saver.getStatus);
   const keepsSaving = useKeepsSaving(assessment);
   const editor = editorFor(assessment);
   useEditScope(editor, scopeKey);
-  return {
-    editor,
-    notice: (
-      <>
-        {keepsSaving && <SavingWhileShown assessment={assessment} />}
-        <AutosaveNotice status={status} onRetry={() => void saver.flush()} />
-      </>
-    ),
-  };
+  return { editor, notice: <TreatmentsSaving assessment={assessment} keepsSaving={keepsSaving} /> };
 }
 
 /** The page of a route opened without a record of the kind it edits. */
