@@ -1,5 +1,5 @@
-import { GeneralObservation, SoftTissue } from '../../../records/examination';
-import type { ObjectiveCard, EntryType } from '../objectiveDescriptors';
+import { GeneralObservation, SoftTissue, type TissueFinding } from '../../../records/examination';
+import type { ObjectiveCard, EntryType, FieldDescriptor } from '../objectiveDescriptors';
 import { numberedTitle } from '../objectiveDescriptors';
 import { postureChoices, softTissueChoices } from '../objectiveChoices';
 
@@ -41,10 +41,12 @@ export const postureCard: ObjectiveCard = {
   ],
 };
 
-export const softTissueType: EntryType<SoftTissue> = {
-  name: 'Observation of Tissue',
-  create: () => new SoftTissue(),
-  fields: [
+/**
+ * The fields of a finding on a tissue, observed or palpated: the two differ only in the location's label
+ * (and the observed ones have photos).
+ */
+export function tissueFindingFields(locationLabel: string): FieldDescriptor<TissueFinding>[] {
+  return [
     { key: 'side', control: 'side', label: 'Side ', initial: '' },
     {
       key: 'tissue',
@@ -54,8 +56,16 @@ export const softTissueType: EntryType<SoftTissue> = {
       initial: 'Muscle',
     },
     { key: 'other', control: 'otherText', label: 'Other', of: 'tissue' },
-    { key: 'symptomLocation', control: 'textArea', label: 'Location' },
+    { key: 'symptomLocation', control: 'textArea', label: locationLabel },
     { key: 'description', control: 'textArea', label: 'Description' },
+  ];
+}
+
+export const softTissueType: EntryType<SoftTissue> = {
+  name: 'Observation of Tissue',
+  create: () => new SoftTissue(),
+  fields: [
+    ...tissueFindingFields('Location'),
     { control: 'photos', label: 'Photos', photoType: 'observationOfSoftTissue' },
   ],
 };

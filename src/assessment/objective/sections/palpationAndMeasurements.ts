@@ -1,23 +1,12 @@
 import { Measurement, Palpation } from '../../../records/examination';
-import { measurementTypeChoices, softTissueChoices } from '../objectiveChoices';
+import { measurementTypeChoices } from '../objectiveChoices';
+import { tissueFindingFields } from './generalObservation';
 import { numberedTitle, type EntryType, type ObjectiveCard } from '../objectiveDescriptors';
 
 export const palpationType: EntryType<Palpation> = {
   name: 'Palpation and Mobilization',
   create: () => new Palpation(),
-  fields: [
-    { key: 'side', control: 'side', label: 'Side ', initial: '' },
-    {
-      key: 'tissue',
-      control: 'dropdown',
-      label: 'Soft Tissue',
-      choices: softTissueChoices,
-      initial: 'Muscle',
-    },
-    { key: 'other', control: 'otherText', label: 'Other', of: 'tissue' },
-    { key: 'symptomLocation', control: 'textArea', label: 'Symptom Location' },
-    { key: 'description', control: 'textArea', label: 'Description' },
-  ],
+  fields: tissueFindingFields('Symptom Location'),
 };
 
 /** Section 2. */
