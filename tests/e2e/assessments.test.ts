@@ -27,7 +27,7 @@ describe('the assessments of a patient', () => {
     await button(page, 'Add Assessment').click();
     await heading(page, "OLO'").waitFor();
     for (const tab of ['Demographics', 'Subjective', 'Objective', 'Sessions']) {
-      expect(await page.getByRole('tab', { name: tab }).count()).toBe(1);
+      await page.getByRole('tab', { name: tab }).waitFor();
     }
     await page.goBack();
     await heading(page, homeTitle).waitFor();

@@ -119,7 +119,8 @@ describe('a reload', () => {
     await button(page, 'A 2').click();
     await heading(page, 'CORE').waitFor();
     await reload(page, { title: 'CORE' });
-    expect(await page.getByRole('tab', { name: 'Demographics' }).count()).toBe(1);
+    // The title shows while the stored assessment loads; its tabs follow once it is in memory.
+    await page.getByRole('tab', { name: 'Demographics' }).waitFor();
 
     await openRoute(page, `patient-page?id=${patientId}`);
     await expect.poll(() => field(page, 'First Name').inputValue()).toBe('Cora');
