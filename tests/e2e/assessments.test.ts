@@ -35,7 +35,7 @@ describe('the assessments of a patient', () => {
     await reload(page, { atStart: true });
     const fullName = "Olga  O'Hara; --";
     await openAssessmentsOf(page, fullName);
-    expect(await assessmentTitles(page)).toEqual(['A 1']);
+    await expect.poll(() => assessmentTitles(page)).toEqual(['A 1']);
 
     // A new assessment from the list is stored by the editor, which is left at once.
     await button(page, 'Add Assessment').click();
@@ -45,8 +45,8 @@ describe('the assessments of a patient', () => {
 
     await reload(page, { atStart: true });
     await openAssessmentsOf(page, fullName);
-    expect(await assessmentTitles(page)).toEqual(['A 1', 'A 2']);
-    expect(await button(page, 'Count 2').count()).toBe(1);
+    await expect.poll(() => assessmentTitles(page)).toEqual(['A 1', 'A 2']);
+    await button(page, 'Count 2').waitFor();
     const rows = await storedRows(page);
     expect(rows.assessments.map(({ number }) => number)).toEqual([1, 2]);
     expect(new Set(rows.assessments.map(({ patientId }) => patientId)).size).toBe(1);
@@ -61,7 +61,7 @@ describe('the assessments of a patient', () => {
       sessions: 3,
     });
     await openAssessmentsOf(page, 'Ivo  Numbers');
-    expect(await assessmentTitles(page)).toEqual(['A 1', 'A 2']);
+    await expect.poll(() => assessmentTitles(page)).toEqual(['A 1', 'A 2']);
     const [first, second] = (await storedRows(page)).assessments.map(({ id }) => id);
 
     const card = button(page, 'A 1');

@@ -88,10 +88,11 @@ describe('the photos screen', () => {
     await page.getByText(/not a readable image/).waitFor();
     await expect.poll(() => tiles(page).count()).toBe(2);
     // What is kept is a picture the browser can draw.
-    const widths = await tiles(page)
-      .locator('img')
-      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
-    expect(widths).toEqual([40, 40]);
+    const widths = () =>
+      tiles(page)
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+    await expect.poll(widths).toEqual([40, 40]);
 
     await tiles(page).first().click();
     const viewed = page.getByRole('img', { name: 'Photo' }).filter({ visible: true });

@@ -116,7 +116,7 @@ describe('treatments and sessions of an assessment', () => {
     await button(page, 'Treatment 1').click();
     await heading(page, 'Sessions').waitFor();
     await visibleText(page, 'No Sessions found!').waitFor();
-    expect(await button(page, 'Count 0').count()).toBe(1);
+    await button(page, 'Count 0').waitFor();
 
     await addSession(page, { day: 10, amount: '0.1', paid: true });
     await addSession(page, { day: 3, amount: '0.2', paid: true });
@@ -150,7 +150,7 @@ describe('treatments and sessions of an assessment', () => {
     await visibleText(page, shownDay(12)).waitFor();
     await swipeAction(page, 'Treatment 1', 'Edit');
     await visibleText(page, 'Start Date').waitFor();
-    expect(await visibleText(page, shownDay(20)).count()).toBe(1);
+    await expect.poll(() => visibleText(page, shownDay(20)).count()).toBe(1);
     expect(await field(page, 'Number of Prescribed Sessions').inputValue()).toBe('12');
     await button(page, 'Cancel').click();
     // A second treatment, and its deletion, which names its number.
