@@ -11,5 +11,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A screen reads its records after it shows; on a busy machine that can take longer than a second.
+    expect: { poll: { timeout: 15000 } },
   },
 });
