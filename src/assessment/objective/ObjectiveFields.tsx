@@ -344,7 +344,7 @@ export const EntryView = memo(function EntryView({ entry, type, index, rowWord }
 /** An entry of a list: only the entries near the screen are drawn when the form opens, the rest as they scroll in. */
 const ListEntry = memo(function ListEntry(props: EntryViewProps) {
   return (
-    <MountNearView estimatedHeight={estimatedHeight(props.entry, props.type.fields)}>
+    <MountNearView releaseWhenFar estimatedHeight={estimatedHeight(props.entry, props.type.fields)}>
       <EntryView {...props} />
     </MountNearView>
   );
