@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How far outside the screen a block is drawn before it scrolls in. */
 const NEAR_PX = 800;
@@ -91,6 +91,107 @@ function isOnScreen(element: Element): boolean {
   return rect.top < window.innerHeight && rect.bottom > 0;
 }
 
+/**
+ * The placeholders of one long list, watched as one: the browser is asked about the list only, and while
+ * the list is near the screen its placeholders are measured after each scroll. The browser works out
+ * every observed element on every frame, so a keystroke in a form of a thousand waiting entries would
+ * otherwise pay for all of them.
+ */
+class PlaceholderGroup {
+  private readonly waiting = new Map<Element, () => void>();
+  private root: Element | null = null;
+  private near = false;
+  private frame = 0;
+
+  /** Starts watching the list's own box; returns what stops it. */
+  attach(container: Element): () => void {
+    this.root = scrollingBox(container);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) this.setNear(last.isIntersecting);
+      },
+      { root: this.root, rootMargin: `${NEAR_PX}px 0px` },
+    );
+    observer.observe(container);
+    // Entries drawn taller or shorter than thought move the placeholders after them without a scroll.
+    const resizes = new ResizeObserver(this.schedule);
+    resizes.observe(container);
+    return () => {
+      observer.disconnect();
+      resizes.disconnect();
+      this.setNear(false);
+    };
+  }
+
+  /** Waits for `element` to come near the screen, then calls `show` once; returns what stops waiting. */
+  add(element: Element, show: () => void): () => void {
+    this.waiting.set(element, show);
+    this.schedule();
+    return () => this.waiting.delete(element);
+  }
+
+  private setNear(near: boolean) {
+    if (near === this.near) return;
+    this.near = near;
+    const scroller = this.root ?? window;
+    if (near) {
+      scroller.addEventListener('scroll', this.schedule, { passive: true });
+      window.addEventListener('resize', this.schedule);
+      this.schedule();
+    } else {
+      scroller.removeEventListener('scroll', this.schedule);
+      window.removeEventListener('resize', this.schedule);
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+    }
+  }
+
+  private readonly schedule = () => {
+    if (!this.near || this.frame !== 0) return;
+    this.frame = requestAnimationFrame(this.check);
+  };
+
+  private readonly check = () => {
+    this.frame = 0;
+    const box = this.root?.getBoundingClientRect();
+    const top = (box?.top ?? 0) - NEAR_PX;
+    const bottom = (box?.bottom ?? window.innerHeight) + NEAR_PX;
+    let shown = false;
+    for (const [element, show] of this.waiting) {
+      const rect = element.getBoundingClientRect();
+      if (rect.bottom < top || rect.top > bottom) continue;
+      this.waiting.delete(element);
+      show();
+      shown = true;
+    }
+    // What was drawn may be shorter than thought and pull further placeholders near.
+    if (shown) this.schedule();
+  };
+}
+
+const PlaceholderGroupContext = createContext<PlaceholderGroup | null>(null);
+
+/**
+ * Holds the entries of a long list, whose `MountNearView` placeholders it watches as one (see
+ * `PlaceholderGroup`). Draws a plain block around them.
+ */
+export function NearViewGroup({ children }: { children: ReactNode }) {
+  const [group] = useState(() => new PlaceholderGroup());
+  const container = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element || typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined')
+      return undefined;
+    return group.attach(element);
+  }, [group]);
+  return (
+    <PlaceholderGroupContext value={group}>
+      <div ref={container}>{children}</div>
+    </PlaceholderGroupContext>
+  );
+}
+
 export interface MountNearViewProps {
   /** The height the block is thought to take until it is drawn, in pixels. */
   estimatedHeight: number;
@@ -130,6 +231,7 @@ export function MountNearView({
   const [releasedHeight, setReleasedHeight] = useState<number | null>(null);
   const placeholder = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
+  const group = useContext(PlaceholderGroupContext);
   useLayoutEffect(() => {
     const element = block.current;
     if (!shown || !releaseWhenFar || !element) return undefined;
@@ -154,13 +256,14 @@ export function MountNearView({
       setShown(true);
       return undefined;
     }
+    if (group && typeof ResizeObserver !== 'undefined') return group.add(element, () => setShown(true));
     onNear.set(element, () => setShown(true));
     watcher.observe(element);
     return () => {
       watcher.unobserve(element);
       onNear.delete(element);
     };
-  }, [shown]);
+  }, [shown, group]);
   if (shown && skipLayoutOffScreen)
     return (
       <Box ref={block} sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${estimatedHeight}px` }}>

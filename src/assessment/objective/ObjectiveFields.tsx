@@ -5,6 +5,7 @@ import {
   EntryList,
   ListSectionCard,
   MountNearView,
+  NearViewGroup,
   NumberField,
   GrowingTextArea,
   OutlinedTextField,
@@ -385,13 +386,14 @@ export function ListBox({ parent, field, frame }: ListBoxProps) {
     }
   };
   const entries = (
-    <EntryList
-      key="entries"
-      entries={list}
-      renderEntry={(entry, index) => (
-        <ListEntry key={recordKey(entry)} entry={entry} type={type} index={index} rowWord={field.rowWord} />
-      )}
-    />
+    <NearViewGroup key="entries">
+      <EntryList
+        entries={list}
+        renderEntry={(entry, index) => (
+          <ListEntry key={recordKey(entry)} entry={entry} type={type} index={index} rowWord={field.rowWord} />
+        )}
+      />
+    </NearViewGroup>
   );
   const Container = frame === 'card' ? ListSectionCard : BorderedListSection;
   return (
