@@ -144,9 +144,20 @@ function ComputedView({
   record: AnyRecord;
   field: Extract<Field, { control: 'computed' }>;
 }) {
+  // The label is drawn once; a score typed redraws only the text inside it.
+  return <PaddedLabel text={<ComputedText record={record} field={field} />} />;
+}
+
+function ComputedText({
+  record,
+  field,
+}: {
+  record: AnyRecord;
+  field: Extract<Field, { control: 'computed' }>;
+}) {
   const editor = useAssessmentEditor();
   useEditScope(editor, computedScope(record));
-  return <PaddedLabel text={field.text(record)} />;
+  return field.text(record);
 }
 
 interface ViewProps {
