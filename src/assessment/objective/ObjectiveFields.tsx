@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   BorderedListSection,
   DropdownRow,
@@ -145,8 +145,25 @@ function ComputedView({
   field: Extract<Field, { control: 'computed' }>;
 }) {
   // The label is drawn once; a score typed redraws only the text inside it.
-  return <PaddedLabel text={<ComputedText record={record} field={field} />} />;
+  return (
+    <PaddedLabel
+      text={
+        // One line of fixed height whose size never depends on its text: a total that changes lays
+        // out this line only, not the box and the page around it.
+        <span style={COMPUTED_LINE}>
+          <ComputedText record={record} field={field} />
+        </span>
+      }
+    />
+  );
 }
+
+const COMPUTED_LINE: CSSProperties = {
+  display: 'block',
+  contain: 'size layout style',
+  height: '1.5em',
+  whiteSpace: 'nowrap',
+};
 
 function ComputedText({
   record,
