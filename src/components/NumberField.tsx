@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type Ref } from 'react';
 import { OutlinedField, type FieldOptions } from './OutlinedField';
 import {
   formatNumberText,
@@ -6,7 +7,14 @@ import {
   type NumberKind,
   type NumberTextFormat,
 } from './numberText';
-import { useFieldText } from './useFieldText';
+
+type TextElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** Hands the field's element to a ref of the owner, of either kind. */
+function assignRef(ref: Ref<TextElement> | undefined, node: TextElement | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
+}
 
 export interface NumberFieldProps extends FieldOptions, NumberTextFormat {
   label: string;
@@ -27,6 +35,10 @@ const MESSAGES: Record<NumberKind, string> = {
 /**
  * An outlined field for a stored number. The field keeps the typed text ("37." stays "37." while
  * 37 is stored); text that is not a number keeps the stored value and says what is expected.
+ *
+ * The text lives in the page's own input, so a keystroke re-renders the field only when its message
+ * comes or goes: typing a score whose totals follow costs the totals, not a redraw of the field. A value
+ * the owner really changes (to a number the text does not stand for) is still shown.
  */
 export function NumberField({
   label,
@@ -36,18 +48,39 @@ export function NumberField({
   blankZero,
   fractionDigits,
   max,
+  inputRef,
   ...options
 }: NumberFieldProps) {
   const accept = (typed: string) => {
     const parsed = parseNumberText(typed, kind);
     return parsed !== null && (max === undefined || parsed <= max) ? parsed : null;
   };
-  const [text, setText] = useFieldText(
-    value,
-    (v) => formatNumberText(v, { blankZero, fractionDigits }),
-    (t, v) => parseNumberText(t, kind) === v,
+  const isInvalid = (typed: string) => accept(typed) === null && !isIncompleteNumberText(typed, kind);
+  const format = (v: number) => formatNumberText(v, { blankZero, fractionDigits });
+  const [initial] = useState(() => format(value));
+  const [invalid, setInvalid] = useState(() => isInvalid(initial));
+  const element = useRef<TextElement | null>(null);
+  const text = useRef(initial);
+  const seenValue = useRef(value);
+  const adopt = useEffectEvent((next: number) => {
+    if (parseNumberText(text.current, kind) === next) return;
+    const shown = format(next);
+    text.current = shown;
+    if (element.current) element.current.value = shown;
+    setInvalid(isInvalid(shown));
+  });
+  useEffect(() => {
+    if (Object.is(value, seenValue.current)) return;
+    seenValue.current = value;
+    adopt(value);
+  }, [value]);
+  const ref = useCallback(
+    (node: TextElement | null) => {
+      element.current = node;
+      assignRef(inputRef, node);
+    },
+    [inputRef],
   );
-  const invalid = accept(text) === null && !isIncompleteNumberText(text, kind);
   const message =
     max === undefined
       ? MESSAGES[kind]
@@ -58,12 +91,15 @@ export function NumberField({
     <OutlinedField
       {...options}
       label={label}
-      text={text}
+      defaultText={initial}
+      inputRef={ref}
       keyboard={kind === 'integer' ? 'number' : 'decimal'}
       error={invalid}
       helperText={invalid ? message : undefined}
       onTextChange={(next) => {
-        setText(next);
+        text.current = next;
+        const wrong = isInvalid(next);
+        if (wrong !== invalid) setInvalid(wrong);
         const parsed = accept(next);
         if (parsed !== null) onChange(parsed);
       }}

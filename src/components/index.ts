@@ -72,7 +72,7 @@ export { StepSlider, roundHalfAwayFromZero } from './StepSlider';
 export type { StepSliderProps } from './StepSlider';
 export { TextEntryRows, EAGER_ENTRIES } from './TextEntryRows';
 export type { TextEntryRowsProps } from './TextEntryRows';
-export { MountNearView } from './MountNearView';
+export { MountNearView, NearViewGroup } from './MountNearView';
 export type { MountNearViewProps } from './MountNearView';
 // The Objective tab's name for the one growing text area.
 export { OutlinedTextArea as GrowingTextArea } from './OutlinedTextField';

@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { insetsToPadding, LABEL_SPACING, PLAIN_LABEL_SPACING } from './formStyle';
 
 export interface LabelProps {
@@ -26,8 +26,8 @@ export function SectionTitle({ text }: { text: string }) {
   return <Label text={text} />;
 }
 
-/** A label in the default style with side spacing only. */
-export function PaddedLabel({ text }: { text: string }) {
+/** A label in the default style with side spacing only; its text may be a view that redraws alone. */
+export function PaddedLabel({ text }: { text: ReactNode }) {
   return (
     <Typography
       component="div"

@@ -1,10 +1,11 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   BorderedListSection,
   DropdownRow,
   EntryList,
   ListSectionCard,
   MountNearView,
+  NearViewGroup,
   NumberField,
   GrowingTextArea,
   OutlinedTextField,
@@ -143,9 +144,37 @@ function ComputedView({
   record: AnyRecord;
   field: Extract<Field, { control: 'computed' }>;
 }) {
+  // The label is drawn once; a score typed redraws only the text inside it.
+  return (
+    <PaddedLabel
+      text={
+        // One line of fixed height whose size never depends on its text: a total that changes lays
+        // out this line only, not the box and the page around it.
+        <span style={COMPUTED_LINE}>
+          <ComputedText record={record} field={field} />
+        </span>
+      }
+    />
+  );
+}
+
+const COMPUTED_LINE: CSSProperties = {
+  display: 'block',
+  contain: 'size layout style',
+  height: '1.5em',
+  whiteSpace: 'nowrap',
+};
+
+function ComputedText({
+  record,
+  field,
+}: {
+  record: AnyRecord;
+  field: Extract<Field, { control: 'computed' }>;
+}) {
   const editor = useAssessmentEditor();
   useEditScope(editor, computedScope(record));
-  return <PaddedLabel text={field.text(record)} />;
+  return field.text(record);
 }
 
 interface ViewProps {
@@ -344,7 +373,7 @@ export const EntryView = memo(function EntryView({ entry, type, index, rowWord }
 /** An entry of a list: only the entries near the screen are drawn when the form opens, the rest as they scroll in. */
 const ListEntry = memo(function ListEntry(props: EntryViewProps) {
   return (
-    <MountNearView estimatedHeight={estimatedHeight(props.entry, props.type.fields)}>
+    <MountNearView releaseWhenFar estimatedHeight={estimatedHeight(props.entry, props.type.fields)}>
       <EntryView {...props} />
     </MountNearView>
   );
@@ -385,13 +414,14 @@ export function ListBox({ parent, field, frame }: ListBoxProps) {
     }
   };
   const entries = (
-    <EntryList
-      key="entries"
-      entries={list}
-      renderEntry={(entry, index) => (
-        <ListEntry key={recordKey(entry)} entry={entry} type={type} index={index} rowWord={field.rowWord} />
-      )}
-    />
+    <NearViewGroup key="entries">
+      <EntryList
+        entries={list}
+        renderEntry={(entry, index) => (
+          <ListEntry key={recordKey(entry)} entry={entry} type={type} index={index} rowWord={field.rowWord} />
+        )}
+      />
+    </NearViewGroup>
   );
   const Container = frame === 'card' ? ListSectionCard : BorderedListSection;
   return (
