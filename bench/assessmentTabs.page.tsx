@@ -87,6 +87,8 @@ async function typeInto(input: HTMLTextAreaElement, { keystrokes: times, focuses
   const focusing = performance.now();
   input.focus();
   focuses.push(performance.now() - focusing);
+  // The first key comes after the tap has been handled and drawn, not in the same task.
+  await nextFrame();
   for (let i = 0; i < KEYSTROKES; i++) {
     const started = performance.now();
     setTextAreaValue.call(input, `${input.value}${String.fromCharCode(97 + (i % 26))}`);
