@@ -21,8 +21,10 @@ export interface TabTimes {
   renders: number[];
   /** From a keystroke's input event to the end of everything it set off before the next task. */
   keystrokes: number[];
-  /** Long tasks (over 50 ms) while typing. */
+  /** Long tasks (over 50 ms) while typing, the focusing of the field included. */
   longTasks: number[];
+  /** What moving the focus into the field costs, as a tap into it does. */
+  focuses: number[];
 }
 
 /** Resolves in the next task: after the event's handlers, React's render and commit, and their microtasks. */
@@ -81,8 +83,12 @@ function findField(label: string): HTMLTextAreaElement | null {
 // eslint-disable-next-line @typescript-eslint/unbound-method -- the native setter, called on the text area itself
 const setTextAreaValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
 
-async function typeInto(input: HTMLTextAreaElement, times: number[]): Promise<void> {
+async function typeInto(input: HTMLTextAreaElement, { keystrokes: times, focuses }: TabTimes): Promise<void> {
+  const focusing = performance.now();
   input.focus();
+  focuses.push(performance.now() - focusing);
+  // The first key comes after the tap has been handled and drawn, not in the same task.
+  await nextFrame();
   for (let i = 0; i < KEYSTROKES; i++) {
     const started = performance.now();
     setTextAreaValue.call(input, `${input.value}${String.fromCharCode(97 + (i % 26))}`);
@@ -140,11 +146,19 @@ function Pages({ assessment }: { assessment: Assessment }) {
 export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]> {
   const navigator = mountApp(mode === 'pages' ? <PagesHost /> : <div />);
   await nextFrame();
-  const results: TabTimes[] = TABS.map(({ tab }) => ({ tab, renders: [], keystrokes: [], longTasks: [] }));
-  let typing: TabTimes | null = null;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) typing?.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
+  const results: TabTimes[] = TABS.map(({ tab }) => ({
+    tab,
+    renders: [],
+    keystrokes: [],
+    longTasks: [],
+    focuses: [],
+  }));
+  // Long tasks are counted by when they ran: the observer delivers them later, when the page is idle,
+  // which may be after the typing has ended or within the next tab's typing.
+  const longTasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  const typings: { times: TabTimes; from: number; to: number }[] = [];
 
   // The first run loads the screens' code and is not counted.
   for (let run = 0; run <= RUNS; run++) {
@@ -165,9 +179,11 @@ export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]>
         const input = await fieldOf(field);
         input.scrollIntoView({ block: 'center' });
         await new Promise((resolve) => setTimeout(resolve, 300));
-        typing = results[index];
-        await typeInto(input, results[index].keystrokes);
-        typing = null;
+        // Marked for a trace of the run (KINORA_TRACE).
+        const from = performance.mark(`typing ${tab} ${run}`).startTime;
+        await typeInto(input, results[index]);
+        const { duration } = performance.measure(`typing ${tab} ${run}`, `typing ${tab} ${run}`);
+        typings.push({ times: results[index], from, to: from + duration });
       }
     }
     // Let the saving of the record finish before the screen is closed.
@@ -176,6 +192,14 @@ export async function runTabsWork(mode: 'screen' | 'pages'): Promise<TabTimes[]>
     else navigator.pop();
     await until(() => !document.querySelector('[data-route="assessment-page-2"]'), OBSERVED);
     await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  longTasks.push(...observer.takeRecords());
+  observer.disconnect();
+  for (const task of longTasks) {
+    const during = typings.find(
+      ({ from, to }) => task.startTime < to && task.startTime + task.duration > from,
+    );
+    during?.times.longTasks.push(task.duration);
   }
   return results;
 }

@@ -1,4 +1,5 @@
-import { PHONE_VIEWPORT, onProductionPage, slowCpu } from './productionPage';
+import { join } from 'node:path';
+import { PHONE_VIEWPORT, onProductionPage, slowCpu, traceWhile } from './productionPage';
 import type { TabTimes } from './assessmentTabs.page';
 import { figure, heading, median } from './report';
 
@@ -20,10 +21,17 @@ export async function benchAssessmentTabs(): Promise<void> {
     for (const mode of modes) {
       await page.reload();
       await page.waitForFunction(() => 'runTabsWork' in window);
-      const results = (await page.evaluate(
-        (which) => (window as unknown as { runTabsWork: (m: string) => Promise<unknown> }).runTabsWork(which),
-        mode,
-      )) as TabTimes[];
+      const run = () =>
+        page.evaluate(
+          (which) =>
+            (window as unknown as { runTabsWork: (m: string) => Promise<unknown> }).runTabsWork(which),
+          mode,
+        );
+      // KINORA_TRACE=folder writes a Chrome trace of each mode's run there, to find what a long task is.
+      const traces = process.env.KINORA_TRACE;
+      const results = (await (traces
+        ? traceWhile(page, join(traces, `assessmentTabs-${mode}.json`), run)
+        : run())) as TabTimes[];
       print(mode, results);
     }
   });
@@ -36,12 +44,13 @@ function print(mode: 'pages' | 'screen', results: TabTimes[]): void {
     }`,
   );
   {
-    for (const { tab, renders, keystrokes, longTasks } of results) {
+    for (const { tab, renders, keystrokes, longTasks, focuses } of results) {
       figure(`${tab}: first render, median of ${renders.length}`, median(renders), 'ms', { below: 300 });
       figure(`${tab}: first render, slowest`, Math.max(...renders), 'ms');
       figure(`${tab}: keystroke, median of ${keystrokes.length}`, median(keystrokes), 'ms', { below: 16 });
       figure(`${tab}: keystroke, slowest`, Math.max(...keystrokes), 'ms');
       figure(`${tab}: longest task while typing`, Math.max(0, ...longTasks), 'ms', { below: 50 });
+      figure(`${tab}: focusing the field, slowest`, Math.max(...focuses), 'ms');
     }
   }
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -95,4 +95,52 @@ export async function onProductionPage(
 export async function slowCpu(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Records a Chrome trace of the page (main-thread tasks, rendering, JavaScript samples, garbage
+ * collection, the page's own marks) while `work` runs, and writes it to `path` for the DevTools
+ * Performance panel or a script to read.
+ */
+export async function traceWhile<T>(page: Page, path: string, work: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-devtools.timeline.stack',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+        'v8.execute',
+        'v8',
+        'disabled-by-default-v8.gc',
+        'toplevel',
+        'loading',
+        'latencyInfo',
+        // KINORA_TRACE_CATEGORIES=a,b adds categories, e.g. blink or accessibility.
+        ...(process.env.KINORA_TRACE_CATEGORIES?.split(',') ?? []),
+      ],
+    },
+  });
+  try {
+    return await work();
+  } finally {
+    const complete = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
+    );
+    await cdp.send('Tracing.end');
+    const handle = await complete;
+    const out = createWriteStream(path);
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle });
+      out.write(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64') : chunk.data);
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle });
+    await new Promise<void>((resolve) => out.end(resolve));
+    console.log(`Trace written to ${path}`);
+  }
 }

@@ -200,6 +200,11 @@ export interface MountNearViewProps {
   /**
    * Once drawn, the block is wrapped so that the browser skips laying it out while it is off the screen,
    * which keeps typing in a long form quick. Blocks that do this themselves leave it off.
+   *
+   * For a few large blocks of a page only, never for each entry of a list: when the focus moves into a
+   * text field, Chromium looks at every field of a page of up to about 200 of them, and each skipped
+   * block holding one is laid out anew with the whole page, a few milliseconds apiece. A hundred skipped
+   * entries made a tap into a field of the Demographics tab a task of 100 to 300 ms on a slow phone.
    */
   skipLayoutOffScreen?: boolean;
   /**

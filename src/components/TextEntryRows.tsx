@@ -33,8 +33,9 @@ export function TextEntryRows({
     <EntryList
       entries={entries}
       separator={separator}
+      // Entries are laid out also off the screen (see `skipLayoutOffScreen`): the focus moves quickly.
       renderEntry={(text, index) => (
-        <MountNearView skipLayoutOffScreen eager={index < eagerEntries} estimatedHeight={76}>
+        <MountNearView eager={index < eagerEntries} estimatedHeight={76}>
           <OutlinedTextArea
             label={label(index)}
             value={text}

@@ -24,8 +24,9 @@ export function deferredEntries<T>(
       key="rows"
       entries={list}
       separator={separator}
+      // Entries are laid out also off the screen (see `skipLayoutOffScreen`): the focus moves quickly.
       renderEntry={(entry, index) => (
-        <MountNearView skipLayoutOffScreen eager={index < eager} estimatedHeight={height}>
+        <MountNearView eager={index < eager} estimatedHeight={height}>
           {render(entry, index)}
         </MountNearView>
       )}
