@@ -87,6 +87,17 @@ describe('a block that is released when far from the screen', () => {
     expect(placeholder()).toBeNull();
   });
 
+  it('stays drawn while one of its fields holds text it could not store', () => {
+    render(
+      <MountNearView releaseWhenFar estimatedHeight={100}>
+        <input aria-label="Weight" aria-invalid="true" defaultValue="7o" />
+      </MountNearView>,
+    );
+    observer('800').report(true);
+    observer('2400').report(false, 321);
+    expect(screen.getByLabelText<HTMLInputElement>('Weight').value).toBe('7o');
+  });
+
   it('stays drawn once shown when it is not asked to be released', () => {
     render(
       <MountNearView estimatedHeight={100}>

@@ -86,6 +86,14 @@ function farObserver(element: Element): IntersectionObserver | null {
   return observer;
 }
 
+/**
+ * A field showing that its text is not a value it can store holds text found nowhere else: drawn anew
+ * from the record, it would show the stored value and the text the therapist typed would be gone.
+ */
+function holdsUnstoredText(element: Element): boolean {
+  return element.querySelector('[aria-invalid="true"]') !== null;
+}
+
 function isOnScreen(element: Element): boolean {
   const rect = element.getBoundingClientRect();
   return rect.top < window.innerHeight && rect.bottom > 0;
@@ -210,8 +218,8 @@ export interface MountNearViewProps {
   /**
    * Once drawn, the block is dropped again when it moves far from the screen (and drawn anew when it
    * comes near), so the page holds only what is around the screen: for blocks whose fields take their
-   * text from the record when they are shown and store every change at once. A block holding the focus
-   * is never dropped.
+   * text from the record when they are shown and store every change at once. A block holding the focus,
+   * or a field whose text could not be stored, is never dropped.
    */
   releaseWhenFar?: boolean;
   children: ReactNode;
@@ -243,7 +251,7 @@ export function MountNearView({
     const watcher = farObserver(element);
     if (!watcher) return undefined;
     onFar.set(element, (height) => {
-      if (element.contains(document.activeElement)) return;
+      if (element.contains(document.activeElement) || holdsUnstoredText(element)) return;
       setReleasedHeight(height);
       setShown(false);
     });
