@@ -5,8 +5,11 @@ import regularFontUrl from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular
 import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
 import pdfMake from 'pdfmake/build/pdfmake.min.js';
 import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
+import { assembleReport, groupPhotos } from './reportAssembly';
+import type { ReportDefinition } from './reportDocument';
+import { assessmentFromRecords } from './reportRecords';
 import { REPORT_FONT } from './reportStyles';
-import type { ReportWorkerReply, ReportWorkerRequest } from './reportWorkerProtocol';
+import { reportImageKey, type ReportWorkerReply, type ReportWorkerRequest } from './reportWorkerProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const regular = new URL(regularFontUrl, scope.location.href).href;
@@ -40,25 +43,54 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
       if (ok) images[request.key] = request.bytes;
       return { id: request.id, ok: true, readable: ok };
     }
-    case 'layout':
+    case 'report': {
+      const { report, photoKeys } = request;
+      const assessment = assessmentFromRecords(request.records, (index) => {
+        const key = photoKeys[index];
+        const bytes = key ? images[key] : undefined;
+        return bytes instanceof Uint8Array ? bytes : undefined;
+      });
+      // The definitions are built here, each pass afresh (the writer marks up the definition it lays out).
+      const keyed = (definition: ReportDefinition) => withImageKeys(definition, report);
+      const assembled = await assembleReport(
+        assessment,
+        {
+          layout: (definition) => layoutReport(pdfMake, keyed(definition), Object.keys(images)),
+          write: async (definition) => {
+            const written = await renderReport(pdfMake, keyed(definition), images);
+            return { ...written.layout, bytes: written.bytes };
+          },
+        },
+        groupPhotos(assessment),
+      );
+      const written = assembled.written.bytes;
+      // The writer's bytes are a Buffer (whose slice is a view): handed over as they are when they fill
+      // their own memory, else copied, since a small one may lie in the writer's shared pool.
+      const own = written.byteOffset === 0 && written.byteLength === written.buffer.byteLength;
+      const bytes = own ? new Uint8Array(written.buffer) : new Uint8Array(written);
       return {
         id: request.id,
         ok: true,
-        layout: await layoutReport(pdfMake, request.definition, Object.keys(images)),
+        bytes,
+        copy: new Uint8Array(bytes),
+        pageCount: assembled.written.pageCount,
       };
-    case 'render': {
-      const written = await renderReport(pdfMake, request.definition, images);
-      // The writer's bytes are a Buffer (whose slice is a view): handed over as they are when they fill
-      // their own memory, else copied, since a small one may lie in the writer's shared pool.
-      const own =
-        written.bytes.byteOffset === 0 && written.bytes.byteLength === written.bytes.buffer.byteLength;
-      const bytes = own ? new Uint8Array(written.bytes.buffer) : new Uint8Array(written.bytes);
-      return { id: request.id, ok: true, bytes, copy: new Uint8Array(bytes), layout: written.layout };
     }
     case 'release':
       for (const key of request.keys) delete images[key];
       return { id: request.id, ok: true };
   }
+}
+
+/** The definition with its images under the keys this report's photos were given. */
+function withImageKeys(definition: ReportDefinition, report: number): ReportDefinition {
+  const rename = (node: ReportDefinition['content'][number]): ReportDefinition['content'][number] => {
+    const copy = { ...node };
+    if (typeof copy.image === 'string') copy.image = reportImageKey(report, copy.image);
+    if (copy.stack) copy.stack = copy.stack.map(rename);
+    return copy;
+  };
+  return { ...definition, content: definition.content.map(rename) };
 }
 
 function failure(id: number, error: unknown): ReportWorkerReply {

@@ -1,8 +1,8 @@
 import type { Assessment } from '../records/assessment';
-import { assembleReport, groupPhotos, type ReportLayout } from './reportAssembly';
-import type { ReportDefinition } from './reportDocument';
+import { placePhoto } from './photoSection';
 import { reportPdfFileName } from './reportFileName';
-import type { ReportWorkerReply, ReportWorkerRequest } from './reportWorkerProtocol';
+import { reportRecordsOf } from './reportRecords';
+import { reportImageKey, type ReportWorkerReply, type ReportWorkerRequest } from './reportWorkerProtocol';
 
 /** A finished report: the PDF's bytes and the name it is printed and shared under. */
 export interface BuiltReport {
@@ -67,50 +67,41 @@ let reportCount = 0;
 
 /**
  * Builds the assessment's report as it stands in memory: the photos go to the worker once (copies, so the
- * record keeps its own bytes), the layout passes run there with stand-ins, and the writing of the PDF
- * confirms the photo page numbers.
+ * record keeps its own bytes), then the assessment's records; the worker builds the document, lays it out
+ * and writes it, and the writing confirms the photo page numbers.
  */
 export async function buildReportPdf(assessment: Assessment): Promise<BuiltReport> {
   const report = ++reportCount;
   const fileName = reportPdfFileName(assessment);
-  const placed = groupPhotos(assessment).all;
-  const keys = placed.filter((photo) => photo.box).map((photo) => `r${report}-${photo.key}`);
-  const unreadable = new Set<string>();
+  // Taken at once, so the report is of the assessment as it was when printed.
+  const records = reportRecordsOf(assessment);
+  const photoKeys: (string | null)[] = [];
+  const checks: Promise<unknown>[] = [];
   try {
-    const checks: Promise<void>[] = [];
-    for (const photo of placed) {
-      if (!photo.box) continue;
+    for (const [index, photo] of assessment.photos.entries()) {
+      const placed = placePhoto(photo, index);
+      // A photo whose header cannot be read prints as unreadable: its bytes are not sent.
+      if (!placed.box) {
+        photoKeys.push(null);
+        continue;
+      }
+      const key = reportImageKey(report, placed.key);
+      photoKeys.push(key);
       // One copy at a time, each in a task of its own, so the page never stalls on many large photos.
       await yieldToPage();
-      const bytes = photo.photo.image.slice();
-      const key = `r${report}-${photo.key}`;
-      checks.push(
-        client.send<{ readable?: boolean }>({ kind: 'image', key, bytes }, [bytes.buffer]).then((reply) => {
-          if (reply.readable === false) unreadable.add(photo.key);
-        }),
-      );
+      const bytes = photo.image.slice();
+      checks.push(client.send({ kind: 'image', key, bytes }, [bytes.buffer]));
     }
     await Promise.all(checks);
-    const keyed = (definition: ReportDefinition): ReportDefinition => withImageKeys(definition, report);
-    const assembled = await assembleReport(
-      assessment,
-      {
-        layout: async (definition) =>
-          (await client.send<{ layout: ReportLayout }>({ kind: 'layout', definition: keyed(definition) }))
-            .layout,
-        write: async (definition) => {
-          const written = await client.send<{ bytes: Uint8Array; copy: Uint8Array; layout: ReportLayout }>({
-            kind: 'render',
-            definition: keyed(definition),
-          });
-          return { ...written.layout, bytes: written.bytes, copy: written.copy };
-        },
-      },
-      groupPhotos(assessment, unreadable),
-    );
-    const { bytes, copy, pageCount } = assembled.written;
-    return { bytes, previewBytes: copy, fileName, pageCount };
+    const written = await client.send<{ bytes: Uint8Array; copy: Uint8Array; pageCount: number }>({
+      kind: 'report',
+      report,
+      records,
+      photoKeys,
+    });
+    return { bytes: written.bytes, previewBytes: written.copy, fileName, pageCount: written.pageCount };
   } finally {
+    const keys = photoKeys.filter((key) => key !== null);
     void client.send({ kind: 'release', keys }).catch(() => undefined);
   }
 }
@@ -122,15 +113,4 @@ function yieldToPage(): Promise<void> {
     channel.port1.onmessage = () => resolve();
     channel.port2.postMessage(null);
   });
-}
-
-/** Two reports built at once keep their photos apart in the worker. */
-function withImageKeys(definition: ReportDefinition, report: number): ReportDefinition {
-  const rename = (node: ReportDefinition['content'][number]): ReportDefinition['content'][number] => {
-    const copy = { ...node };
-    if (typeof copy.image === 'string') copy.image = `r${report}-${copy.image}`;
-    if (copy.stack) copy.stack = copy.stack.map(rename);
-    return copy;
-  };
-  return { ...definition, content: definition.content.map(rename) };
 }
