@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { Assessment } from '../records/assessment';
+import type { PrintPreviewScreenProps } from './PrintPreviewScreen';
 import type { BuiltReport } from './reportBuild';
 
 /** What the print action needs of the screen it is pressed on. */
@@ -25,20 +26,32 @@ function reason(error: unknown): string {
  */
 export function printAssessment(context: PrintContext, assessment: Assessment): Promise<void> {
   // The preview's code is fetched, and its PDF reader started, while the report is built.
-  const preview = loadPreview().then((module) => module.warmPreview());
+  const preview = loadPreview().then((module) => {
+    module.warmPreview();
+    return module.PrintPreviewScreen;
+  });
   const built = import('./reportBuild').then((module) => module.buildReportPdf(assessment));
   Promise.all([built, preview]).then(
-    ([report]) => openPrintPreview(context, report, assessment),
+    ([report, screen]) => openPrintPreview(context, report, assessment, screen),
     (error: unknown) => context.showSnackBar(`${REPORT_FAILED_MESSAGE}: ${reason(error)}`),
   );
   return Promise.resolve();
 }
 
-/** Pushes the preview of the finished report over the assessment screen; its result is not awaited. */
-export function openPrintPreview(context: PrintContext, report: BuiltReport, assessment: Assessment): void {
+/**
+ * Pushes the preview of the finished report over the assessment screen; its result is not awaited. Given
+ * the preview's loaded screen, it is shown at once: the lazy one suspends on its first showing, and React
+ * holds a suspended screen back a moment before it shows it.
+ */
+export function openPrintPreview(
+  context: PrintContext,
+  report: BuiltReport,
+  assessment: Assessment,
+  Screen: React.ComponentType<PrintPreviewScreenProps> = PrintPreviewScreen,
+): void {
   void context.navigator.pushPage(() => (
     <Suspense fallback={null}>
-      <PrintPreviewScreen report={report} assessment={assessment} />
+      <Screen report={report} assessment={assessment} />
     </Suspense>
   ));
 }

@@ -5,7 +5,7 @@ import regularFontUrl from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular
 import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
 import pdfMake from 'pdfmake/build/pdfmake.min.js';
 import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
-import { assembleReport, groupPhotos } from './reportAssembly';
+import { assembleReport, groupPhotos, type ReportLayout } from './reportAssembly';
 import type { ReportDefinition } from './reportDocument';
 import { assessmentFromRecords } from './reportRecords';
 import { REPORT_FONT } from './reportStyles';
@@ -21,7 +21,37 @@ pdfMake.setUrlResourceCaching(true);
 pdfMake.setUrlAccessPolicy((url) => url === regular || url === bold);
 pdfMake.addTableLayouts(TABLE_LAYOUTS);
 
+// A two-word document made as the worker starts fetches and reads the fonts, and readies the writer's
+// code, while the page is still sending the photos: the first report then starts as the later ones do.
+const warmedUp = pdfMake
+  .createPdf({
+    content: [{ text: 'Page' }, { text: 'Page', bold: true }],
+    defaultStyle: { font: REPORT_FONT },
+  })
+  .getBuffer()
+  .then(
+    () => undefined,
+    () => undefined,
+  );
+
 const images: ReportImages = {};
+/** Whether each photo given is kept (readable), once its check is done. */
+const arrivals = new Map<string, Promise<boolean>>();
+
+/**
+ * The last layout made, by its definition: printing an assessment again unchanged lays nothing out again
+ * before the writing. A layout reads nothing but its definition (the images are stand-ins of the sizes it
+ * gives), so the same definition lays out the same.
+ */
+let lastLayout: { readonly definition: string; readonly layout: ReportLayout } | null = null;
+
+async function layoutOnce(definition: ReportDefinition, report: number): Promise<ReportLayout> {
+  const text = JSON.stringify(definition);
+  if (lastLayout?.definition === text) return lastLayout.layout;
+  const layout = await layoutReport(pdfMake, withImageKeys(definition, report), Object.keys(images));
+  lastLayout = { definition: text, layout };
+  return layout;
+}
 
 /** Whether the writer can embed the picture (it decodes a PNG only when it embeds it). */
 async function readable(bytes: Uint8Array): Promise<boolean> {
@@ -39,12 +69,18 @@ async function readable(bytes: Uint8Array): Promise<boolean> {
 async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> {
   switch (request.kind) {
     case 'image': {
-      const ok = await readable(request.bytes);
-      if (ok) images[request.key] = request.bytes;
-      return { id: request.id, ok: true, readable: ok };
+      const { key, bytes } = request;
+      const arrival = readable(bytes).then((ok) => {
+        if (ok && arrivals.has(key)) images[key] = bytes;
+        return ok;
+      });
+      arrivals.set(key, arrival);
+      return { id: request.id, ok: true, readable: await arrival };
     }
     case 'report': {
       const { report, photoKeys } = request;
+      // The photos are sent just before, each checked as it comes.
+      await Promise.all([warmedUp, ...photoKeys.map((key) => (key ? arrivals.get(key) : undefined))]);
       const assessment = assessmentFromRecords(request.records, (index) => {
         const key = photoKeys[index];
         const bytes = key ? images[key] : undefined;
@@ -55,7 +91,7 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
       const assembled = await assembleReport(
         assessment,
         {
-          layout: (definition) => layoutReport(pdfMake, keyed(definition), Object.keys(images)),
+          layout: (definition) => layoutOnce(definition, report),
           write: async (definition) => {
             const written = await renderReport(pdfMake, keyed(definition), images);
             return { ...written.layout, bytes: written.bytes };
@@ -77,7 +113,10 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
       };
     }
     case 'release':
-      for (const key of request.keys) delete images[key];
+      for (const key of request.keys) {
+        delete images[key];
+        arrivals.delete(key);
+      }
       return { id: request.id, ok: true };
   }
 }

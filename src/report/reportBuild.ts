@@ -92,13 +92,16 @@ export async function buildReportPdf(assessment: Assessment): Promise<BuiltRepor
       const bytes = photo.image.slice();
       checks.push(client.send({ kind: 'image', key, bytes }, [bytes.buffer]));
     }
-    await Promise.all(checks);
-    const written = await client.send<{ bytes: Uint8Array; copy: Uint8Array; pageCount: number }>({
-      kind: 'report',
-      report,
-      records,
-      photoKeys,
-    });
+    // The worker checks the photos as they come and starts once they are all there.
+    const [written] = await Promise.all([
+      client.send<{ bytes: Uint8Array; copy: Uint8Array; pageCount: number }>({
+        kind: 'report',
+        report,
+        records,
+        photoKeys,
+      }),
+      ...checks,
+    ]);
     return { bytes: written.bytes, previewBytes: written.copy, fileName, pageCount: written.pageCount };
   } finally {
     const keys = photoKeys.filter((key) => key !== null);
