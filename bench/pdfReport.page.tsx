@@ -178,9 +178,9 @@ export async function runReport(examinations = true): Promise<ReportTimes> {
       navigator: {
         pushPage: (page) => {
           const preview = page() as ReactElement<{
-            children: ReactElement<{ report: { bytes: Uint8Array } }>;
+            children: ReactElement<{ report: { file: Blob } }>;
           }>;
-          pdfBytes = preview.props.children.props.report.bytes.length;
+          pdfBytes = preview.props.children.props.report.file.size;
           show(preview);
           return Promise.resolve(undefined);
         },

@@ -107,8 +107,8 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
       return {
         id: request.id,
         ok: true,
+        file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
         bytes,
-        copy: new Uint8Array(bytes),
         pageCount: assembled.written.pageCount,
       };
     }
@@ -141,8 +141,7 @@ scope.onmessage = (event: MessageEvent<ReportWorkerRequest>) => {
   const request = event.data;
   answer(request)
     .then((reply) => {
-      const transfer =
-        'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer, reply.copy.buffer as ArrayBuffer] : [];
+      const transfer = 'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer] : [];
       scope.postMessage(reply, transfer);
     })
     .catch((error: unknown) => scope.postMessage(failure(request.id, error)));

@@ -4,11 +4,11 @@ import { reportPdfFileName } from './reportFileName';
 import { reportRecordsOf } from './reportRecords';
 import { reportImageKey, type ReportWorkerReply, type ReportWorkerRequest } from './reportWorkerProtocol';
 
-/** A finished report: the PDF's bytes and the name it is printed and shared under. */
+/** A finished report: the PDF and the name it is printed and shared under. */
 export interface BuiltReport {
-  /** The PDF, kept for printing and sharing. */
-  readonly bytes: Uint8Array;
-  /** A second copy, made by the worker, that the preview hands over to its PDF reader. */
+  /** The PDF, kept for printing and sharing: a file, whose bytes the browser keeps outside the page. */
+  readonly file: Blob;
+  /** The PDF's bytes, which the preview hands over to its PDF reader the first time it is drawn. */
   readonly previewBytes: Uint8Array;
   readonly fileName: string;
   readonly pageCount: number;
@@ -94,7 +94,7 @@ export async function buildReportPdf(assessment: Assessment): Promise<BuiltRepor
     }
     // The worker checks the photos as they come and starts once they are all there.
     const [written] = await Promise.all([
-      client.send<{ bytes: Uint8Array; copy: Uint8Array; pageCount: number }>({
+      client.send<{ file: Blob; bytes: Uint8Array; pageCount: number }>({
         kind: 'report',
         report,
         records,
@@ -102,7 +102,7 @@ export async function buildReportPdf(assessment: Assessment): Promise<BuiltRepor
       }),
       ...checks,
     ]);
-    return { bytes: written.bytes, previewBytes: written.copy, fileName, pageCount: written.pageCount };
+    return { file: written.file, previewBytes: written.bytes, fileName, pageCount: written.pageCount };
   } finally {
     const keys = photoKeys.filter((key) => key !== null);
     void client.send({ kind: 'release', keys }).catch(() => undefined);

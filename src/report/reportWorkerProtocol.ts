@@ -22,9 +22,9 @@ export type ReportWorkerReply =
   | {
       readonly id: number;
       readonly ok: true;
-      /** The PDF, and a copy of it made here so the page needs to copy nothing. */
+      /** The PDF as a file, kept outside the page's memory, and its bytes for the preview to take over. */
+      readonly file: Blob;
       readonly bytes: Uint8Array;
-      readonly copy: Uint8Array;
       readonly pageCount: number;
     }
   | { readonly id: number; readonly ok: false; readonly error: string };
