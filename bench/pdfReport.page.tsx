@@ -75,8 +75,11 @@ export async function loadPhotos(count: number): Promise<number> {
   return window.reportPhotos.reduce((sum, bytes) => sum + bytes.length, 0);
 }
 
-/** A filled assessment (cover, examinations, plan) with the loaded photos spread over the three groups. */
-function fullAssessment(): Assessment {
+/**
+ * A filled assessment (cover, examinations, plan) with the loaded photos spread over the three groups;
+ * without `examinations`, one whose examinations are still empty.
+ */
+function fullAssessment(examinations: boolean): Assessment {
   const patient = new Patient();
   Object.assign(patient, {
     firstName: 'Ελένη',
@@ -89,8 +92,10 @@ function fullAssessment(): Assessment {
   });
   const assessment = new Assessment(patient, 1);
   // Every examination list with 10 entries and every text filled, as a thoroughly examined patient has.
-  assessment.subjective = makeFullSubjective(10);
-  assessment.objective = makeFullObjective(10);
+  if (examinations) {
+    assessment.subjective = makeFullSubjective(10);
+    assessment.objective = makeFullObjective(10);
+  }
   const centre = new CenterInfo();
   Object.assign(centre, {
     name: 'North Clinic',
@@ -128,7 +133,7 @@ export interface ReportTimes {
 
 const pageShown = () => document.querySelector('[aria-label^="Page 1 of"]:has(canvas)');
 
-export async function runReport(): Promise<ReportTimes> {
+export async function runReport(examinations = true): Promise<ReportTimes> {
   const container = document.createElement('div');
   document.body.replaceChildren(container);
   const root = createRoot(container);
@@ -173,16 +178,16 @@ export async function runReport(): Promise<ReportTimes> {
       navigator: {
         pushPage: (page) => {
           const preview = page() as ReactElement<{
-            children: ReactElement<{ report: { bytes: Uint8Array } }>;
+            children: ReactElement<{ report: { file: Blob } }>;
           }>;
-          pdfBytes = preview.props.children.props.report.bytes.length;
+          pdfBytes = preview.props.children.props.report.file.size;
           show(preview);
           return Promise.resolve(undefined);
         },
       },
       showSnackBar: (message) => failures.push(message),
     },
-    fullAssessment(),
+    fullAssessment(examinations),
   );
   await new Promise<void>((resolve, reject) => {
     const check = () => {

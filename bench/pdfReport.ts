@@ -11,7 +11,7 @@ const CPU_SLOWDOWN = 4;
 type BenchWindow = {
   makeReportPhotos: (count: number) => Promise<MadePhotos>;
   loadReportPhotos: (count: number) => Promise<number>;
-  runReport: () => Promise<ReportTimes>;
+  runReport: (examinations?: boolean) => Promise<ReportTimes>;
 };
 
 /** Resident memory of the largest renderer process of this profile, in MB: the page and its workers. */
@@ -84,6 +84,19 @@ export async function benchPdfReport(): Promise<void> {
     } finally {
       clearInterval(sampler);
     }
+    // A smaller report (the examinations still empty), the first one of a page opened afresh.
+    const fresh = await browser.newPage();
+    await fresh.route('**/bench-photo/*', (route) =>
+      route.fulfill({
+        body: photoFiles[Number(route.request().url().split('/').pop())],
+        contentType: 'image/jpeg',
+      }),
+    );
+    await fresh.goto(address);
+    await fresh.waitForFunction(() => 'runReport' in window);
+    await fresh.evaluate((count) => (window as unknown as BenchWindow).loadReportPhotos(count), PHOTOS);
+    await slowCpu(fresh, CPU_SLOWDOWN);
+    const small = await fresh.evaluate(() => (window as unknown as BenchWindow).runReport(false));
 
     const mb = (bytes: number) => bytes / 1024 / 1024;
     const [first, ...later] = runs;
@@ -100,6 +113,12 @@ export async function benchPdfReport(): Promise<void> {
       {
         below: 2000,
       },
+    );
+    figure(
+      `print tap to first page shown, first report of a page opened afresh, examinations empty (${small.pages} pages)`,
+      small.firstPageMs,
+      'ms',
+      { below: 1500 },
     );
     figure('longest main-thread task, first report (code and font fetched)', first.longestTaskMs, 'ms', {
       below: 100,

@@ -7,7 +7,7 @@ import CropLandscapeIcon from '@mui/icons-material/CropLandscape';
 import CropPortraitIcon from '@mui/icons-material/CropPortrait';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { GlobalWorkerOptions, PDFWorker, getDocument } from 'pdfjs-dist';
+import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { BackAppBar, useSnackBar } from '../components';
@@ -52,14 +52,14 @@ function PreviewPage({ report }: PrintPreviewScreenProps) {
   const [landscape, setLandscape] = useState(false);
 
   const share = () =>
-    sharePdf(report.bytes, report.fileName).catch((error: unknown) =>
+    sharePdf(report.file, report.fileName).catch((error: unknown) =>
       showSnackBar(
         `The report could not be shared: ${error instanceof Error ? error.message : String(error)}`,
       ),
     );
   const print = () => {
     try {
-      printPdf(report.bytes, report.fileName);
+      printPdf(report.file, report.fileName);
     } catch (error) {
       showSnackBar(
         `The report could not be printed: ${error instanceof Error ? error.message : String(error)}`,
@@ -135,66 +135,76 @@ function PdfPages({ report }: { report: BuiltReport }) {
     let cancelled = false;
     let observer: IntersectionObserver | null = null;
     warmPreview();
-    // pdf.js takes the bytes it is given over to its worker (later, once its worker is ready): the report's
-    // copy made for it off this thread, given once, or, when the preview is drawn again, a copy of the kept bytes.
-    const data = handedOver.has(report) ? report.bytes.slice() : report.previewBytes;
-    handedOver.add(report);
-    const loading = getDocument({ data, worker: pdfWorker ?? undefined });
+    let loading: PDFDocumentLoadingTask | null = null;
     const fail = (error: unknown) => {
       if (!cancelled) setFailure(error instanceof Error ? error.message : String(error));
     };
-    loading.promise
-      .then(async (pdf) => {
-        const first = await pdf.getPage(1);
-        if (cancelled) return;
-        const width = Math.max(200, Math.min(root.clientWidth || 600, 900) - 16);
-        const unscaled = first.getViewport({ scale: 1 });
-        const height = (width * unscaled.height) / unscaled.width;
-        const slots = Array.from({ length: pdf.numPages }, (_, index) => {
-          const slot = document.createElement('div');
-          slot.setAttribute('role', 'img');
-          slot.setAttribute('aria-label', `Page ${index + 1} of ${pdf.numPages}`);
-          slot.dataset.page = String(index + 1);
-          slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
-          host.appendChild(slot);
-          return slot;
-        });
-        const drawn = new Set<number>();
-        let queue = Promise.resolve();
-        const draw = (number: number) => {
-          if (drawn.has(number)) return;
-          drawn.add(number);
-          queue = queue.then(async () => {
-            if (cancelled) return;
-            const page = number === 1 ? first : await pdf.getPage(number);
-            const ratio = globalThis.devicePixelRatio || 1;
-            const viewport = page.getViewport({ scale: (width / unscaled.width) * ratio });
-            const canvas = document.createElement('canvas');
-            canvas.width = Math.floor(viewport.width);
-            canvas.height = Math.floor(viewport.height);
-            canvas.style.cssText = 'display:block;width:100%;height:100%';
-            await page.render({ canvas, viewport }).promise;
-            page.cleanup();
-            if (!cancelled) slots[number - 1]?.appendChild(canvas);
-          }, fail);
-        };
-        draw(1);
-        observer = new IntersectionObserver(
-          (entries) => {
-            for (const entry of entries) {
-              if (entry.isIntersecting) draw(Number((entry.target as HTMLElement).dataset.page));
-            }
-          },
-          { root, rootMargin: '50% 0px' },
-        );
-        for (const slot of slots) observer.observe(slot);
-      })
-      .catch(fail);
+    const showPages = (task: PDFDocumentLoadingTask) =>
+      task.promise
+        .then(async (pdf) => {
+          const first = await pdf.getPage(1);
+          if (cancelled) return;
+          const width = Math.max(200, Math.min(root.clientWidth || 600, 900) - 16);
+          const unscaled = first.getViewport({ scale: 1 });
+          const height = (width * unscaled.height) / unscaled.width;
+          const slots = Array.from({ length: pdf.numPages }, (_, index) => {
+            const slot = document.createElement('div');
+            slot.setAttribute('role', 'img');
+            slot.setAttribute('aria-label', `Page ${index + 1} of ${pdf.numPages}`);
+            slot.dataset.page = String(index + 1);
+            slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
+            host.appendChild(slot);
+            return slot;
+          });
+          const drawn = new Set<number>();
+          let queue = Promise.resolve();
+          const draw = (number: number) => {
+            if (drawn.has(number)) return;
+            drawn.add(number);
+            queue = queue.then(async () => {
+              if (cancelled) return;
+              const page = number === 1 ? first : await pdf.getPage(number);
+              const ratio = globalThis.devicePixelRatio || 1;
+              const viewport = page.getViewport({ scale: (width / unscaled.width) * ratio });
+              const canvas = document.createElement('canvas');
+              canvas.width = Math.floor(viewport.width);
+              canvas.height = Math.floor(viewport.height);
+              canvas.style.cssText = 'display:block;width:100%;height:100%';
+              await page.render({ canvas, viewport }).promise;
+              page.cleanup();
+              if (!cancelled) slots[number - 1]?.appendChild(canvas);
+            }, fail);
+          };
+          draw(1);
+          observer = new IntersectionObserver(
+            (entries) => {
+              for (const entry of entries) {
+                if (entry.isIntersecting) draw(Number((entry.target as HTMLElement).dataset.page));
+              }
+            },
+            { root, rootMargin: '50% 0px' },
+          );
+          for (const slot of slots) observer.observe(slot);
+        })
+        .catch(fail);
+    const show = (data: Uint8Array) => {
+      if (cancelled) return;
+      loading = getDocument({ data, worker: pdfWorker ?? undefined });
+      void showPages(loading);
+    };
+    // pdf.js takes the bytes it is given over to its worker (later, once its worker is ready): the report's
+    // bytes the first time, or, when the preview is drawn again, the kept file's bytes read afresh.
+    if (handedOver.has(report)) {
+      report.file.arrayBuffer().then((buffer) => show(new Uint8Array(buffer)), fail);
+    } else {
+      handedOver.add(report);
+      show(report.previewBytes);
+    }
     return () => {
       cancelled = true;
       observer?.disconnect();
       host.replaceChildren();
-      void loading.destroy();
+      void loading?.destroy();
     };
   }, [report]);
 

@@ -63,7 +63,9 @@ export async function layoutReport(
 ): Promise<ReportLayout> {
   const layout = { pageCount: 0, nodePages: {} as Record<string, number> };
   const images = Object.fromEntries(imageKeys.map((key) => [key, STAND_IN_IMAGE]));
-  await pdfMake.createPdf(writerDefinition(definition, images, layout)).getStream();
+  // The writer lays out every page before it draws them, and draws only the first `maxPagesNumber` (0
+  // reads as no limit): the page count and the photos' pages are known without drawing the rest.
+  await pdfMake.createPdf({ ...writerDefinition(definition, images, layout), maxPagesNumber: 1 }).getStream();
   return layout;
 }
 

@@ -1,6 +1,6 @@
 /** The report as a file of its name. */
-function pdfFile(bytes: Uint8Array, fileName: string): File {
-  return new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: 'application/pdf' });
+function pdfFile(pdf: Blob, fileName: string): File {
+  return new File([pdf], fileName, { type: 'application/pdf' });
 }
 
 let printFrame: HTMLIFrameElement | null = null;
@@ -9,12 +9,12 @@ let printFrame: HTMLIFrameElement | null = null;
  * Prints through the browser's own print of the PDF: the file is loaded in a hidden frame, whose print
  * dialog opens once it is there.
  */
-export function printPdf(bytes: Uint8Array, fileName: string): void {
+export function printPdf(pdf: Blob, fileName: string): void {
   if (printFrame) {
     URL.revokeObjectURL(printFrame.src);
     printFrame.remove();
   }
-  const url = URL.createObjectURL(pdfFile(bytes, fileName));
+  const url = URL.createObjectURL(pdfFile(pdf, fileName));
   const frame = document.createElement('iframe');
   frame.title = fileName;
   frame.setAttribute('aria-hidden', 'true');
@@ -47,11 +47,8 @@ export function canShareFiles(file: File): boolean {
  * Shares the report as a file where the browser can share files; elsewhere the file is downloaded under
  * its name. Closing the share sheet is no failure.
  */
-export async function sharePdf(
-  bytes: Uint8Array,
-  fileName: string,
-): Promise<'shared' | 'downloaded' | 'cancelled'> {
-  const file = pdfFile(bytes, fileName);
+export async function sharePdf(pdf: Blob, fileName: string): Promise<'shared' | 'downloaded' | 'cancelled'> {
+  const file = pdfFile(pdf, fileName);
   if (canShareFiles(file)) {
     try {
       await navigator.share({ files: [file], title: fileName });

@@ -17,7 +17,7 @@ describe('the print action', () => {
     const assessment = reportAssessment();
     await printAssessment(screen, assessment);
     await vi.waitFor(() => expect(screen.navigator.pushPage).toHaveBeenCalledTimes(1));
-    expect(build).toHaveBeenCalledWith(assessment);
+    expect(build).toHaveBeenCalledWith(assessment, expect.any(Function));
     expect(screen.showSnackBar).not.toHaveBeenCalled();
   });
 

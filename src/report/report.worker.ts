@@ -5,8 +5,11 @@ import regularFontUrl from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular
 import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
 import pdfMake from 'pdfmake/build/pdfmake.min.js';
 import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
+import { assembleReport, groupPhotos, type ReportLayout } from './reportAssembly';
+import type { ReportDefinition } from './reportDocument';
+import { assessmentFromRecords } from './reportRecords';
 import { REPORT_FONT } from './reportStyles';
-import type { ReportWorkerReply, ReportWorkerRequest } from './reportWorkerProtocol';
+import { reportImageKey, type ReportWorkerReply, type ReportWorkerRequest } from './reportWorkerProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const regular = new URL(regularFontUrl, scope.location.href).href;
@@ -18,7 +21,37 @@ pdfMake.setUrlResourceCaching(true);
 pdfMake.setUrlAccessPolicy((url) => url === regular || url === bold);
 pdfMake.addTableLayouts(TABLE_LAYOUTS);
 
+// A two-word document made as the worker starts fetches and reads the fonts, and readies the writer's
+// code, while the page is still sending the photos: the first report then starts as the later ones do.
+const warmedUp = pdfMake
+  .createPdf({
+    content: [{ text: 'Page' }, { text: 'Page', bold: true }],
+    defaultStyle: { font: REPORT_FONT },
+  })
+  .getBuffer()
+  .then(
+    () => undefined,
+    () => undefined,
+  );
+
 const images: ReportImages = {};
+/** Whether each photo given is kept (readable), once its check is done. */
+const arrivals = new Map<string, Promise<boolean>>();
+
+/**
+ * The last layout made, by its definition: printing an assessment again unchanged lays nothing out again
+ * before the writing. A layout reads nothing but its definition (the images are stand-ins of the sizes it
+ * gives), so the same definition lays out the same.
+ */
+let lastLayout: { readonly definition: string; readonly layout: ReportLayout } | null = null;
+
+async function layoutOnce(definition: ReportDefinition, report: number): Promise<ReportLayout> {
+  const text = JSON.stringify(definition);
+  if (lastLayout?.definition === text) return lastLayout.layout;
+  const layout = await layoutReport(pdfMake, withImageKeys(definition, report), Object.keys(images));
+  lastLayout = { definition: text, layout };
+  return layout;
+}
 
 /** Whether the writer can embed the picture (it decodes a PNG only when it embeds it). */
 async function readable(bytes: Uint8Array): Promise<boolean> {
@@ -36,29 +69,67 @@ async function readable(bytes: Uint8Array): Promise<boolean> {
 async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> {
   switch (request.kind) {
     case 'image': {
-      const ok = await readable(request.bytes);
-      if (ok) images[request.key] = request.bytes;
-      return { id: request.id, ok: true, readable: ok };
+      const { key, bytes } = request;
+      const arrival = readable(bytes).then((ok) => {
+        if (ok && arrivals.has(key)) images[key] = bytes;
+        return ok;
+      });
+      arrivals.set(key, arrival);
+      return { id: request.id, ok: true, readable: await arrival };
     }
-    case 'layout':
+    case 'report': {
+      const { report, photoKeys } = request;
+      // The photos are sent just before, each checked as it comes.
+      await Promise.all([warmedUp, ...photoKeys.map((key) => (key ? arrivals.get(key) : undefined))]);
+      const assessment = assessmentFromRecords(request.records, (index) => {
+        const key = photoKeys[index];
+        const bytes = key ? images[key] : undefined;
+        return bytes instanceof Uint8Array ? bytes : undefined;
+      });
+      // The definitions are built here, each pass afresh (the writer marks up the definition it lays out).
+      const keyed = (definition: ReportDefinition) => withImageKeys(definition, report);
+      const assembled = await assembleReport(
+        assessment,
+        {
+          layout: (definition) => layoutOnce(definition, report),
+          write: async (definition) => {
+            const written = await renderReport(pdfMake, keyed(definition), images);
+            return { ...written.layout, bytes: written.bytes };
+          },
+        },
+        groupPhotos(assessment),
+      );
+      const written = assembled.written.bytes;
+      // The writer's bytes are a Buffer (whose slice is a view): handed over as they are when they fill
+      // their own memory, else copied, since a small one may lie in the writer's shared pool.
+      const own = written.byteOffset === 0 && written.byteLength === written.buffer.byteLength;
+      const bytes = own ? new Uint8Array(written.buffer) : new Uint8Array(written);
       return {
         id: request.id,
         ok: true,
-        layout: await layoutReport(pdfMake, request.definition, Object.keys(images)),
+        file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
+        bytes,
+        pageCount: assembled.written.pageCount,
       };
-    case 'render': {
-      const written = await renderReport(pdfMake, request.definition, images);
-      // The writer's bytes are a Buffer (whose slice is a view): handed over as they are when they fill
-      // their own memory, else copied, since a small one may lie in the writer's shared pool.
-      const own =
-        written.bytes.byteOffset === 0 && written.bytes.byteLength === written.bytes.buffer.byteLength;
-      const bytes = own ? new Uint8Array(written.bytes.buffer) : new Uint8Array(written.bytes);
-      return { id: request.id, ok: true, bytes, copy: new Uint8Array(bytes), layout: written.layout };
     }
     case 'release':
-      for (const key of request.keys) delete images[key];
+      for (const key of request.keys) {
+        delete images[key];
+        arrivals.delete(key);
+      }
       return { id: request.id, ok: true };
   }
+}
+
+/** The definition with its images under the keys this report's photos were given. */
+function withImageKeys(definition: ReportDefinition, report: number): ReportDefinition {
+  const rename = (node: ReportDefinition['content'][number]): ReportDefinition['content'][number] => {
+    const copy = { ...node };
+    if (typeof copy.image === 'string') copy.image = reportImageKey(report, copy.image);
+    if (copy.stack) copy.stack = copy.stack.map(rename);
+    return copy;
+  };
+  return { ...definition, content: definition.content.map(rename) };
 }
 
 function failure(id: number, error: unknown): ReportWorkerReply {
@@ -70,8 +141,7 @@ scope.onmessage = (event: MessageEvent<ReportWorkerRequest>) => {
   const request = event.data;
   answer(request)
     .then((reply) => {
-      const transfer =
-        'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer, reply.copy.buffer as ArrayBuffer] : [];
+      const transfer = 'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer] : [];
       scope.postMessage(reply, transfer);
     })
     .catch((error: unknown) => scope.postMessage(failure(request.id, error)));

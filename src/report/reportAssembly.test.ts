@@ -92,7 +92,7 @@ describe('the report assembly', () => {
     expect(report.written.pageCount).toBe(1);
   });
 
-  it('cites the pages the photos are really on, small ones sharing a page, and rebuilds until they agree', async () => {
+  it('cites the pages the photos are really on, small ones sharing a page', async () => {
     const assessment = reportAssessment();
     // The soft-tissue photos are cited by the objective section, which exists only with findings.
     assessment.objective.softTissues = [new SoftTissue()];
@@ -115,8 +115,8 @@ describe('the report assembly', () => {
     expect(report.references.radiographMedicalImaging).toEqual({ count: 0, pageList: '' });
     expect(report.references.observationOfSoftTissue).toEqual({ count: 2, pageList: '5,6' });
     expect(report.written.pageCount).toBe(6);
-    // The text pages, the guess, and the writing that confirms the numbers read from the guess.
-    expect(report.passes).toBe(3);
+    // The layout without photo lines already places the photos where they print; the writing confirms it.
+    expect(report.passes).toBe(2);
     expect(framing(definitionTexts(report.definition))).toEqual([
       'Assessment ΕΛPE351980',
       'Photos: count 3, page(s) 3,4.',
@@ -125,6 +125,31 @@ describe('the report assembly', () => {
       'Medical diagnosis',
       'Soft Tissue',
     ]);
+  });
+
+  it('rewrites the report when its photo line pushes the section onto one more page', async () => {
+    const assessment = reportAssessment({ withCentre: true });
+    // Just enough lines that the demographics section fills its pages without the photo line.
+    assessment.leisureActivities = Array.from({ length: 14 }, (_, i) => `Activity ${i}`);
+    assessment.photos = [
+      photoOf('medicalDiagnosis', jpegHeader(400, 300)),
+      photoOf('medicalDiagnosis', jpegHeader(4000, 3000)),
+    ];
+    // The same report without photos, so without the photo line.
+    const withoutLine = await assembleReport(
+      Object.assign(reportAssessment({ withCentre: true }), {
+        leisureActivities: assessment.leisureActivities,
+      }),
+      nodeLayout,
+    );
+    const report = await assembleReport(assessment, nodeLayout);
+    // Cover (1), demographics (2, and 3 once the line is in), a photo on each of the last two pages.
+    expect(withoutLine.written.pageCount).toBe(2);
+    expect(report.written.pageCount).toBe(5);
+    expect(report.references.medicalDiagnosis).toEqual({ count: 2, pageList: '4,5' });
+    // The layout without the line, the writing that finds its section a page longer, and the rewriting.
+    expect(report.passes).toBe(3);
+    expect(definitionTexts(report.definition)).toContain('Photos: count 2, page(s) 4,5.');
   });
 
   it('prints a line in place of a photo that cannot be read, and cites its page', async () => {

@@ -10,10 +10,10 @@
  * `photoLine` of the reference it is given; return null when the assessment holds nothing for it. Then put
  * it in its slot of TEXT_SECTIONS, with the photo group whose pages it cites (or null).
  *
- * Photo page references: the first pass lays out the text sections alone to count their pages; the second
- * assumes one photo per page after them. Photos small enough to share a page, or photo lines that push a
- * section onto another page, make that guess wrong, so the layout is read back (the page of each photo's
- * node) and the report rebuilt with those numbers until they agree.
+ * Photo page references: the first pass lays out the whole report without the photo lines and reads the
+ * page of each photo's node. Since every section starts a page, those are the photos' pages in the report
+ * too, unless a photo line pushes its section onto another page; the writing of the document reads them
+ * back, and the report is rebuilt with those numbers until they agree.
  */
 import type { Assessment } from '../records/assessment';
 import type { PhotoType } from '../records/photoType';
@@ -127,7 +127,7 @@ export function pageListText(pages: readonly number[]): string {
   return pages.join(',');
 }
 
-/** The guess of the second pass: the photo sections follow page L directly, one photo per page. */
+/** The photos' pages if the photo sections follow page L directly and no two photos share a page. */
 export function onePhotoPerPage(textPages: number, photos: PhotoGroups): PhotoReferences {
   let base = textPages;
   const references = { ...NO_PHOTO_REFERENCES };
@@ -191,7 +191,7 @@ export interface AssembledReport<W extends ReportLayout = ReportLayout> {
 /**
  * The report of the assessment as it stands in memory, with true photo page references. Reads the
  * assessment only. The writing of the document is also the check of its numbers: the common case costs
- * the two passes and one writing.
+ * one layout and one writing.
  */
 export async function assembleReport<W extends ReportLayout>(
   assessment: Assessment,
@@ -201,11 +201,11 @@ export async function assembleReport<W extends ReportLayout>(
   let references = NO_PHOTO_REFERENCES;
   let passes = 0;
   if (photos.all.length > 0) {
-    const textOnly = await writer.layout(composeReport(assessment, photos, NO_PHOTO_REFERENCES, false));
-    const guess = onePhotoPerPage(textOnly.pageCount, photos);
-    const laidOut = await writer.layout(composeReport(assessment, photos, guess, true));
+    // Every section starts a page, so the photo sections lay out the same after any text: without the
+    // photo lines they already sit where they will be, unless a photo line pushes its section a page on.
+    const laidOut = await writer.layout(composeReport(assessment, photos, NO_PHOTO_REFERENCES, true));
     references = referencesFromLayout(photos, laidOut);
-    passes = 2;
+    passes = 1;
   }
   for (let correction = 0; ; correction++) {
     const definition = composeReport(assessment, photos, references, true);

@@ -1,117 +1,71 @@
 import type { Assessment } from '../records/assessment';
-import { assembleReport, groupPhotos, type ReportLayout } from './reportAssembly';
-import type { ReportDefinition } from './reportDocument';
+import { placePhoto } from './photoSection';
 import { reportPdfFileName } from './reportFileName';
-import type { ReportWorkerReply, ReportWorkerRequest } from './reportWorkerProtocol';
+import { reportRecordsOf } from './reportRecords';
+import { reportWorker } from './reportWorkerClient';
+import { reportImageKey } from './reportWorkerProtocol';
 
-/** A finished report: the PDF's bytes and the name it is printed and shared under. */
+/** A finished report: the PDF and the name it is printed and shared under. */
 export interface BuiltReport {
-  /** The PDF, kept for printing and sharing. */
-  readonly bytes: Uint8Array;
-  /** A second copy, made by the worker, that the preview hands over to its PDF reader. */
+  /** The PDF, kept for printing and sharing: a file, whose bytes the browser keeps outside the page. */
+  readonly file: Blob;
+  /** The PDF's bytes, which the preview hands over to its PDF reader the first time it is drawn. */
   readonly previewBytes: Uint8Array;
   readonly fileName: string;
   readonly pageCount: number;
 }
 
-/** A request before the client numbers it. */
-type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
-
-type Pending = { resolve: (reply: ReportWorkerReply & { ok: true }) => void; reject: (error: Error) => void };
-
-/** The one report worker of the page, started with the first report and kept for the next ones. */
-class ReportWorkerClient {
-  private worker: Worker | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
-
-  private start(): Worker {
-    if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./report.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<ReportWorkerReply>) => {
-      const reply = event.data;
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply);
-      else waiting.reject(new Error(reply.error));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.fail(new Error(event.message || 'the report writer could not be started'));
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  /** A worker that failed is dropped with everything it was asked, so the next report starts afresh. */
-  private fail(error: Error): void {
-    this.worker?.terminate();
-    this.worker = null;
-    for (const waiting of this.pending.values()) waiting.reject(error);
-    this.pending.clear();
-  }
-
-  send<R>(request: Unnumbered<ReportWorkerRequest>, transfer: Transferable[] = []): Promise<R> {
-    const worker = this.start();
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as unknown as Pending['resolve'], reject });
-      worker.postMessage({ ...request, id }, transfer);
-    });
-  }
-}
-
-const client = new ReportWorkerClient();
 let reportCount = 0;
+
+/** About what a phone copies in 10 ms. */
+const BYTES_PER_TASK = 4 * 1024 * 1024;
 
 /**
  * Builds the assessment's report as it stands in memory: the photos go to the worker once (copies, so the
- * record keeps its own bytes), the layout passes run there with stand-ins, and the writing of the PDF
- * confirms the photo page numbers.
+ * record keeps its own bytes), then the assessment's records; the worker builds the document, lays it out
+ * and writes it, and the writing confirms the photo page numbers. `sent` is called once all is sent, and
+ * the page has nothing more to do until the report is there.
  */
-export async function buildReportPdf(assessment: Assessment): Promise<BuiltReport> {
+export async function buildReportPdf(assessment: Assessment, sent = () => {}): Promise<BuiltReport> {
   const report = ++reportCount;
   const fileName = reportPdfFileName(assessment);
-  const placed = groupPhotos(assessment).all;
-  const keys = placed.filter((photo) => photo.box).map((photo) => `r${report}-${photo.key}`);
-  const unreadable = new Set<string>();
+  // Taken at once, so the report is of the assessment as it was when printed.
+  const records = reportRecordsOf(assessment);
+  const photoKeys: (string | null)[] = [];
+  const checks: Promise<unknown>[] = [];
+  let copied = 0;
   try {
-    const checks: Promise<void>[] = [];
-    for (const photo of placed) {
-      if (!photo.box) continue;
-      // One copy at a time, each in a task of its own, so the page never stalls on many large photos.
-      await yieldToPage();
-      const bytes = photo.photo.image.slice();
-      const key = `r${report}-${photo.key}`;
-      checks.push(
-        client.send<{ readable?: boolean }>({ kind: 'image', key, bytes }, [bytes.buffer]).then((reply) => {
-          if (reply.readable === false) unreadable.add(photo.key);
-        }),
-      );
+    for (const [index, photo] of assessment.photos.entries()) {
+      const placed = placePhoto(photo, index);
+      // A photo whose header cannot be read prints as unreadable: its bytes are not sent.
+      if (!placed.box) {
+        photoKeys.push(null);
+        continue;
+      }
+      const key = reportImageKey(report, placed.key);
+      photoKeys.push(key);
+      // A few megabytes copied per task, so the page never stalls on many large photos.
+      if (copied >= BYTES_PER_TASK) {
+        await yieldToPage();
+        copied = 0;
+      }
+      const bytes = photo.image.slice();
+      copied += bytes.byteLength;
+      checks.push(reportWorker.send({ kind: 'image', key, bytes }, [bytes.buffer]));
     }
-    await Promise.all(checks);
-    const keyed = (definition: ReportDefinition): ReportDefinition => withImageKeys(definition, report);
-    const assembled = await assembleReport(
-      assessment,
-      {
-        layout: async (definition) =>
-          (await client.send<{ layout: ReportLayout }>({ kind: 'layout', definition: keyed(definition) }))
-            .layout,
-        write: async (definition) => {
-          const written = await client.send<{ bytes: Uint8Array; copy: Uint8Array; layout: ReportLayout }>({
-            kind: 'render',
-            definition: keyed(definition),
-          });
-          return { ...written.layout, bytes: written.bytes, copy: written.copy };
-        },
-      },
-      groupPhotos(assessment, unreadable),
-    );
-    const { bytes, copy, pageCount } = assembled.written;
-    return { bytes, previewBytes: copy, fileName, pageCount };
+    // The worker checks the photos as they come and starts once they are all there.
+    const building = reportWorker.send<{ file: Blob; bytes: Uint8Array; pageCount: number }>({
+      kind: 'report',
+      report,
+      records,
+      photoKeys,
+    });
+    sent();
+    const [written] = await Promise.all([building, ...checks]);
+    return { file: written.file, previewBytes: written.bytes, fileName, pageCount: written.pageCount };
   } finally {
-    void client.send({ kind: 'release', keys }).catch(() => undefined);
+    const keys = photoKeys.filter((key) => key !== null);
+    void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
   }
 }
 
@@ -122,15 +76,4 @@ function yieldToPage(): Promise<void> {
     channel.port1.onmessage = () => resolve();
     channel.port2.postMessage(null);
   });
-}
-
-/** Two reports built at once keep their photos apart in the worker. */
-function withImageKeys(definition: ReportDefinition, report: number): ReportDefinition {
-  const rename = (node: ReportDefinition['content'][number]): ReportDefinition['content'][number] => {
-    const copy = { ...node };
-    if (typeof copy.image === 'string') copy.image = `r${report}-${copy.image}`;
-    if (copy.stack) copy.stack = copy.stack.map(rename);
-    return copy;
-  };
-  return { ...definition, content: definition.content.map(rename) };
 }

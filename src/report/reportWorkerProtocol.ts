@@ -1,23 +1,35 @@
-import type { ReportLayout } from './reportAssembly';
-import type { ReportDefinition } from './reportDocument';
+import type { ReportRecords } from './reportRecords';
 
 /** Messages to the report worker; every one is answered by a `ReportWorkerReply` with its id. */
 export type ReportWorkerRequest =
   /** A photo's bytes (transferred), kept under its key until released. */
   | { readonly id: number; readonly kind: 'image'; readonly key: string; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly kind: 'layout'; readonly definition: ReportDefinition }
-  | { readonly id: number; readonly kind: 'render'; readonly definition: ReportDefinition }
+  /**
+   * Builds the report of the assessment: its records, and for each of its photos the key its bytes were
+   * given under (null for a photo whose bytes were not sent, which prints as unreadable).
+   */
+  | {
+      readonly id: number;
+      readonly kind: 'report';
+      readonly report: number;
+      readonly records: ReportRecords;
+      readonly photoKeys: readonly (string | null)[];
+    }
   | { readonly id: number; readonly kind: 'release'; readonly keys: readonly string[] };
 
 export type ReportWorkerReply =
   | { readonly id: number; readonly ok: true; readonly readable?: boolean }
-  | { readonly id: number; readonly ok: true; readonly layout: ReportLayout }
   | {
       readonly id: number;
       readonly ok: true;
-      /** The PDF, and a copy of it made here so the page needs to copy nothing. */
+      /** The PDF as a file, kept outside the page's memory, and its bytes for the preview to take over. */
+      readonly file: Blob;
       readonly bytes: Uint8Array;
-      readonly copy: Uint8Array;
-      readonly layout: ReportLayout;
+      readonly pageCount: number;
     }
   | { readonly id: number; readonly ok: false; readonly error: string };
+
+/** The key a photo's bytes are kept under: two reports built at once keep their photos apart. */
+export function reportImageKey(report: number, photoKey: string): string {
+  return `r${report}-${photoKey}`;
+}

@@ -1,0 +1,63 @@
+import type { ReportWorkerReply, ReportWorkerRequest } from './reportWorkerProtocol';
+
+/** A request before the client numbers it. */
+type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+type Pending = { resolve: (reply: ReportWorkerReply & { ok: true }) => void; reject: (error: Error) => void };
+
+/** The one report worker of the page, started with the first report and kept for the next ones. */
+export class ReportWorkerClient {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./report.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<ReportWorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply);
+      else waiting.reject(new Error(reply.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new Error(event.message || 'the report writer could not be started'));
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  /** A worker that failed is dropped with everything it was asked, so the next report starts afresh. */
+  private fail(error: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
+  send<R>(request: Unnumbered<ReportWorkerRequest>, transfer: Transferable[] = []): Promise<R> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as unknown as Pending['resolve'], reject });
+      worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+}
+
+export const reportWorker = new ReportWorkerClient();
+
+/**
+ * Starts the report worker as the print action is pressed, so it loads its writer and fonts while the
+ * report's own code is fetched. Where it cannot be started, the build says why.
+ */
+export function startReportWorker(): void {
+  try {
+    reportWorker.start();
+  } catch {
+    // The build starts it again and reports the failure.
+  }
+}
