@@ -73,6 +73,9 @@ describe('a block that is released when far from the screen', () => {
     observer('800').report(true);
     fireEvent.change(screen.getByLabelText('Note'), { target: { value: 'typed before scrolling away' } });
 
+    // Inside a block the browser skips off screen, it is reported 0 px tall and out of sight: not far.
+    observer('2400').report(false, 0);
+    expect(screen.getByLabelText('Note')).toBeTruthy();
     observer('2400').report(false, 321);
     expect(screen.queryByLabelText('Note')).toBeNull();
     expect(getComputedStyle(placeholder()!).height).toBe('321px');

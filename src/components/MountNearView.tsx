@@ -74,8 +74,11 @@ function farObserver(element: Element): IntersectionObserver | null {
     observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          // The observer's own geometry, so letting a block go lays nothing out.
-          if (!entry.isIntersecting) onFar.get(entry.target)?.(entry.boundingClientRect.height);
+          // The observer's own geometry, so letting a block go lays nothing out. A block inside another
+          // that the browser skips off screen is reported as 0 px and out of sight, however near it is:
+          // it goes with the block around it instead.
+          const { height } = entry.boundingClientRect;
+          if (!entry.isIntersecting && height > 0) onFar.get(entry.target)?.(height);
         }
       },
       { root, rootMargin: `${FAR_PX}px 0px` },

@@ -63,6 +63,29 @@ describe('NumberField', () => {
     expect(input.value).toBe('0');
   });
 
+  it('keeps refused text when an owner that stored without drawing is drawn again for another reason', () => {
+    // As the tabs store a typed number: into the record, without drawing the field again.
+    const record = { children: 0 };
+    const field = (note: string) => (
+      <>
+        <NumberField
+          label="Number of Children"
+          kind="integer"
+          value={record.children}
+          onChange={(n) => (record.children = n)}
+        />
+        <span>{note}</span>
+      </>
+    );
+    const { rerender } = render(field('Single'));
+    const input = screen.getByLabelText<HTMLInputElement>('Number of Children');
+    fireEvent.change(input, { target: { value: '3' } });
+    fireEvent.change(input, { target: { value: '3x' } });
+    rerender(field('Married'));
+    expect(input.value).toBe('3x');
+    expect(record.children).toBe(3);
+  });
+
   it('refuses a whole number above its largest value, as for text that is not a number', () => {
     const onChange = vi.fn();
     render(<NumberField label="Sessions" kind="integer" max={999} value={0} onChange={onChange} />);

@@ -101,7 +101,11 @@ export function NumberField({
         const wrong = isInvalid(next);
         if (wrong !== invalid) setInvalid(wrong);
         const parsed = accept(next);
-        if (parsed !== null) onChange(parsed);
+        if (parsed === null) return;
+        // The owner stores it without drawing the field again: a later drawing for another reason brings
+        // this value, which must not replace the text (which may since have become "3x").
+        seenValue.current = parsed;
+        onChange(parsed);
       }}
     />
   );
