@@ -1,13 +1,3 @@
-import { nextFrame } from './pageKit';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
-import { NavigatorContext } from '../src/app/navigation';
-import type { StackNavigator } from '../src/app/stackNavigator';
-import { appTheme } from '../src/app/theme';
-import { AssessmentEditorContext, editorFor } from '../src/assessment/assessmentEditor';
-import { ObjectiveTab } from '../src/assessment/objective/ObjectiveTab';
-import { ComponentsProvider } from '../src/components/ComponentsProvider';
 import { postureChoices } from '../src/components/optionLists';
 import { Assessment } from '../src/records/assessment';
 import {
@@ -21,6 +11,8 @@ import {
   PassiveJointMovements,
   SoftTissue,
 } from '../src/records/examination';
+import { mountObjectiveTab, timeFirstRenders } from './objectiveTabMount';
+import { nextFrame } from './pageKit';
 
 /** Runs in Chromium on a production build: the Objective tab of a large examination. */
 
@@ -63,39 +55,6 @@ export function largeAssessment(entries: number): Assessment {
   return assessment;
 }
 
-const navigator = {
-  push: () => Promise.resolve(undefined),
-  pop: () => true,
-  canPop: () => true,
-  setBackGuard: () => () => {},
-} as unknown as StackNavigator;
-
-function mount(assessment: Assessment) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const editor = editorFor(assessment);
-  root.render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <ComponentsProvider>
-        <NavigatorContext.Provider value={navigator}>
-          <AssessmentEditorContext value={editor}>
-            <ObjectiveTab editor={editor} />
-          </AssessmentEditorContext>
-        </NavigatorContext.Provider>
-      </ComponentsProvider>
-    </ThemeProvider>,
-  );
-  return {
-    container,
-    unmount: () => {
-      root.unmount();
-      container.remove();
-    },
-  };
-}
-
 function addButton(container: HTMLElement, title: string): HTMLButtonElement {
   const button = container.querySelector<HTMLButtonElement>(`button[aria-label="Add ${title}"]`);
   if (!button) throw new Error(`no add button for ${title}`);
@@ -104,23 +63,10 @@ function addButton(container: HTMLElement, title: string): HTMLButtonElement {
 
 /** Mounts the tab RENDER_RUNS times (first render to the frame that shows it), then adds entries. */
 export async function objectiveTabWork(entries: number): Promise<ObjectiveTabTimes> {
-  const firstRenders: number[] = [];
-  // One unmeasured mount, so the figures are not the first use of the code.
-  mount(largeAssessment(entries)).unmount();
-  for (let run = 0; run < RENDER_RUNS; run++) {
-    const assessment = largeAssessment(entries);
-    await nextFrame();
-    const started = performance.now();
-    const mounted = mount(assessment);
-    await nextFrame();
-    // Layout of everything drawn is part of showing it.
-    void mounted.container.offsetHeight;
-    firstRenders.push(performance.now() - started);
-    mounted.unmount();
-  }
+  const firstRenders = await timeFirstRenders(() => largeAssessment(entries), RENDER_RUNS);
 
   const assessment = largeAssessment(entries);
-  const mounted = mount(assessment);
+  const mounted = mountObjectiveTab(assessment);
   await nextFrame();
   const adds: number[] = [];
   for (let run = 0; run < ADD_RUNS; run++) {

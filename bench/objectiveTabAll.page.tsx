@@ -1,14 +1,7 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
-import { NavigatorContext } from '../src/app/navigation';
-import type { StackNavigator } from '../src/app/stackNavigator';
-import { appTheme } from '../src/app/theme';
-import { AssessmentEditorContext, editorFor } from '../src/assessment/assessmentEditor';
-import { ObjectiveTab } from '../src/assessment/objective/ObjectiveTab';
-import { ComponentsProvider } from '../src/components/ComponentsProvider';
 import { Assessment } from '../src/records/assessment';
 import { makeFullObjective } from '../src/test/examinationBench';
+import { mountObjectiveTab, timeFirstRenders } from './objectiveTabMount';
+import { nextFrame } from './pageKit';
 
 /** Runs in Chromium on a production build: the whole Objective tab of a large examination. */
 
@@ -21,8 +14,6 @@ export interface ObjectiveTabAllTimes {
 
 const RENDER_RUNS = 3;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 /** Every list of all thirteen sections with `entries` entries, every map with every choice, both records present. */
 function largeAssessment(entries: number): Assessment {
   const assessment = new Assessment();
@@ -30,58 +21,12 @@ function largeAssessment(entries: number): Assessment {
   return assessment;
 }
 
-const navigator = {
-  push: () => Promise.resolve(undefined),
-  pop: () => true,
-  canPop: () => true,
-  setBackGuard: () => () => {},
-} as unknown as StackNavigator;
-
-function mount(assessment: Assessment) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const editor = editorFor(assessment);
-  root.render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <ComponentsProvider>
-        <NavigatorContext.Provider value={navigator}>
-          <AssessmentEditorContext value={editor}>
-            <ObjectiveTab editor={editor} />
-          </AssessmentEditorContext>
-        </NavigatorContext.Provider>
-      </ComponentsProvider>
-    </ThemeProvider>,
-  );
-  return {
-    container,
-    unmount: () => {
-      root.unmount();
-      container.remove();
-    },
-  };
-}
-
 /** Mounts the tab RENDER_RUNS times (first render to the frame that shows it); the last mount stays. */
 export async function objectiveTabAllWork(entries: number): Promise<ObjectiveTabAllTimes> {
-  const firstRenders: number[] = [];
-  // One unmeasured mount, so the figures are not the first use of the code.
-  mount(largeAssessment(entries)).unmount();
-  for (let run = 0; run < RENDER_RUNS; run++) {
-    const assessment = largeAssessment(entries);
-    await nextFrame();
-    const started = performance.now();
-    const mounted = mount(assessment);
-    await nextFrame();
-    // Layout of everything drawn is part of showing it.
-    void mounted.container.offsetHeight;
-    firstRenders.push(performance.now() - started);
-    mounted.unmount();
-  }
+  const firstRenders = await timeFirstRenders(() => largeAssessment(entries), RENDER_RUNS);
   // The last mount stays for the keystrokes typed by the driver.
   const assessment = largeAssessment(entries);
-  mount(assessment);
+  mountObjectiveTab(assessment);
   await nextFrame();
   return { entries, firstRenders, ler: assessment.objective.asia!.ler };
 }

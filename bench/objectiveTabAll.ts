@@ -1,12 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type BrowserContext } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { freePort, projectRoot } from '../scripts/servers.mjs';
 import type { ObjectiveTabAllTimes } from './objectiveTabAll.page';
+import { PHONE_VIEWPORT, onProductionPage, slowCpu } from './productionPage';
 import { figure, heading, median } from './report';
 
 /** `BENCH_OBJECTIVE_ENTRIES=5 npm run bench -- objectiveTabAll` shows how the figures grow with the lists. */
@@ -20,50 +13,11 @@ const ROUNDS = 8;
  * Chromium at 4x CPU slowdown: its first render, and typing a score of the ASIA box (whose totals follow).
  */
 export async function benchObjectiveTabAll(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kinora-bench-objective-all-build-'));
-  const profile = mkdtempSync(join(tmpdir(), 'kinora-bench-objective-all-'));
-  const shared = {
-    root: projectRoot,
-    configFile: false as const,
-    logLevel: 'error' as const,
-    plugins: [react()],
-  };
-  let server: PreviewServer | undefined;
-  let browser: BrowserContext | undefined;
-  try {
-    // React's and the kit's production code, as a phone runs them (the loader sets development).
-    const loaderMode = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({
-        ...shared,
-        mode: 'production',
-        build: {
-          outDir,
-          emptyOutDir: true,
-          rollupOptions: { input: join(projectRoot, 'bench/objectiveTabAll.html') },
-        },
-      });
-    } finally {
-      process.env.NODE_ENV = loaderMode;
-    }
-    server = await preview({
-      ...shared,
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: await freePort() },
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the preview server has no address');
-    browser = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      headless: true,
-      viewport: { width: 412, height: 860 },
-    });
+  await onProductionPage('objectiveTabAll', async ({ address, launch }) => {
+    const browser = await launch({ viewport: PHONE_VIEWPORT });
     const page = await browser.newPage();
-    const cdp = await browser.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(new URL('bench/objectiveTabAll.html', url).href);
+    await slowCpu(page, CPU_SLOWDOWN);
+    await page.goto(address);
     await page.waitForFunction(() => 'objectiveTabAllWork' in window);
     const times = (await page.evaluate(
       (entries) =>
@@ -115,10 +69,5 @@ export async function benchObjectiveTabAll(): Promise<void> {
     );
     figure('ASIA keystroke, slowest', Math.max(...typed.keystrokes), 'ms');
     figure('long tasks (over 50 ms) while typing', typed.longTasks.length, 'tasks', { below: 1 });
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
