@@ -435,8 +435,12 @@ export class StackNavigator {
   /**
    * The entry of a screen opened by its address: a record the address names is read again (the entry
    * shows as loading meanwhile), and a route that needs a record the address cannot give is not available.
+   * The record is read once `after` has settled; `loaded` settles once it is read.
    */
-  private entryOfAddress(address: RouteAddress): LiveEntry {
+  private entryOfAddress(
+    address: RouteAddress,
+    after: Promise<unknown> = Promise.resolve(),
+  ): { entry: LiveEntry; loaded: Promise<unknown> } {
     const route = this.routes.get(address.name);
     const load = route?.argumentFromAddress;
     const named = Object.keys(pick(address.query, this.viewKeysOf(address.name), false)).length > 0;
@@ -457,13 +461,14 @@ export class StackNavigator {
       keep,
       !unavailable && !!load && named,
     );
-    if (entry.loading && load) {
-      load(address.query).then(
+    if (!entry.loading || !load) return { entry, loaded: after };
+    const loaded = after
+      .then(() => load(address.query))
+      .then(
         (argument) => this.settleEntry(entry.key, argument, null),
         (error: unknown) => this.settleEntry(entry.key, null, messageOf(error)),
       );
-    }
-    return entry;
+    return { entry, loaded };
   }
 
   private settleEntry(key: number, argument: unknown, problem: string | null): void {
@@ -529,10 +534,13 @@ export class StackNavigator {
     const overlays = this.dismissOverlays();
     if (overlays > 0) this.historyBack(overlays);
     this.afterTraversal(() => this.win.history.replaceState(this.mark(0), '', baseUrl));
-    // A screen below the top that could only show "not available" is left out; the top one says so.
+    // A screen below the top that could only show "not available" is left out; the top one says so. The
+    // records are read one after the other, bottom first: screens of one record find it already open.
     const top = addresses.length - 1;
+    let previous: Promise<unknown> = Promise.resolve();
     for (const [index, address] of addresses.entries()) {
-      const entry = this.entryOfAddress(address);
+      const { entry, loaded } = this.entryOfAddress(address, previous);
+      previous = loaded;
       if (index === top || !entry.unavailable) this.pushEntry(entry, false);
     }
     this.emit();
@@ -605,7 +613,7 @@ export class StackNavigator {
       this.historyDepth = 0;
       return;
     }
-    const entry = this.entryOfAddress(address);
+    const { entry } = this.entryOfAddress(address);
     this.entries = [...this.entries, entry];
     this.win.history.replaceState(this.mark(1), '');
     this.historyDepth = 1;
