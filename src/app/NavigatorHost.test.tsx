@@ -338,12 +338,14 @@ describe('a reload', () => {
   /** The text of the screen on top; covered screens stay in the document. */
   const topScreen = () => document.body.firstElementChild?.lastElementChild?.textContent ?? '';
   /** Builds a stack on one page load, reloads, and gives the navigator of the new load. */
-  async function reloadAfter(build: (navigator: StackNavigator) => void) {
+  async function reloadAfter(build: (navigator: StackNavigator) => void, kept?: string[]) {
     window.history.replaceState(null, '', '#/');
     const before = renderApp();
     act(() => before.setDeepLinksAllowed(true));
     act(() => build(before));
     await waitFor(() => expect(before.idle).toBe(true));
+    // What a reload reads: the stack's addresses, as the history entry keeps them.
+    if (kept) await waitFor(() => expect((window.history.state as { stack?: unknown }).stack).toEqual(kept));
     cleanup();
     const after = renderApp();
     act(() => after.setDeepLinksAllowed(true));
@@ -394,6 +396,22 @@ describe('a reload', () => {
       await act(browserBack);
     }
     await waitFor(() => expect(navigator.depth).toBe(0));
+  });
+
+  it('rebuilds a covered screen whose record was stored after it opened', async () => {
+    const record = { id: 0, name: 'Seven' };
+    const navigator = await reloadAfter(
+      (n) => {
+        void n.push('record-page', record);
+        void n.push('editor-page');
+        record.id = 7;
+      },
+      ['#/record-page?id=7', '#/editor-page'],
+    );
+    expect(navigator.depth).toBe(2);
+    await settled(navigator);
+    await act(browserBack);
+    await waitFor(() => expect(topScreen()).toContain('Record Seven'));
   });
 
   it('opens only the address when the kept stack was written for another one', async () => {

@@ -204,13 +204,15 @@ export class StackNavigator {
 
   /**
    * A screen opened with a record that is stored only after it opened (a new assessment, stored by its
-   * editor) gets the address of that record once it has an id, so a reload from then on reopens it.
+   * editor) gets the address of that record once it has an id, so a reload from then on reopens it; also
+   * a covered one (the treatments list over it stored it), which a reload rebuilds under the top screen.
    */
   private readonly followArgumentAddress = (): void => {
-    const top = this.top();
-    if (top.name === null || top.page || top.argument == null) return;
-    const query = this.routes.get(top.name)?.addressOfArgument?.(top.argument);
-    if (query) this.setAddress(top, urlOf(top.name, { ...query, ...top.view }));
+    for (const entry of this.entries.slice(1)) {
+      if (entry.name === null || entry.page || entry.argument == null) continue;
+      const query = this.routes.get(entry.name)?.addressOfArgument?.(entry.argument);
+      if (query) this.setAddress(entry, urlOf(entry.name, { ...query, ...entry.view }));
+    }
     this.writeTopAddress();
   };
 
@@ -245,11 +247,13 @@ export class StackNavigator {
     if (!this.started || !this.idle || this.overlays.length > 0 || this.depth === 0) return;
     const top = this.top();
     const state = this.win.history.state as unknown;
+    const mark = this.mark(this.depth);
     const written =
       isMark(state) &&
-      state.stack?.at(-1) === (top.page ? null : top.url) &&
+      state.stack?.length === mark.stack.length &&
+      state.stack.every((url, index) => url === mark.stack[index]) &&
       this.win.location.hash === top.url;
-    if (!written) this.win.history.replaceState(this.mark(this.depth), '', top.url);
+    if (!written) this.win.history.replaceState(mark, '', top.url);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -546,7 +550,7 @@ export class StackNavigator {
     this.emit();
   }
 
-  private mark(depth: number): HistoryMark {
+  private mark(depth: number): Required<HistoryMark> {
     const stack = this.entries.slice(1, depth + 1).map((entry) => (entry.page ? null : entry.url));
     return { kinoraNavigator: this.session, depth, stack };
   }
