@@ -142,9 +142,11 @@ export function routeNameFromHash(hash: string): string | null {
  * above the first, each marked with its depth, so the browser's back (or a phone's back gesture) pops the
  * top screen and every named route has its own address.
  *
- * Entries the navigator cannot rebuild (ahead of the stack after a back, or left by an earlier load of the
- * page) are stepped over backwards. Programmatic history moves are asynchronous; pushes made while one is
- * under way wait for it, so the entries stay in the order of the stack.
+ * A page can read the state of the history entry it is on only, so each entry keeps the addresses of the
+ * whole stack up to it: a reload opens those screens again, each from its own address, with new entries
+ * of its own. Entries the navigator cannot rebuild (ahead of the stack after a back, or left by an earlier
+ * load of the page) are stepped over backwards. Programmatic history moves are asynchronous; pushes made
+ * while one is under way wait for it, so the entries stay in the order of the stack.
  */
 export class StackNavigator {
   private entries: LiveEntry[];
