@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useBackGuard, useNavigator, useRouteArgument } from './navigation';
+import { useBackGuard, useNavigator, useRouteArgument, useRouteView } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
 import { StackNavigator, type RouteSpec, type StackEntry } from './stackNavigator';
 
@@ -22,6 +22,7 @@ const routes: RouteSpec[] = [
     },
     argumentFromAddress: (query) =>
       Promise.resolve(query.id === undefined ? null : (storedRecords[query.id] ?? null)),
+    viewKeys: ['tab'],
   },
   { name: 'guarded-page', argument: 'none' },
 ];
@@ -53,8 +54,16 @@ function Editor({ label }: { label: string }) {
   );
 }
 
+/** Shows its record and the tab its address opened it on; "Next tab" keeps another in the address. */
 function RecordScreen() {
-  return <p>Record {useRouteArgument<{ name: string }>()?.name}</p>;
+  const [opened, keepView] = useRouteView();
+  return (
+    <div>
+      <p>Record {useRouteArgument<{ name: string }>()?.name}</p>
+      <p>On tab {opened.tab ?? 'first'}</p>
+      <button onClick={() => keepView({ tab: 'second', id: 'not a place' })}>Next tab</button>
+    </div>
+  );
 }
 
 /** The first route: opens the editor and shows what it popped with. */
@@ -323,4 +332,115 @@ describe('the address of a screen whose argument is a stored record', () => {
       expect(navigator.depth).toBe(1);
     },
   );
+});
+
+describe('a reload', () => {
+  /** The text of the screen on top; covered screens stay in the document. */
+  const topScreen = () => document.body.firstElementChild?.lastElementChild?.textContent ?? '';
+  /** Builds a stack on one page load, reloads, and gives the navigator of the new load. */
+  async function reloadAfter(build: (navigator: StackNavigator) => void, kept?: string[]) {
+    window.history.replaceState(null, '', '#/');
+    const before = renderApp();
+    act(() => before.setDeepLinksAllowed(true));
+    act(() => build(before));
+    await waitFor(() => expect(before.idle).toBe(true));
+    // What a reload reads: the stack's addresses, as the history entry keeps them.
+    if (kept) await waitFor(() => expect((window.history.state as { stack?: unknown }).stack).toEqual(kept));
+    cleanup();
+    const after = renderApp();
+    act(() => after.setDeepLinksAllowed(true));
+    return after;
+  }
+
+  const seven = { id: 7, name: 'Seven' };
+  it.each<[string, (navigator: StackNavigator) => void, string[]]>([
+    [
+      'on a screen',
+      (n) => {
+        void n.push('record-page', seven);
+        void n.push('editor-page');
+      },
+      ['Editor screen', 'Record Seven'],
+    ],
+    [
+      'with a layer open over the screen',
+      (n) => {
+        void n.push('record-page', seven);
+        void n.push('editor-page');
+        n.openOverlay(() => {});
+      },
+      ['Editor screen', 'Record Seven'],
+    ],
+    [
+      'on a page without a name, whose screen is gone',
+      (n) => {
+        void n.push('record-page', seven);
+        void n.pushPage(() => <p>Unnamed page</p>);
+      },
+      ['Record Seven'],
+    ],
+    [
+      'over a screen of a record not stored yet, which is left out',
+      (n) => {
+        void n.push('record-page', { id: 0, name: 'New' });
+        void n.push('editor-page');
+      },
+      ['Editor screen'],
+    ],
+  ])('%s rebuilds the stack from the addresses, and back goes down it', async (_case, build, shown) => {
+    const navigator = await reloadAfter(build);
+    for (const [index, text] of shown.entries()) {
+      await waitFor(() => expect(topScreen()).toContain(text));
+      expect(navigator.depth).toBe(shown.length - index);
+      await settled(navigator);
+      await act(browserBack);
+    }
+    await waitFor(() => expect(navigator.depth).toBe(0));
+  });
+
+  it('rebuilds a covered screen whose record was stored after it opened', async () => {
+    const record = { id: 0, name: 'Seven' };
+    const navigator = await reloadAfter(
+      (n) => {
+        void n.push('record-page', record);
+        void n.push('editor-page');
+        record.id = 7;
+      },
+      ['#/record-page?id=7', '#/editor-page'],
+    );
+    expect(navigator.depth).toBe(2);
+    await settled(navigator);
+    await act(browserBack);
+    await waitFor(() => expect(topScreen()).toContain('Record Seven'));
+  });
+
+  it('opens only the address when the kept stack was written for another one', async () => {
+    window.history.replaceState(
+      { kinoraNavigator: 'earlier', depth: 1, stack: ['#/editor-page'] },
+      '',
+      '#/record-page?id=7',
+    );
+    const navigator = renderApp();
+    act(() => navigator.setDeepLinksAllowed(true));
+    expect(await screen.findByText('Record Seven')).toBeTruthy();
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('reopens a screen on the place its address kept, under the screens above it', async () => {
+    const navigator = await reloadAfter((n) => void n.push('record-page', seven));
+    fireEvent.click(await screen.findByText('Next tab'));
+    // Only the keys the route names as a place go into the address; the record's id stays.
+    expect(window.location.hash).toBe('#/record-page?id=7&tab=second');
+    act(() => void navigator.push('editor-page'));
+    await settled(navigator);
+    cleanup();
+
+    const reloaded = renderApp();
+    act(() => reloaded.setDeepLinksAllowed(true));
+    expect(await screen.findByText('Editor screen')).toBeTruthy();
+    await settled(reloaded);
+    await act(browserBack);
+    await waitFor(() => expect(topScreen()).toContain('On tab second'));
+    expect(window.location.hash).toBe('#/record-page?id=7&tab=second');
+  });
 });

@@ -6,7 +6,11 @@ import { DATABASE_LOCK } from '../database/workerProtocol';
 export const OPEN_ELSEWHERE_MESSAGE =
   'Kinora is already open in another tab or window. Close it there to use it here.';
 
-export type LockState = { kind: 'held' } | { kind: 'elsewhere'; message: string };
+/**
+ * 'checking' until this tab knows whether another one has the database: nothing that reads the files (the
+ * screens an address names) opens before, so a tab that has to wait keeps its address for when it takes over.
+ */
+export type LockState = { kind: 'checking' } | { kind: 'held' } | { kind: 'elsewhere'; message: string };
 
 /** Whether another tab of this browser holds the database now (false where the browser cannot tell). */
 async function heldElsewhere(): Promise<boolean> {
@@ -30,7 +34,7 @@ function untilReleased(): Promise<void> {
  * first one closes. Failures other than the lock are left for the first use of the database to report.
  */
 export function useDatabaseLock(active: boolean): LockState {
-  const [state, setState] = useState<LockState>({ kind: 'held' });
+  const [state, setState] = useState<LockState>({ kind: 'checking' });
   useEffect(() => {
     if (!active) return undefined;
     let current = true;
@@ -38,7 +42,8 @@ export function useDatabaseLock(active: boolean): LockState {
       const opening = new DatabaseHelper().database;
       // The query answers long before the engine has started; the opening itself has the last word.
       const elsewhere = await heldElsewhere().catch(() => false);
-      if (elsewhere && current) setState({ kind: 'elsewhere', message: OPEN_ELSEWHERE_MESSAGE });
+      if (current)
+        setState(elsewhere ? { kind: 'elsewhere', message: OPEN_ELSEWHERE_MESSAGE } : { kind: 'held' });
       try {
         await opening;
         if (current) setState({ kind: 'held' });
@@ -53,7 +58,7 @@ export function useDatabaseLock(active: boolean): LockState {
     void attempt();
     return () => {
       current = false;
-      setState({ kind: 'held' });
+      setState({ kind: 'checking' });
     };
   }, [active]);
   return active ? state : { kind: 'held' };

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import type { StackEntry, StackNavigator } from './stackNavigator';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { AddressQuery, StackEntry, StackNavigator } from './stackNavigator';
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
 
@@ -26,6 +26,25 @@ export function useRouteArgument<T>(): T | undefined {
 /** Whether the calling screen is the top one (not covered by another screen). */
 export function useIsRouteOnTop(): boolean {
   return useContext(RouteContext)?.onTop ?? true;
+}
+
+/**
+ * Where the user was on the calling screen when it opened, as its address keeps it (after a reload, where
+ * they were before it), and the function that keeps a new place in the address. The screen holds its place
+ * itself; the address only carries it over a reload.
+ */
+export function useRouteView(): readonly [AddressQuery, (view: AddressQuery) => void] {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(RouteContext)?.entry;
+  const [opened] = useState(() => entry?.view ?? {});
+  const key = entry?.key;
+  const keep = useCallback(
+    (view: AddressQuery) => {
+      if (navigator && key !== undefined) navigator.setView(key, view);
+    },
+    [navigator, key],
+  );
+  return [opened, keep];
 }
 
 /**

@@ -106,6 +106,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: 'assessment-page-2',
     argument: 'required',
     ...assessmentAddress,
+    viewKeys: ['tab'],
     screen: lazyScreen(() => import('../assessment/AssessmentScreen'), 'AssessmentScreen'),
   },
   {

@@ -21,6 +21,11 @@ export interface RouteSpec {
    * it, so nobody else would keep what the screen hands back.
    */
   readonly resultWithoutCaller?: (argument: unknown, result: unknown) => Promise<void>;
+  /**
+   * The keys of the address that say where the user is on the screen (its tab) rather than which record
+   * it shows; the screen sets them with `setView`, and a reload gives them back.
+   */
+  readonly viewKeys?: readonly string[];
 }
 
 /** A route named by an address, with its query. */
@@ -43,6 +48,8 @@ export interface StackEntry {
   readonly loading: boolean;
   /** Why the argument its address names could not be read, when reading failed. */
   readonly problem: string | null;
+  /** Where the user is on the screen, as its address keeps it (the route's `viewKeys` only). */
+  readonly view: AddressQuery;
   readonly url: string;
 }
 
@@ -61,10 +68,16 @@ interface LiveEntry extends StackEntry {
   readonly resolve: (result: unknown, argument: unknown) => void;
 }
 
-/** What this navigator writes into `history.state`; `session` tells this page load's entries apart. */
+/**
+ * What this navigator writes into `history.state`; `kinoraNavigator` tells this page load's entries apart.
+ * `stack` holds the addresses of the screens from the first above the gate up to this entry's (null for a
+ * page without a name): the one entry whose state a reload can read is the current one, so each entry
+ * carries the whole stack below it.
+ */
 interface HistoryMark {
   readonly kinoraNavigator: string;
   readonly depth: number;
+  readonly stack?: readonly (string | null)[];
 }
 
 const baseUrl = '#/';
@@ -73,6 +86,10 @@ const ADDRESS_CHECK_MS = 500;
 function urlOf(name: string, query: AddressQuery | null = null): string {
   const search = query ? new URLSearchParams(query).toString() : '';
   return `#/${encodeURIComponent(name)}${search ? `?${search}` : ''}`;
+}
+
+function pick(query: AddressQuery, keys: readonly string[], keep: boolean): AddressQuery {
+  return Object.fromEntries(Object.entries(query).filter(([key]) => keys.includes(key) === keep));
 }
 
 function isMark(state: unknown): state is HistoryMark {
@@ -98,6 +115,23 @@ export function routeAddressFromHash(hash: string): RouteAddress | null {
   }
 }
 
+/**
+ * The screens a reload of the page should reopen, bottom first: the addresses the entry's state kept, up to
+ * the first page without a name (its argument is gone), or else the one address the URL names. A kept stack
+ * whose top is not the URL's address was not written for this entry and is not trusted.
+ */
+function addressesOfReload(state: unknown, hash: string): RouteAddress[] {
+  const stack = isMark(state) && Array.isArray(state.stack) ? state.stack : [];
+  const named = stack.findIndex((url) => typeof url !== 'string');
+  const urls = (named < 0 ? stack : stack.slice(0, named)) as string[];
+  const addresses = urls.map(routeAddressFromHash);
+  if (urls.length > 0 && urls.at(-1) === hash && addresses.every((a) => a !== null)) {
+    return addresses;
+  }
+  const address = routeAddressFromHash(hash);
+  return address ? [address] : [];
+}
+
 /** The route name a URL's fragment names, or null for none. */
 export function routeNameFromHash(hash: string): string | null {
   return routeAddressFromHash(hash)?.name ?? null;
@@ -108,9 +142,11 @@ export function routeNameFromHash(hash: string): string | null {
  * above the first, each marked with its depth, so the browser's back (or a phone's back gesture) pops the
  * top screen and every named route has its own address.
  *
- * Entries the navigator cannot rebuild (ahead of the stack after a back, or left by an earlier load of the
- * page) are stepped over backwards. Programmatic history moves are asynchronous; pushes made while one is
- * under way wait for it, so the entries stay in the order of the stack.
+ * A page can read the state of the history entry it is on only, so each entry keeps the addresses of the
+ * whole stack up to it: a reload opens those screens again, each from its own address, with new entries
+ * of its own. Entries the navigator cannot rebuild (ahead of the stack after a back, or left by an earlier
+ * load of the page) are stepped over backwards. Programmatic history moves are asynchronous; pushes made
+ * while one is under way wait for it, so the entries stay in the order of the stack.
  */
 export class StackNavigator {
   private entries: LiveEntry[];
@@ -124,7 +160,8 @@ export class StackNavigator {
   private traversalFallback: ReturnType<typeof setTimeout> | undefined;
   private readonly waiting: Array<() => void> = [];
   private deepLinksAllowed = false;
-  private pendingDeepLink: RouteAddress | null = null;
+  /** The screens the address (or, after a reload, the stack kept in the history) asks to open. */
+  private pendingDeepLinks: RouteAddress[] = [];
   /** Layers over the top screen, bottom first; each has a history entry above the top screen's. */
   private overlays: Overlay[] = [];
   private reportError: (message: string) => void = () => {};
@@ -152,7 +189,7 @@ export class StackNavigator {
     if (!this.addressRead) {
       // Read once: a restart (React's development double mount) must not open the link a second time.
       this.addressRead = true;
-      this.pendingDeepLink = routeAddressFromHash(this.win.location.hash);
+      this.pendingDeepLinks = addressesOfReload(this.win.history.state, this.win.location.hash);
       this.win.history.replaceState(this.mark(0), '');
     }
     this.openPendingDeepLink();
@@ -169,21 +206,57 @@ export class StackNavigator {
 
   /**
    * A screen opened with a record that is stored only after it opened (a new assessment, stored by its
-   * editor) gets the address of that record once it has an id, so a reload from then on reopens it.
+   * editor) gets the address of that record once it has an id, so a reload from then on reopens it; also
+   * a covered one (the treatments list over it stored it), which a reload rebuilds under the top screen.
    */
   private readonly followArgumentAddress = (): void => {
-    const top = this.top();
-    if (!this.idle || this.overlays.length > 0 || top.name === null || top.page || top.argument == null)
-      return;
-    const query = this.routes.get(top.name)?.addressOfArgument?.(top.argument);
-    if (!query) return;
-    const url = urlOf(top.name, query);
-    if (url === top.url) return;
-    const entry: LiveEntry = { ...top, url };
-    this.entries = [...this.entries.slice(0, -1), entry];
-    this.win.history.replaceState(this.win.history.state, '', url);
-    this.emit();
+    for (const entry of this.entries.slice(1)) {
+      if (entry.name === null || entry.page || entry.argument == null) continue;
+      const query = this.routes.get(entry.name)?.addressOfArgument?.(entry.argument);
+      if (query) this.setAddress(entry, urlOf(entry.name, { ...query, ...entry.view }));
+    }
+    this.writeTopAddress();
   };
+
+  /**
+   * Keeps where the user is on the screen of entry `key` (its tab) in its address: `view` holds the values
+   * of the route's `viewKeys`; a key left out goes from the address.
+   */
+  setView(key: number, view: AddressQuery): void {
+    const entry = this.entries.find((e) => e.key === key);
+    const route = entry?.name == null ? undefined : this.routes.get(entry.name);
+    if (!entry || !route || entry.page) return;
+    const keys = route.viewKeys ?? [];
+    const kept = pick(view, keys, true);
+    const address = pick(routeAddressFromHash(entry.url)?.query ?? {}, keys, false);
+    this.setAddress({ ...entry, view: kept }, urlOf(route.name, { ...address, ...kept }));
+    this.writeTopAddress();
+  }
+
+  private setAddress(changed: LiveEntry, url: string): void {
+    const index = this.entries.findIndex((e) => e.key === changed.key);
+    const entry = this.entries[index];
+    if (!entry || (entry.url === url && entry.view === changed.view)) return;
+    this.entries = this.entries.map((e, i) => (i === index ? { ...changed, url } : e));
+    this.emit();
+  }
+
+  /**
+   * Writes the top screen's address into its history entry (and so into the address bar) when the browser
+   * is on that entry; a move under way or an open layer puts it off to the next check.
+   */
+  private writeTopAddress(): void {
+    if (!this.started || !this.idle || this.overlays.length > 0 || this.depth === 0) return;
+    const top = this.top();
+    const state = this.win.history.state as unknown;
+    const mark = this.mark(this.depth);
+    const written =
+      isMark(state) &&
+      state.stack?.length === mark.stack.length &&
+      state.stack.every((url, index) => url === mark.stack[index]) &&
+      this.win.location.hash === top.url;
+    if (!written) this.win.history.replaceState(mark, '', top.url);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -218,8 +291,9 @@ export class StackNavigator {
     this.overlays = [...this.overlays, overlay];
     const layers = this.layers;
     const url = this.top().url;
+    const mark = this.mark(layers);
     this.afterTraversal(() => {
-      this.win.history.pushState(this.mark(layers), '', url);
+      this.win.history.pushState(mark, '', url);
       this.historyDepth = layers;
     });
     return () => {
@@ -326,7 +400,7 @@ export class StackNavigator {
     this.deepLinksAllowed = allowed;
     if (allowed) this.openPendingDeepLink();
     else {
-      this.pendingDeepLink = null;
+      this.pendingDeepLinks = [];
       this.popToFirst();
     }
   }
@@ -345,18 +419,38 @@ export class StackNavigator {
     resolve: (result: unknown, argument: unknown) => void,
     loading = false,
   ): LiveEntry {
-    return { key: this.nextKey++, name, argument, page, unavailable, loading, problem: null, url, resolve };
+    const view = pick(routeAddressFromHash(url)?.query ?? {}, this.viewKeysOf(name), true);
+    return {
+      key: this.nextKey++,
+      name,
+      argument,
+      page,
+      unavailable,
+      loading,
+      problem: null,
+      view,
+      url,
+      resolve,
+    };
+  }
+
+  private viewKeysOf(name: string | null): readonly string[] {
+    return (name === null ? undefined : this.routes.get(name)?.viewKeys) ?? [];
   }
 
   /**
    * The entry of a screen opened by its address: a record the address names is read again (the entry
    * shows as loading meanwhile), and a route that needs a record the address cannot give is not available.
+   * The record is read once `after` has settled; `loaded` settles once it is read.
    */
-  private entryOfAddress(address: RouteAddress): LiveEntry {
+  private entryOfAddress(
+    address: RouteAddress,
+    after: Promise<unknown> = Promise.resolve(),
+  ): { entry: LiveEntry; loaded: Promise<unknown> } {
     const route = this.routes.get(address.name);
     const load = route?.argumentFromAddress;
-    const named = Object.keys(address.query).length > 0;
-    const url = urlOf(address.name, named ? address.query : null);
+    const named = Object.keys(pick(address.query, this.viewKeysOf(address.name), false)).length > 0;
+    const url = urlOf(address.name, address.query);
     const keep = (result: unknown, argument: unknown) => {
       if (result === undefined || !route?.resultWithoutCaller) return;
       route
@@ -373,13 +467,14 @@ export class StackNavigator {
       keep,
       !unavailable && !!load && named,
     );
-    if (entry.loading && load) {
-      load(address.query).then(
+    if (!entry.loading || !load) return { entry, loaded: after };
+    const loaded = after
+      .then(() => load(address.query))
+      .then(
         (argument) => this.settleEntry(entry.key, argument, null),
         (error: unknown) => this.settleEntry(entry.key, null, messageOf(error)),
       );
-    }
-    return entry;
+    return { entry, loaded };
   }
 
   private settleEntry(key: number, argument: unknown, problem: string | null): void {
@@ -412,14 +507,15 @@ export class StackNavigator {
     });
   }
 
-  private pushEntry(entry: LiveEntry): void {
+  private pushEntry(entry: LiveEntry, emit = true): void {
     this.entries = [...this.entries, entry];
     const depth = this.depth;
+    const mark = this.mark(depth);
     this.afterTraversal(() => {
-      this.win.history.pushState(this.mark(depth), '', entry.url);
+      this.win.history.pushState(mark, '', entry.url);
       this.historyDepth = depth;
     });
-    this.emit();
+    if (emit) this.emit();
   }
 
   /** Drops the entries above `depth`, topmost first; the top one resolves with `result`. */
@@ -432,19 +528,33 @@ export class StackNavigator {
     removed.forEach((entry, index) => entry.resolve(index === 0 ? result : undefined, entry.argument));
   }
 
+  /**
+   * Opens the screens the address asked for over the first route, each read again from its own address,
+   * with a history entry of this page load each: the entries an earlier load left are stepped over.
+   */
   private openPendingDeepLink(): void {
-    const address = this.pendingDeepLink;
-    if (!this.started || !this.deepLinksAllowed || address === null) return;
-    this.pendingDeepLink = null;
+    const addresses = this.pendingDeepLinks;
+    if (!this.started || !this.deepLinksAllowed || addresses.length === 0) return;
+    this.pendingDeepLinks = [];
     // A layer still open over the first route (the sign-in's progress dialog) closes before the screen opens.
     const overlays = this.dismissOverlays();
     if (overlays > 0) this.historyBack(overlays);
     this.afterTraversal(() => this.win.history.replaceState(this.mark(0), '', baseUrl));
-    this.pushEntry(this.entryOfAddress(address));
+    // A screen below the top that could only show "not available" is left out; the top one says so. The
+    // records are read one after the other, bottom first: screens of one record find it already open.
+    const top = addresses.length - 1;
+    let previous: Promise<unknown> = Promise.resolve();
+    for (const [index, address] of addresses.entries()) {
+      const { entry, loaded } = this.entryOfAddress(address, previous);
+      previous = loaded;
+      if (index === top || !entry.unavailable) this.pushEntry(entry, false);
+    }
+    this.emit();
   }
 
-  private mark(depth: number): HistoryMark {
-    return { kinoraNavigator: this.session, depth };
+  private mark(depth: number): Required<HistoryMark> {
+    const stack = this.entries.slice(1, depth + 1).map((entry) => (entry.page ? null : entry.url));
+    return { kinoraNavigator: this.session, depth, stack };
   }
 
   private historyBack(count: number): void {
@@ -504,12 +614,12 @@ export class StackNavigator {
     this.settle();
     const address = routeAddressFromHash(this.win.location.hash);
     if (address === null || !this.deepLinksAllowed) {
-      this.pendingDeepLink = address;
+      this.pendingDeepLinks = address ? [address] : [];
       this.win.history.replaceState(this.mark(0), '');
       this.historyDepth = 0;
       return;
     }
-    const entry = this.entryOfAddress(address);
+    const { entry } = this.entryOfAddress(address);
     this.entries = [...this.entries, entry];
     this.win.history.replaceState(this.mark(1), '');
     this.historyDepth = 1;

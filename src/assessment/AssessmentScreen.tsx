@@ -5,13 +5,13 @@ import Typography from '@mui/material/Typography';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PrintIcon from '@mui/icons-material/Print';
 import { Suspense, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useNavigator, useRouteArgument } from '../app/navigation';
+import { useNavigator, useRouteArgument, useRouteView } from '../app/navigation';
 import { BackAppBar, useSnackBar } from '../components';
 import { Assessment } from '../records/assessment';
 import { printAssessment } from '../report/printAssessment';
 import { LoadingView, useAssessmentLoading } from './AssessmentLoading';
 import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './assessmentEditor';
-import { ASSESSMENT_TABS, type AssessmentTab } from './assessmentTabs';
+import { ASSESSMENT_TABS, addressOfTab, tabIndexOfAddress, type AssessmentTab } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
 import { isAssessmentLoaded, loadAssessment } from './loadAssessment';
@@ -47,7 +47,12 @@ function AssessmentLoader({ assessment }: { assessment: Assessment }) {
 }
 
 function AssessmentFrame({ assessment }: { assessment: Assessment }) {
-  const [tabIndex, setTabIndex] = useState(0);
+  const [opened, keepView] = useRouteView();
+  const [tabIndex, showTab] = useState(() => tabIndexOfAddress(opened.tab));
+  const setTabIndex = (index: number) => {
+    showTab(index);
+    keepView(addressOfTab(index));
+  };
   const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
   const tab = ASSESSMENT_TABS[tabIndex]!; // the tab bar and swipes keep the index among the tabs
   const editor = editorFor(assessment);

@@ -32,6 +32,7 @@ export function renderScreen(
     pushPage: vi.fn(),
     setBackGuard: () => () => {},
     openOverlay: () => () => {},
+    setView: () => {},
   } as unknown as StackNavigator;
   const entry: StackEntry = {
     key: 1,
@@ -41,6 +42,7 @@ export function renderScreen(
     unavailable: false,
     loading: false,
     problem: null,
+    view: {},
     url: '#/test',
   };
   const result = render(

@@ -136,6 +136,8 @@ describe('a reload', () => {
     const newId = Number(new URL(page.url()).hash.split('=')[1]);
     await reload(page, { title: 'CORE' });
     await page.goBack();
+    await heading(page, 'Assessments').waitFor();
+    await page.goBack();
     await heading(page, homeTitle).waitFor();
 
     // Nothing was stored twice or lost on the way.
@@ -144,6 +146,43 @@ describe('a reload', () => {
     expect(rows.assessments).toHaveLength(3);
     expect(rows.assessments.map((a) => a.id)).toContain(newId);
     expect(rows.treatments).toHaveLength(2);
+  });
+
+  it("keeps the assessment's tab, and back goes down the screens that were open before it", async () => {
+    const { page } = await pages.openSignedIn();
+    await storePatientWithAssessments(page, {
+      firstName: 'Cora',
+      lastName: 'Stack',
+      treatments: 1,
+      sessions: 1,
+    });
+    const tab = (name: string) => page.getByRole('tab', { name }).filter({ visible: true });
+    await button(page, 'Patients').click();
+    await button(page, 'Cora  Stack').click();
+    await button(page, 'A 1').click();
+    await tab('Subjective').click();
+    await reload(page, { title: 'COST' });
+    await expect.poll(() => tab('Subjective').getAttribute('aria-selected')).toBe('true');
+
+    await button(page, 'Treatments').click();
+    await button(page, 'Treatment 0').click();
+    await heading(page, 'Sessions').waitFor();
+    await reload(page, { title: 'Sessions' });
+    await button(page, 'Count 1').waitFor();
+    await page.goBack();
+    await button(page, 'Treatment 0').waitFor();
+    await page.goBack();
+    await heading(page, 'COST').waitFor();
+    await expect.poll(() => tab('Subjective').getAttribute('aria-selected')).toBe('true');
+    await page.goBack();
+    await heading(page, 'Assessments').waitFor();
+    await page.goBack();
+    await heading(page, 'Patients').waitFor();
+    await page.goBack();
+    await heading(page, homeTitle).waitFor();
+
+    const rows = await storedRows(page);
+    expect([rows.assessments.length, rows.treatments.length, rows.sessions.length]).toEqual([2, 2, 2]);
   });
 
   it('of the address of a record that is no longer stored shows that it is not available', async () => {
@@ -184,6 +223,11 @@ describe('a reload', () => {
     await reload(page, { title: 'Session Details' });
     await field(page, 'Amount').fill('7.5');
     await button(page, 'Save').click();
+    // The screens that were under the form before the reload are back under it.
+    await heading(page, 'Sessions').waitFor();
+    await page.goBack();
+    await treatmentCard().waitFor();
+    await page.goBack();
     await heading(page, homeTitle).waitFor();
     await expect.poll(() => sessionAmounts(page, treatment.id), { timeout: 15000 }).toEqual([0, 7.5]);
   });
@@ -230,17 +274,19 @@ describe('a reload', () => {
 });
 
 describe('a second tab of the same browser', () => {
-  it('says at once that Kinora is open in the first, shows no screen, and takes over when it closes', async () => {
+  it('says at once that Kinora is open in the first, shows no screen, and takes over on its address', async () => {
     const { page } = await pages.openSignedIn();
     await button(page, 'Patients').click();
     await button(page, 'Count 0').waitFor();
 
     const second = await page.context().newPage();
-    await second.goto(baseUrl());
+    await second.goto(`${baseUrl()}#/patients-page`);
     await second.getByRole('alert').getByText('already open in another tab', { exact: false }).waitFor();
     expect(await second.getByLabel('First Name', { exact: true }).count()).toBe(0);
 
     await page.close();
+    await heading(second, 'Patients').waitFor();
+    await second.goBack();
     await heading(second, homeTitle).waitFor();
     await field(second, 'First Name').fill('Eve');
     await button(second, 'Add Assessment').click();
