@@ -1,7 +1,23 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { BackNavigationContext } from '../components/backNavigation';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 
-export const NavigatorContext = createContext<StackNavigator | null>(null);
+const NavigatorContext = createContext<StackNavigator | null>(null);
+
+/** Gives the screens the navigator, and the form kit its back navigation (the same navigator). */
+export function NavigatorProvider({
+  navigator,
+  children,
+}: {
+  navigator: StackNavigator;
+  children: ReactNode;
+}) {
+  return createElement(
+    NavigatorContext.Provider,
+    { value: navigator },
+    createElement(BackNavigationContext.Provider, { value: navigator }, children),
+  );
+}
 
 export interface RouteState {
   readonly entry: StackEntry;
@@ -23,11 +39,6 @@ export function useRouteArgument<T>(): T | undefined {
   return useContext(RouteContext)?.entry.argument as T | undefined;
 }
 
-/** Whether the calling screen is the top one (not covered by another screen). */
-export function useIsRouteOnTop(): boolean {
-  return useContext(RouteContext)?.onTop ?? true;
-}
-
 /**
  * Lets the calling screen answer the browser's back and a phone's back gesture: `onBack` pops the screen
  * itself (with its result) or leaves it, and then the screen stays.
@@ -43,22 +54,4 @@ export function useBackGuard(onBack: () => void): void {
     if (key === undefined) return undefined;
     return navigator.setBackGuard(key, () => latest.current());
   }, [navigator, key]);
-}
-
-/**
- * Makes an open dialog, picker, sheet or menu the first thing the browser's back (or a phone's back
- * gesture) closes, before the screen under it: while `open`, back runs `onBack`, which should close the
- * layer as its Cancel would; returning false keeps it open (a progress dialog nobody can cancel). Does
- * nothing outside a navigator.
- */
-export function useBackLayer(open: boolean, onBack: () => boolean | void): void {
-  const navigator = useContext(NavigatorContext);
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!open || !navigator) return undefined;
-    return navigator.openOverlay(() => latest.current());
-  }, [navigator, open]);
 }
