@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './lint/layerImports.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', '.test-artifacts', 'bench/dist', 'bench/native'] },
@@ -20,6 +21,11 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { kinora: layers },
+    rules: { 'kinora/layer-imports': 'error' },
   },
   {
     files: ['**/*.{js,mjs}', '**/*.d.mts'],

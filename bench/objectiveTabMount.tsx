@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
-import { NavigatorContext } from '../src/app/navigation';
+import { NavigatorProvider } from '../src/app/navigation';
 import type { StackNavigator } from '../src/app/stackNavigator';
 import { appTheme } from '../src/app/theme';
 import { AssessmentEditorContext, editorFor } from '../src/assessment/assessmentEditor';
@@ -35,11 +35,11 @@ export function mountObjectiveTab(assessment: Assessment): MountedTab {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <ComponentsProvider>
-        <NavigatorContext.Provider value={navigator}>
+        <NavigatorProvider navigator={navigator}>
           <AssessmentEditorContext value={editor}>
             <ObjectiveTab editor={editor} />
           </AssessmentEditorContext>
-        </NavigatorContext.Provider>
+        </NavigatorProvider>
       </ComponentsProvider>
     </ThemeProvider>,
   );

@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorContext } from '../src/app/navigation';
+import { NavigatorProvider } from '../src/app/navigation';
 import { appRoutes } from '../src/app/routes';
 import { StackNavigator } from '../src/app/stackNavigator';
 import { appTheme } from '../src/app/theme';
@@ -157,9 +157,9 @@ export async function runReport(examinations = true): Promise<ReportTimes> {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <ComponentsProvider>
-        <NavigatorContext value={navigator}>
+        <NavigatorProvider navigator={navigator}>
           <PageSlot />
-        </NavigatorContext>
+        </NavigatorProvider>
       </ComponentsProvider>
     </ThemeProvider>,
   );

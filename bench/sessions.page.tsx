@@ -2,7 +2,7 @@ import { mountApp, nextFrame, until } from './pageKit';
 import { loadAssessmentChildren } from '../src/assessment/assessmentChildren';
 import { editorFor, scopes } from '../src/assessment/assessmentEditor';
 import { saveAssessment } from '../src/assessment/assessmentStore';
-import { paymentTotals } from '../src/assessment/treatments/treatmentRules';
+import { paymentTotals } from '../src/assessment/childRecords/childRecordRules';
 import { Repository } from '../src/database/repository';
 import { Assessment } from '../src/records/assessment';
 import { Patient } from '../src/records/patient';

@@ -81,6 +81,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 run(bin('tsc'), ['-b', '--pretty', 'false']);
 run(bin('eslint'), ['.']);
+run(process.execPath, ['lint/unusedExports.mjs']);
 run(bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 run(bin('vitest'), ['run'], { env });
 run(process.execPath, ['scripts/e2e.mjs'], { env });

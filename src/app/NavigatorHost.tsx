@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorContext, RouteContext } from './navigation';
+import { NavigatorProvider, RouteContext } from './navigation';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 
 export interface NavigatorHostProps {
@@ -23,13 +23,13 @@ export function NavigatorHost({ navigator, home, renderRoute }: NavigatorHostPro
     return () => navigator.stop();
   }, [navigator]);
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorProvider navigator={navigator}>
       {entries.map((entry, index) => (
         <RouteLayer key={entry.key} entry={entry} onTop={index === entries.length - 1}>
           {index === 0 ? home : entry.page ? entry.page() : renderRoute(entry)}
         </RouteLayer>
       ))}
-    </NavigatorContext.Provider>
+    </NavigatorProvider>
   );
 }
 

@@ -12,7 +12,7 @@ import { useSnackBar } from '../components/SnackBarProvider';
 import { AuthGate } from '../auth/AuthGate';
 import { AuthSessionProvider, useAuthSession } from '../auth/AuthSession';
 import { useDatabaseLock } from './databaseLock';
-import { NavigatorContext } from './navigation';
+import { NavigatorProvider } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
 import { RouteScreen } from './RouteScreen';
 import { prefetchScreens } from './lazyScreen';
@@ -31,13 +31,13 @@ export function RootApp({ auth }: { auth: Auth }) {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       {/* Above the dialog host: back closes an open dialog before the screen under it. */}
-      <NavigatorContext.Provider value={navigator}>
+      <NavigatorProvider navigator={navigator}>
         <ComponentsProvider>
           <AuthSessionProvider auth={auth}>
             <AppNavigator navigator={navigator} />
           </AuthSessionProvider>
         </ComponentsProvider>
-      </NavigatorContext.Provider>
+      </NavigatorProvider>
     </ThemeProvider>
   );
 }

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initFirebaseAuth } from '../auth/firebaseAuth';
 import { RootApp } from './RootApp';
+import { describeError } from '../helpers/errorText';
 
 function main() {
   const container = document.getElementById('root');
@@ -12,7 +13,7 @@ function main() {
     auth = initFirebaseAuth();
   } catch (error) {
     // Without authentication nothing can be opened; say why instead of leaving a blank page.
-    container.textContent = `Kinora cannot start: ${error instanceof Error ? error.message : String(error)}`;
+    container.textContent = `Kinora cannot start: ${describeError(error)}`;
     throw error;
   }
   createRoot(container).render(

@@ -1,7 +1,32 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BackNavigationContext } from '../components/backNavigation';
 import type { AddressQuery, StackEntry, StackNavigator } from './stackNavigator';
 
-export const NavigatorContext = createContext<StackNavigator | null>(null);
+const NavigatorContext = createContext<StackNavigator | null>(null);
+
+/** Gives the screens the navigator, and the form kit its back navigation (the same navigator). */
+export function NavigatorProvider({
+  navigator,
+  children,
+}: {
+  navigator: StackNavigator;
+  children: ReactNode;
+}) {
+  return createElement(
+    NavigatorContext.Provider,
+    { value: navigator },
+    createElement(BackNavigationContext.Provider, { value: navigator }, children),
+  );
+}
 
 export interface RouteState {
   readonly entry: StackEntry;
@@ -21,11 +46,6 @@ export function useNavigator(): StackNavigator {
 /** The argument the current screen's route was pushed with (undefined when none). */
 export function useRouteArgument<T>(): T | undefined {
   return useContext(RouteContext)?.entry.argument as T | undefined;
-}
-
-/** Whether the calling screen is the top one (not covered by another screen). */
-export function useIsRouteOnTop(): boolean {
-  return useContext(RouteContext)?.onTop ?? true;
 }
 
 /**
@@ -62,22 +82,4 @@ export function useBackGuard(onBack: () => void): void {
     if (key === undefined) return undefined;
     return navigator.setBackGuard(key, () => latest.current());
   }, [navigator, key]);
-}
-
-/**
- * Makes an open dialog, picker, sheet or menu the first thing the browser's back (or a phone's back
- * gesture) closes, before the screen under it: while `open`, back runs `onBack`, which should close the
- * layer as its Cancel would; returning false keeps it open (a progress dialog nobody can cancel). Does
- * nothing outside a navigator.
- */
-export function useBackLayer(open: boolean, onBack: () => boolean | void): void {
-  const navigator = useContext(NavigatorContext);
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!open || !navigator) return undefined;
-    return navigator.openOverlay(() => latest.current());
-  }, [navigator, open]);
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { describeError } from '../helpers/errorText';
 
 /** Whether a route's screen reads an argument from its route. */
 export type RouteArgumentNeed = 'none' | 'optional' | 'required';
@@ -130,11 +131,6 @@ function addressesOfReload(state: unknown, hash: string): RouteAddress[] {
   }
   const address = routeAddressFromHash(hash);
   return address ? [address] : [];
-}
-
-/** The route name a URL's fragment names, or null for none. */
-export function routeNameFromHash(hash: string): string | null {
-  return routeAddressFromHash(hash)?.name ?? null;
 }
 
 /**
@@ -455,7 +451,7 @@ export class StackNavigator {
       if (result === undefined || !route?.resultWithoutCaller) return;
       route
         .resultWithoutCaller(argument, result)
-        .catch((error: unknown) => this.reportError(messageOf(error)));
+        .catch((error: unknown) => this.reportError(describeError(error)));
     };
     const unavailable = !route || (route.argument === 'required' && !(load && named));
     const entry = this.makeEntry(
@@ -472,7 +468,7 @@ export class StackNavigator {
       .then(() => load(address.query))
       .then(
         (argument) => this.settleEntry(entry.key, argument, null),
-        (error: unknown) => this.settleEntry(entry.key, null, messageOf(error)),
+        (error: unknown) => this.settleEntry(entry.key, null, describeError(error)),
       );
     return { entry, loaded };
   }
@@ -657,8 +653,4 @@ export class StackNavigator {
   private emit(): void {
     for (const listener of this.listeners) listener();
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

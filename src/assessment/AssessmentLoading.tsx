@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { describeError } from '../database/databaseError';
+import { describeError } from '../helpers/errorText';
 import type { Assessment } from '../records/assessment';
 import { markChildrenInMemory } from './assessmentChildren';
 

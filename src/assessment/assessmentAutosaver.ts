@@ -1,4 +1,4 @@
-import { describeError } from '../database/databaseError';
+import { describeError } from '../helpers/errorText';
 import { OwnerDeletedError } from '../database/deletedRows';
 import { Repository } from '../database/repository';
 import type { Assessment } from '../records/assessment';

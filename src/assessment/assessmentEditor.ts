@@ -8,15 +8,6 @@ import type { Assessment } from '../records/assessment';
 export type AssessmentPart =
   'demographics' | 'subjective' | 'objective' | 'sessionPlan' | 'photos' | 'treatments';
 
-export const ASSESSMENT_PARTS: readonly AssessmentPart[] = [
-  'demographics',
-  'subjective',
-  'objective',
-  'sessionPlan',
-  'photos',
-  'treatments',
-];
-
 /**
  * What an edit re-renders: `undefined` re-renders whatever shows the whole part; `null` nothing (a text
  * field that already shows what was typed); any other value re-renders the views subscribed to that key

@@ -7,8 +7,6 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignInButton, SignInEmailField, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useAuthCall } from './useAuthCall';
 
-export const loginRouteName = 'login-page';
-
 /**
  * Signs a therapist in. It never navigates on success: the signed-in user arrives through the sign-in
  * gate, which then shows the verification screen. `onSwitch` (absent when opened by its route name)

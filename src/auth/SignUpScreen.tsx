@@ -7,8 +7,6 @@ import { ProgressDialog } from '../components/ProgressDialog';
 import { SignInButton, SignInEmailField, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useAuthCall } from './useAuthCall';
 
-export const signUpRouteName = 'signup-page';
-
 /** Blanks at either end are dropped; letter case counts. */
 export function passwordsMatch(password: string, confirmation: string): boolean {
   return password.trim() === confirmation.trim();

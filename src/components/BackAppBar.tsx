@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/navigation';
+import { useBackNavigation } from './backNavigation';
 
 export interface BackAppBarProps {
   readonly title: string;
@@ -24,12 +24,12 @@ export function BackAppBar({
   position = 'sticky',
   elevation = 0,
 }: BackAppBarProps) {
-  const navigator = useNavigator();
+  const navigation = useBackNavigation();
   return (
     <AppBar position={position} elevation={elevation}>
       <Toolbar>
-        {navigator.canPop() && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+        {navigation?.canPop() && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigation.pop()}>
             <ArrowBackIcon />
           </IconButton>
         )}

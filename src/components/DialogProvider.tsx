@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useBackLayer } from '../app/navigation';
+import { useBackLayer } from './backNavigation';
 import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
 import type { TimeOfDay } from './pickerBounds';
 

@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useId, useState } from 'react';
-import { useBackLayer } from '../app/navigation';
+import { useBackLayer } from './backNavigation';
 import { Label } from './labels';
 
 export interface DropdownRowProps {

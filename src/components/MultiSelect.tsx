@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import { useState, type ReactNode } from 'react';
-import { useBackLayer } from '../app/navigation';
+import { useBackLayer } from './backNavigation';
 import type { OptionItem } from './optionLists';
 import { SectionHeader } from './SectionHeader';
 

@@ -6,7 +6,7 @@ import {
   parseNumberText,
   type NumberKind,
   type NumberTextFormat,
-} from './numberText';
+} from '../helpers/numberText';
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
 

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { useBackLayer } from '../app/navigation';
+import { useBackLayer } from './backNavigation';
 
 /**
  * The modal progress indicator shown while a sign-in or similar call runs. Its owner decides when it

@@ -1,11 +1,6 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 
-/** Rounds half away from zero (2.5 gives 3, -2.5 gives -3), as rated values are read out. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 export interface StepSliderProps {
   /** What the slider rates, for screen readers. */
   label: string;

@@ -6,7 +6,6 @@ export const ACCENT_COLOR = '#448AFF';
 
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
 
-export const NO_INSETS: Insets = 0;
 /** Around each outlined field. */
 export const FIELD_SPACING: Insets = { left: 15, right: 15, top: 10, bottom: 10 };
 /** Around labels and section titles. */

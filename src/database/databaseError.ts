@@ -10,7 +10,3 @@ export class DatabaseError extends Error {
     this.name = 'DatabaseError';
   }
 }
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

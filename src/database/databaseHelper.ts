@@ -1,6 +1,7 @@
 import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
-import { DatabaseError, describeError } from './databaseError';
+import { describeError } from '../helpers/errorText';
+import { DatabaseError } from './databaseError';
 import { DatabaseOpener } from './databaseOpener';
 import { checkOwnerKept, forgetDeletedRows, markRowDeleted, unmarkRowDeleted } from './deletedRows';
 import { checkColumns } from './schema';

@@ -6,6 +6,7 @@ import { EntityRegistry, type EntityType } from './entityRegistry';
 import { columnsOf } from './schema';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
+import { describeError } from '../helpers/errorText';
 
 /**
  * The records of the rows that could be read, and how many rows could not: one row of a wrong kind hides
@@ -168,7 +169,7 @@ export class Repository<T extends Entity> {
     try {
       return record.toMap(withId);
     } catch (error) {
-      throw new DatabaseError(this.table, operation, error instanceof Error ? error.message : String(error), {
+      throw new DatabaseError(this.table, operation, describeError(error), {
         cause: error,
       });
     }

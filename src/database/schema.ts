@@ -160,8 +160,6 @@ export function createTableStatement(table: TableSchema): string {
   return `CREATE TABLE ${table.name} (${table.columns.map(([column, type]) => `${column} ${type}`).join(', ')})`;
 }
 
-export type TableName = string;
-
 const columnsByTable = new Map<string, ReadonlySet<string>>(
   TABLES.map((table) => [
     table.name,

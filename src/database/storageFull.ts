@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { describeError } from '../helpers/errorText';
 
 // When the browser's storage for the site is full, the engine reports "disk I/O error" (a write that did
 // not fit), "database or disk is full", or the file system refuses even to open the file for writing.
@@ -22,7 +23,7 @@ export function isStorageFull(error: unknown): boolean {
 
 /** The words a failure is reported in: the storage-full text for what is one, else its own message. */
 export function describeEngineError(error: unknown, readOnly: boolean): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = describeError(error);
   if (readOnly && /SQLITE_READONLY|readonly/i.test(text)) return READ_ONLY_MESSAGE;
   return isStorageFull(error) ? STORAGE_FULL_MESSAGE : text;
 }

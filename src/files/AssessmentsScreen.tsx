@@ -15,7 +15,7 @@ import {
 } from '../assessment/assessmentAutosaver';
 import { deleteAssessment } from '../assessment/assessmentStore';
 import { EmptyView, ShadowCard, SwipeActionRow, deleteAction, useDialogs } from '../components';
-import { describeError } from '../database/databaseError';
+import { describeError } from '../helpers/errorText';
 import { Assessment } from '../records/assessment';
 import { formatDate } from '../records/dates';
 import { Patient } from '../records/patient';

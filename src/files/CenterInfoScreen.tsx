@@ -5,7 +5,7 @@ import { CenteredProgress } from '../app/CenteredProgress';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { OutlinedTextField } from '../components/OutlinedTextField';
 import { ListSection } from '../components/sections';
-import { describeError } from '../database/databaseError';
+import { describeError } from '../helpers/errorText';
 import { Repository } from '../database/repository';
 import { CenterInfo } from '../records/centerInfo';
 import { ErrorNotice } from './ErrorNotice';

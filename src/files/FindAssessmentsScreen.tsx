@@ -10,7 +10,7 @@ import { MultiSelect } from '../components/MultiSelect';
 import { categoryChoices } from '../components/optionLists';
 import { ShadowCard } from '../components/ShadowCard';
 import { SwipeActionRow } from '../components/SwipeActionRow';
-import { describeError } from '../database/databaseError';
+import { describeError } from '../helpers/errorText';
 import type { Assessment } from '../records/assessment';
 import { formatDate } from '../records/dates';
 import { findAssessmentsByCategories } from './assessmentSearch';

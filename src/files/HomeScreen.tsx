@@ -11,7 +11,7 @@ import { useNavigator } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { signOutCurrentUser } from '../auth/signOut';
 import { DateField } from '../components/PickerFields';
-import { describeError } from '../database/databaseError';
+import { describeError } from '../helpers/errorText';
 import type { CenterInfo } from '../records/centerInfo';
 import { defaultDate } from '../records/dates';
 import { Patient } from '../records/patient';

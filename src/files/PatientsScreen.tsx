@@ -15,7 +15,7 @@ import { EmptyView } from '../components/EmptyView';
 import { ShadowCard } from '../components/ShadowCard';
 import { deleteAction, editAction, SwipeActionRow } from '../components/SwipeActionRow';
 import { deletePatient } from '../assessment/assessmentStore';
-import { describeError } from '../database/databaseError';
+import { describeError } from '../helpers/errorText';
 import type { Patient } from '../records/patient';
 import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';

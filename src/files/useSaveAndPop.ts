@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
-import { describeError } from '../database/databaseError';
+import { describeError } from '../helpers/errorText';
 
 /**
  * "Save" of a stand-alone form that pops with its record: one save at a time; once `store` has saved the

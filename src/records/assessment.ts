@@ -9,6 +9,7 @@ import { RecordReadError, RowReader, type Row } from './rowValues';
 import { SessionPlan } from './sessionPlan';
 import { SubjectiveExamination } from './subjectiveExamination';
 import type { Treatment } from './treatment';
+import { describeError } from '../helpers/errorText';
 
 /** The texts of the columns that are costly to build, each built from its own part of the record. */
 export interface AssessmentColumnTexts {
@@ -185,7 +186,7 @@ function readExamination<T>(r: RowReader, key: string, read: (text: string) => T
     return read(text);
   } catch (error) {
     if (error instanceof RecordReadError) throw error;
-    return r.fail(key, `could not be read (${error instanceof Error ? error.message : String(error)})`);
+    return r.fail(key, `could not be read (${describeError(error)})`);
   }
 }
 

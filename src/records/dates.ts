@@ -26,10 +26,6 @@ export function toMillis(date: Date): number {
   return Math.trunc(date.getTime());
 }
 
-export function fromMillis(millis: number): Date {
-  return new Date(millis);
-}
-
 /** "7/3/1985": day/month/year without leading zeros. */
 export function formatDate(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;

@@ -14,6 +14,7 @@ import { BackAppBar, useSnackBar } from '../components';
 import type { Assessment } from '../records/assessment';
 import type { BuiltReport } from './reportBuild';
 import { printPdf, sharePdf } from './printAndShare';
+import { describeError } from '../helpers/errorText';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
 
@@ -53,17 +54,13 @@ function PreviewPage({ report }: PrintPreviewScreenProps) {
 
   const share = () =>
     sharePdf(report.file, report.fileName).catch((error: unknown) =>
-      showSnackBar(
-        `The report could not be shared: ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      showSnackBar(`The report could not be shared: ${describeError(error)}`),
     );
   const print = () => {
     try {
       printPdf(report.file, report.fileName);
     } catch (error) {
-      showSnackBar(
-        `The report could not be printed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      showSnackBar(`The report could not be printed: ${describeError(error)}`);
     }
   };
 
@@ -137,7 +134,7 @@ function PdfPages({ report }: { report: BuiltReport }) {
     warmPreview();
     let loading: PDFDocumentLoadingTask | null = null;
     const fail = (error: unknown) => {
-      if (!cancelled) setFailure(error instanceof Error ? error.message : String(error));
+      if (!cancelled) setFailure(describeError(error));
     };
     const showPages = (task: PDFDocumentLoadingTask) =>
       task.promise

@@ -3,6 +3,7 @@ import type { Assessment } from '../records/assessment';
 import type { PrintPreviewScreenProps } from './PrintPreviewScreen';
 import { buildReportPdf, type BuiltReport } from './reportBuild';
 import { startReportWorker } from './reportWorkerClient';
+import { describeError } from '../helpers/errorText';
 
 /** What the print action needs of the screen it is pressed on. */
 export interface PrintContext {
@@ -16,7 +17,7 @@ const PrintPreviewScreen = lazy(async () => ({ default: (await loadPreview()).Pr
 export const REPORT_FAILED_MESSAGE = 'The report could not be built';
 
 function reason(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = describeError(error);
   return text.trim() === '' ? 'an unknown error' : text;
 }
 

@@ -10,6 +10,7 @@ import type { ReportDefinition } from './reportDocument';
 import { assessmentFromRecords } from './reportRecords';
 import { REPORT_FONT } from './reportStyles';
 import { reportImageKey, type ReportWorkerReply, type ReportWorkerRequest } from './reportWorkerProtocol';
+import { describeError } from '../helpers/errorText';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const regular = new URL(regularFontUrl, scope.location.href).href;
@@ -133,7 +134,7 @@ function withImageKeys(definition: ReportDefinition, report: number): ReportDefi
 }
 
 function failure(id: number, error: unknown): ReportWorkerReply {
-  return { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+  return { id, ok: false, error: describeError(error) };
 }
 
 // Every request is answered, also when the answer itself cannot be sent: the page waits for it.

@@ -22,13 +22,6 @@ export function dateText(date: Date | null | undefined): string {
   return formatDate(date);
 }
 
-/** A whole number, halves away from zero (4.5 prints "5", -4.5 prints "-5"). */
-export function roundedText(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return String(rounded === 0 ? 0 : rounded);
-}
-
 /** The i-th text of a list that may be shorter than expected: "" for a missing slot. */
 export function textAt(list: readonly unknown[] | null | undefined, index: number): string {
   const value = list?.[index];

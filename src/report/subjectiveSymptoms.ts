@@ -4,7 +4,8 @@ import type { SubjectiveExamination } from '../records/subjectiveExamination';
 import type { ReportNode } from './reportDocument';
 import type { SubsectionCounter } from './reportSections';
 import { boldLine, indentedLine, levelHeading, underlinedLine } from './reportStyles';
-import { roundedText, textAt, valueText } from './reportText';
+import { roundedText } from '../helpers/rounding';
+import { textAt, valueText } from './reportText';
 
 /** The word of a stage of the condition; null for a value outside the scale (the heading still stands). */
 export function stageWord(stage: number): string | null {

@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi, type Mock } from 'vitest';
-import { NavigatorContext, RouteContext } from '../app/navigation';
+import { NavigatorProvider, RouteContext } from '../app/navigation';
 import type { StackEntry, StackNavigator } from '../app/stackNavigator';
 import { ComponentsProvider } from '../components/ComponentsProvider';
 import { TestTheme } from './TestTheme';
@@ -48,9 +48,9 @@ export function renderScreen(
   const result = render(
     <TestTheme>
       <ComponentsProvider>
-        <NavigatorContext.Provider value={fake}>
+        <NavigatorProvider navigator={fake}>
           <RouteContext.Provider value={{ entry, onTop: true }}>{screen}</RouteContext.Provider>
-        </NavigatorContext.Provider>
+        </NavigatorProvider>
       </ComponentsProvider>
     </TestTheme>,
   );

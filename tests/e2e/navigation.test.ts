@@ -194,7 +194,11 @@ describe('a reload', () => {
       'session-page?id=0',
     ]) {
       await openRoute(page, address);
-      await page.getByText('This page is not available.').filter({ visible: true }).waitFor();
+      await expect
+        .poll(() => page.getByText('This page is not available.').filter({ visible: true }).count(), {
+          message: address,
+        })
+        .toBe(1);
     }
   });
 

@@ -152,10 +152,12 @@ describe('the patients list', () => {
     await field(page, 'First Name').fill('Anna');
     await field(page, 'Second Name').fill('x'.repeat(500));
     await button(page, 'Save').click();
-    await patientRow(page, `Anna ${'x'.repeat(500)} Cascade`).waitFor();
+    const edited = `Anna ${'x'.repeat(500)} Cascade`;
+    await expect.poll(() => patientRow(page, edited).count()).toBe(1);
 
     await reload(page, { title: 'Patients' });
-    await patientRow(page, `Anna ${'x'.repeat(500)} Cascade`).waitFor();
+    await expect.poll(() => patientRow(page, edited).count()).toBe(1);
+    expect(await patientRow(page, 'Ann  Cascade').count()).toBe(0);
   });
 
   it("deletes a patient with everything under it, leaving the other patients' rows", async () => {

@@ -102,7 +102,8 @@ describe('signing in', () => {
   it('keeps a verified therapist signed in across a reload', async () => {
     const opened = await pages.openSignedIn();
     await opened.page.reload();
-    await heading(opened.page, homeTitle).waitFor();
+    await expect.poll(() => heading(opened.page, homeTitle).isVisible()).toBe(true);
+    expect(await button(opened.page, 'Log In').count()).toBe(0);
   });
 });
 
@@ -147,8 +148,8 @@ describe('an address naming a route', () => {
 
   it('of a screen that needs a record shows that it is not available', async () => {
     const opened = await pages.openSignedIn('#/assessment-page-2');
-    await opened.page.getByText('This page is not available.').waitFor();
+    await expect.poll(() => opened.page.getByText('This page is not available.').isVisible()).toBe(true);
     await button(opened.page, 'Back').click();
-    await heading(opened.page, homeTitle).waitFor();
+    await expect.poll(() => heading(opened.page, homeTitle).isVisible()).toBe(true);
   });
 });

@@ -29,6 +29,7 @@ import {
   type SingleField,
 } from './objectiveDescriptors';
 import { moveFocusAway, RadioPairRow, SideDropdown, TitledDropdown, YesNoRow } from './objectiveControls';
+import { recordKey } from '../../helpers/recordKeys';
 
 // The renderers: one view per control kind, one list box and one single-record box, drawing any entry
 // type from its table. Edits go through the editor; a text edit re-renders nothing, a choice re-renders
@@ -36,18 +37,6 @@ import { moveFocusAway, RadioPairRow, SideDropdown, TitledDropdown, YesNoRow } f
 
 type Field = FieldDescriptor<AnyRecord>;
 type Frame = 'card' | 'box';
-
-const recordKeys = new WeakMap<object, number>();
-let nextRecordKey = 1;
-/** A React key per record object: a record added after another was removed never inherits its fields. */
-export function recordKey(record: object): number {
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    key = nextRecordKey++;
-    recordKeys.set(record, key);
-  }
-  return key;
-}
 
 const memberScopes = new WeakMap<object, Map<string, object>>();
 /** The scope of one member of a record (a single record that comes and goes has no object of its own). */
@@ -342,7 +331,7 @@ function estimatedHeight(record: AnyRecord, fields: readonly Field[]): number {
     height += CONTROL_HEIGHTS[field.control];
     if (field.control === 'group') height += estimatedHeight(record, field.fields) - 44;
     if (field.control === 'list') {
-      const nested = field.entry as unknown as EntryType<AnyRecord>;
+      const nested = field.entry;
       for (const entry of record[field.key] as AnyRecord[]) height += estimatedHeight(entry, nested.fields);
     }
   }
@@ -399,7 +388,7 @@ export function ListBox({ parent, field, frame }: ListBoxProps) {
   const editor = useAssessmentEditor();
   const list = parent[field.key] as AnyRecord[];
   useEditScope(editor, list);
-  const type = field.entry as unknown as EntryType<AnyRecord>;
+  const type = field.entry;
   const add = () => editor.edit('objective', () => appendEntry(list, createEntry(type)), list);
   const remove = () => {
     if (list.length === 0) return;
@@ -442,7 +431,7 @@ export function SingleBox({ parent, field, frame }: SingleBoxProps) {
   const editor = useAssessmentEditor();
   const scope = memberScope(parent, field.key);
   useEditScope(editor, scope);
-  const type = field.entry as unknown as EntryType<AnyRecord>;
+  const type = field.entry;
   const record = parent[field.key] as AnyRecord | null;
   const add = () => {
     if (parent[field.key]) return;

@@ -4,8 +4,9 @@ import type { ObjectiveExamination } from '../../records/objectiveExamination';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { OBJECTIVE_CARDS } from './objectiveCards';
-import type { AnyRecord, FieldDescriptor, ObjectiveCard } from './objectiveDescriptors';
-import { FieldView, ListBox, recordKey, SingleBox } from './ObjectiveFields';
+import { anyCard, type AnyRecord, type FieldDescriptor, type ObjectiveCard } from './objectiveDescriptors';
+import { recordKey } from '../../helpers/recordKeys';
+import { FieldView, ListBox, SingleBox } from './ObjectiveFields';
 
 /**
  * The Objective tab: the cards of `OBJECTIVE_CARDS`, in order, over the assessment's objective examination,
@@ -33,8 +34,8 @@ function Members({ record, members }: { record: AnyRecord; members: readonly Fie
 }
 
 function CardView({ card, examination }: { card: ObjectiveCard; examination: ObjectiveExamination }) {
-  const record = examination as unknown as AnyRecord;
-  const erased = card as unknown as ObjectiveCard<AnyRecord>;
+  const record: AnyRecord = examination;
+  const erased = anyCard(card);
   switch (erased.frame) {
     case 'list':
       return erased.member.control === 'list' ? (

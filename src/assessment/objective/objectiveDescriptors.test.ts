@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ObjectiveExamination } from '../../records/objectiveExamination';
 import { OBJECTIVE_CARDS } from './objectiveCards';
 import {
-  anyType,
   createEntry,
   storedKeyOf,
   type AnyRecord,
@@ -26,8 +25,8 @@ function controls(fields: readonly Field[]): Field[] {
 function filled(type: Type): AnyRecord {
   const record = createEntry(type);
   for (const field of controls(type.fields)) {
-    if (field.control === 'list') (record[field.key] as AnyRecord[]).push(filled(anyType(field.entry)));
-    if (field.control === 'single') record[field.key] = filled(anyType(field.entry));
+    if (field.control === 'list') (record[field.key] as AnyRecord[]).push(filled(field.entry));
+    if (field.control === 'single') record[field.key] = filled(field.entry);
   }
   return record;
 }
@@ -38,7 +37,7 @@ function entryTypes(): { path: string; type: Type }[] {
   const visit = (fields: readonly Field[], path: string) => {
     for (const field of controls(fields)) {
       if (field.control !== 'list' && field.control !== 'single') continue;
-      const type = field.entry as unknown as Type;
+      const type = field.entry;
       const at = `${path}/${field.key}`;
       found.push({ path: at, type });
       visit(type.fields, at);

@@ -16,7 +16,8 @@
  * To add a section: describe its entry types in a new file under `sections/` (one `EntryType` per record,
  * fields in the order the form shows them), export its card(s), and append them to `OBJECTIVE_CARDS` in
  * `objectiveCards.ts`. To add a control kind: add a member to `FieldDescriptor` and one case to
- * `FieldView`. The report walks the same tables and uses `reportLabel` where its text differs from `label`.
+ * `FieldView`. The report has line tables of its own (`report/objectiveReportTables.ts`), because its
+ * texts, order and levels differ from the form's; a coverage test checks both against the stored keys.
  *
  * For example, a box of its own inside a titled card, holding a list whose entries have a side row, a
  * dropdown that closes the keyboard first, and a computed line kept current by its number fields:
@@ -45,8 +46,6 @@ type IntKey<T> = KeysOf<T, number>;
 interface Common<T> {
   /** The text the form shows for the control (for a section title, the whole title). */
   readonly label: string;
-  /** The report's text for this field, where it differs from the form's. */
-  readonly reportLabel?: string;
   /** Shown only while this holds for the record; evaluated each time the entry is drawn. */
   readonly shownWhen?: (record: T) => boolean;
 }
@@ -164,7 +163,13 @@ export interface GroupField<T> extends Common<T> {
   readonly fields: readonly FieldDescriptor<T>[];
 }
 
-type Element<L> = L extends readonly (infer E)[] ? E : never;
+/**
+ * The entry type of a list member. For the renderers' erased record (`any` values) it is the erased record
+ * again, so a nested table reads as a table of the same kind without a cast.
+ */
+type Element<L> = 0 extends 1 & L ? AnyRecord : L extends readonly (infer E)[] ? E : never;
+/** The same for a single member. */
+type Single<S> = 0 extends 1 & S ? AnyRecord : NonNullable<S>;
 
 /**
  * A list of entries in a box (or a card, see `ObjectiveCard`) with add and remove-last buttons; each entry
@@ -184,7 +189,7 @@ export type SingleField<T> = {
   [K in KeysOf<T, object | null>]: Common<T> & {
     readonly control: 'single';
     readonly key: K;
-    readonly entry: EntryType<NonNullable<T[K]>>;
+    readonly entry: EntryType<Single<T[K]>>;
   };
 }[KeysOf<T, object | null>];
 
@@ -253,9 +258,11 @@ export function createEntry<T>(type: EntryType<T>): T {
 /**
  * The record type of a table erased, for the renderers that draw any of them. Its values are `any` so that
  * every key counts as a key of every kind; the tables themselves are checked against their record classes.
+ * A table's keys make it neither co- nor contravariant in its record, so `anyCard` is the one place where a
+ * typed table becomes an erased one; the nested tables of an erased one read as erased without a cast.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 export type AnyRecord = Record<string, any>;
-export function anyType<T>(type: EntryType<T>): EntryType<AnyRecord> {
-  return type as unknown as EntryType<AnyRecord>;
+export function anyCard(card: ObjectiveCard): ObjectiveCard<AnyRecord> {
+  return card as unknown as ObjectiveCard<AnyRecord>;
 }

@@ -18,12 +18,11 @@ import {
   removeLastEntry,
   SectionTitle,
   TimeField,
-  formatNumberText,
-  isIncompleteNumberText,
   techniqueChoices,
   type TimeOfDay,
 } from '../../components';
 import { OutlinedField } from '../../components/OutlinedField';
+import { formatNumberText, isIncompleteNumberText } from '../../helpers/numberText';
 import { FormPage, Gap, SaveCancelButtons } from '../../components/formLayout';
 import { Session } from '../../records/session';
 import { scopes } from '../assessmentEditor';
@@ -32,14 +31,14 @@ import {
   NotShown,
   TREATMENTS_PART,
   useTreatmentsEditing,
-} from '../treatments/childScreens';
+} from '../childRecords/childRecordsEditing';
 import {
   AMOUNT_MESSAGE,
   copySessionFields,
   heldSession,
   readAmount,
   refreshTreatmentDates,
-} from '../treatments/treatmentRules';
+} from '../childRecords/childRecordRules';
 
 /** One session of a treatment (route "session-page", argument: the `Session`, new or listed). */
 export function SessionFormScreen() {

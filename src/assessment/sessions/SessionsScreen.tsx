@@ -19,19 +19,19 @@ import { scopes, useEditScope, type AssessmentEditor } from '../assessmentEditor
 import {
   AssessmentChildrenGate,
   NotShown,
-  recordKey,
   TREATMENTS_PART,
   useTreatmentsEditing,
-} from '../treatments/childScreens';
-import { ChildRecordList } from '../treatments/ChildRecordList';
-import { tileStyles } from '../treatments/listTile';
+} from '../childRecords/childRecordsEditing';
+import { ChildRecordList } from '../childRecords/ChildRecordList';
+import { recordKey } from '../../helpers/recordKeys';
+import { tileStyles } from '../childRecords/childRecordTileStyles';
 import {
   heldTreatment,
   newSession,
   nextNumber,
   paymentTotals,
   refreshTreatmentDates,
-} from '../treatments/treatmentRules';
+} from '../childRecords/childRecordRules';
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */
 export const SESSION_ROW_HEIGHT = 84;

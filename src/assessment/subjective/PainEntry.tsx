@@ -9,8 +9,8 @@ import {
   StepSlider,
   TitledGroup,
   painTypeChoices,
-  roundHalfAwayFromZero,
 } from '../../components';
+import { roundedText } from '../../helpers/rounding';
 import type { PainSymptom } from '../../records/examination/subjective/painSymptom';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import { applyChosenValues } from '../tabKit/choiceRules';
@@ -31,7 +31,7 @@ import { writer } from '../tabKit/recordWrites';
 /** The NPRS scale: 0 to 10 in 11 steps, so its stops fall between the whole numbers it reads out. */
 export const NPRS_DIVISIONS = 11;
 
-export const nprsText = (value: number) => String(roundHalfAwayFromZero(value));
+export const nprsText = roundedText;
 
 /** One pain entry of the symptoms section. */
 export function PainEntry({ pain, index }: { pain: PainSymptom; index: number }) {

@@ -5,7 +5,7 @@ import { renderScreen } from '../../test/testScreen';
 import { Assessment } from '../../records/assessment';
 import { editorFor } from '../assessmentEditor';
 import { TreatmentFormScreen } from './TreatmentFormScreen';
-import { newTreatment } from './treatmentRules';
+import { newTreatment } from '../childRecords/childRecordRules';
 
 afterEach(cleanup);
 

@@ -4,8 +4,13 @@ import { LabelValueRow } from '../../components';
 import { OutlinedField } from '../../components/OutlinedField';
 import { FormPage, Gap, SaveCancelButtons } from '../../components/formLayout';
 import { Treatment } from '../../records/treatment';
-import { AssessmentChildrenGate, NotShown, useTreatmentsEditing } from './childScreens';
-import { dateText, heldTreatment, readTreatmentCounts, type TreatmentCountTexts } from './treatmentRules';
+import { AssessmentChildrenGate, NotShown, useTreatmentsEditing } from '../childRecords/childRecordsEditing';
+import {
+  dateText,
+  heldTreatment,
+  readTreatmentCounts,
+  type TreatmentCountTexts,
+} from '../childRecords/childRecordRules';
 
 /** The plan of one treatment (route "treatment-page", argument: the `Treatment` of an assessment). */
 export function TreatmentFormScreen() {

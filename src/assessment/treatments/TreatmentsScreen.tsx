@@ -5,10 +5,11 @@ import { useNavigator, useRouteArgument } from '../../app/navigation';
 import { ShadowCard, SwipeActionRow, deleteAction, editAction, useDialogs } from '../../components';
 import { Assessment } from '../../records/assessment';
 import { Treatment } from '../../records/treatment';
-import { AssessmentChildrenGate, NotShown, recordKey, useTreatmentsEditing } from './childScreens';
-import { ChildRecordList } from './ChildRecordList';
-import { tileStyles } from './listTile';
-import { dateText, newTreatment, nextNumber } from './treatmentRules';
+import { recordKey } from '../../helpers/recordKeys';
+import { AssessmentChildrenGate, NotShown, useTreatmentsEditing } from '../childRecords/childRecordsEditing';
+import { ChildRecordList } from '../childRecords/ChildRecordList';
+import { tileStyles } from '../childRecords/childRecordTileStyles';
+import { dateText, newTreatment, nextNumber } from '../childRecords/childRecordRules';
 
 /** The card's margins (6 above and below) around a one-line tile of 56. */
 const TREATMENT_ROW_HEIGHT = 68;

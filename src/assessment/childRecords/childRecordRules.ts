@@ -1,4 +1,5 @@
-import { nextEntryNumber, parseNumberText } from '../../components';
+import { nextEntryNumber } from '../../helpers/entryNumbers';
+import { parseNumberText } from '../../helpers/numberText';
 import type { Assessment } from '../../records/assessment';
 import { defaultDate, formatDate, isUnsetDate } from '../../records/dates';
 import { Session } from '../../records/session';
@@ -140,16 +141,6 @@ export function copySessionFields(from: Session, to: Session): void {
   to.dischargeSummaries = [...from.dischargeSummaries];
   to.techniques = { ...from.techniques };
   to.otherTechniqueName = from.otherTechniqueName;
-}
-
-/** The assessment a treatment belongs to, or null when it was handed over without one. */
-export function assessmentOfTreatment(treatment: Treatment): Assessment | null {
-  return treatment.assessment ?? null;
-}
-
-/** The assessment a session belongs to, through its treatment. */
-export function assessmentOfSession(session: Session): Assessment | null {
-  return session.treatment?.assessment ?? null;
 }
 
 /**

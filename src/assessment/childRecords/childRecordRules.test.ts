@@ -11,7 +11,7 @@ import {
   readAmount,
   readTreatmentCounts,
   refreshTreatmentDates,
-} from './treatmentRules';
+} from './childRecordRules';
 
 const session = (amount: number, paid: boolean) => Object.assign(new Session(), { amount, paid });
 const dated = (date: string | null, isLastSession = false) =>

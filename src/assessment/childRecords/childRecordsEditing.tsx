@@ -122,15 +122,3 @@ export function useTreatmentsEditing(
 export function NotShown({ what }: { what: string }) {
   return <NotAvailablePage message={`${what} cannot be shown.`} />;
 }
-
-const recordKeys = new WeakMap<object, number>();
-let nextRecordKey = 1;
-/** A list key that stays with its record, also when a save gives the record its id. */
-export function recordKey(record: object): number {
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    key = nextRecordKey++;
-    recordKeys.set(record, key);
-  }
-  return key;
-}
