@@ -5,15 +5,10 @@ import { Patient } from '../records/patient';
 import { Photo } from '../records/photo';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
-import {
-  keepPhotoGroup,
-  storedAssessment,
-  storedPhotoGroup,
-  storedSession,
-  storedTreatment,
-} from './recordLoaders';
+import { storedAssessment, storedPhotoGroup, storedSession, storedTreatment } from './recordLoaders';
 import { idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
 import { saveAssessment } from '../assessment/assessmentStore';
+import { assessmentOfPhotoList, replacePhotoGroup } from '../assessment/tabKit/photoGroups';
 
 describe('the address of a stored record', () => {
   it.each([
@@ -77,7 +72,7 @@ describe('an assessment and its photos read again from their address', () => {
     expect(await storedSession(session!.id)).toBeNull();
   });
 
-  it('gives one group, and stores what the screen hands back beside the other groups', async () => {
+  it('gives one group tied to its assessment, whose saving keeps the other groups', async () => {
     const assessment = await stored();
     const query = photoGroupAddress.addressOfArgument({
       assessmentId: assessment.id,
@@ -88,7 +83,10 @@ describe('an assessment and its photos read again from their address', () => {
     const group = await storedPhotoGroup(query);
     expect(group?.photos.map((p) => [...p.image])).toEqual([[2]]);
     const added = Object.assign(new Photo(), { image: new Uint8Array([9]), parentId: 3 });
-    await keepPhotoGroup(group, { photos: [...group!.photos, added] });
+    // As the photos screen stores an added photo: through the assessment the group came with.
+    const owner = assessmentOfPhotoList(group!.photos)!;
+    replacePhotoGroup(owner, 'medicalDiagnosis', 3, [...group!.photos, added]);
+    await saveAssessment(owner);
     const photos = await new Repository(Photo).getWhere('assessmentId', assessment.id);
     expect(photos.map((p) => [p.parentId, ...p.image]).sort()).toEqual([
       [0, 1],

@@ -37,10 +37,9 @@ export const photoGroupAddress = {
     if (typeof photoType !== 'string') return null;
     return { assessmentId: String(id), parentId: String(parentId), photoType };
   },
+  // The screen stores its photos itself as they change, so its result needs no one to take it.
   argumentFromAddress: async (query: AddressQuery): Promise<unknown> =>
     (await import('./recordLoaders')).storedPhotoGroup(query),
-  resultWithoutCaller: async (argument: unknown, result: unknown): Promise<void> =>
-    (await import('./recordLoaders')).keepPhotoGroup(argument, result),
 };
 
 /** How the form of a child record (a treatment, a session) is read again and what keeps a new one. */
