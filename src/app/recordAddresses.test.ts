@@ -6,7 +6,7 @@ import { Photo } from '../records/photo';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
 import { storedAssessment, storedPhotoGroup, storedSession, storedTreatment } from './recordLoaders';
-import { idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import { childFormAddress, idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
 import { saveAssessment } from '../assessment/assessmentStore';
 import { assessmentOfPhotoList, replacePhotoGroup } from '../assessment/tabKit/photoGroups';
 
@@ -31,6 +31,33 @@ describe('the address of a stored record', () => {
     expect(address.addressOfArgument(null)).toBeNull();
     expect(await address.argumentFromAddress({ id: 'x' })).toBeNull();
     expect(await address.argumentFromAddress({ id: '5' })).toEqual({ id: 5 });
+  });
+});
+
+describe('the address of the form of a child record', () => {
+  const address = childFormAddress(
+    'assessmentId',
+    (argument) => (argument as { assessment?: unknown }).assessment,
+    () =>
+      Promise.resolve({
+        stored: (id: number) => Promise.resolve({ stored: id }),
+        added: (ownerId: number) => Promise.resolve({ addedTo: ownerId }),
+        keepAdded: () => Promise.resolve(),
+      }),
+  );
+
+  it.each([
+    [{ id: 4, assessment: { id: 3 } }, { id: '4' }, { stored: 4 }],
+    [{ id: 0, assessment: { id: 3 } }, { assessmentId: '3' }, { addedTo: 3 }],
+    [{ id: 0, assessment: { id: 0 } }, null, null],
+  ])('names %j by %j and reads it back', async (argument, query, read) => {
+    expect(address.addressOfArgument(argument)).toEqual(query);
+    if (query) expect(await address.argumentFromAddress(query)).toEqual(read);
+  });
+
+  it('reads nothing for an address that names no stored record', async () => {
+    for (const query of [{ id: '0' }, { id: 'x', assessmentId: '3' }, { assessmentId: 'x' }, {}])
+      expect(await address.argumentFromAddress(query)).toBeNull();
   });
 });
 
