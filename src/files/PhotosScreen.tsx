@@ -140,9 +140,10 @@ function PhotoGrid({ group, store }: { group: PhotosArgument; store?: StoreGroup
     change(() => storing.add(photo));
     const failure = await store(editor.photos);
     storing.delete(photo);
-    if (failure !== null) {
-      // Not stored, so not added: the group goes back to what is stored of it (the saving tries again
-      // by itself; nothing new needs storing for that).
+    // Not stored, so not added: the group goes back to what is stored of it (the saving tries again by
+    // itself). Once the screen is left nobody would read why, so the photo stays in the record then,
+    // to be stored with it, and the assessment screen says that it is not saved.
+    if (failure !== null && mounted.current) {
       editor.remove(photo);
       void store(editor.photos, false);
       tell(photoNotAddedText(failure));
