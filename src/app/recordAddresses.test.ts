@@ -5,15 +5,10 @@ import { Patient } from '../records/patient';
 import { Photo } from '../records/photo';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
-import {
-  keepPhotoGroup,
-  storedAssessment,
-  storedPhotoGroup,
-  storedSession,
-  storedTreatment,
-} from './recordLoaders';
-import { idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import { storedAssessment, storedPhotoGroup, storedSession, storedTreatment } from './recordLoaders';
+import { childFormAddress, idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
 import { saveAssessment } from '../assessment/assessmentStore';
+import { assessmentOfPhotoList, replacePhotoGroup } from '../assessment/tabKit/photoGroups';
 
 describe('the address of a stored record', () => {
   it.each([
@@ -36,6 +31,33 @@ describe('the address of a stored record', () => {
     expect(address.addressOfArgument(null)).toBeNull();
     expect(await address.argumentFromAddress({ id: 'x' })).toBeNull();
     expect(await address.argumentFromAddress({ id: '5' })).toEqual({ id: 5 });
+  });
+});
+
+describe('the address of the form of a child record', () => {
+  const address = childFormAddress(
+    'assessmentId',
+    (argument) => (argument as { assessment?: unknown }).assessment,
+    () =>
+      Promise.resolve({
+        stored: (id: number) => Promise.resolve({ stored: id }),
+        added: (ownerId: number) => Promise.resolve({ addedTo: ownerId }),
+        keepAdded: () => Promise.resolve(),
+      }),
+  );
+
+  it.each([
+    [{ id: 4, assessment: { id: 3 } }, { id: '4' }, { stored: 4 }],
+    [{ id: 0, assessment: { id: 3 } }, { assessmentId: '3' }, { addedTo: 3 }],
+    [{ id: 0, assessment: { id: 0 } }, null, null],
+  ])('names %j by %j and reads it back', async (argument, query, read) => {
+    expect(address.addressOfArgument(argument)).toEqual(query);
+    if (query) expect(await address.argumentFromAddress(query)).toEqual(read);
+  });
+
+  it('reads nothing for an address that names no stored record', async () => {
+    for (const query of [{ id: '0' }, { id: 'x', assessmentId: '3' }, { assessmentId: 'x' }, {}])
+      expect(await address.argumentFromAddress(query)).toBeNull();
   });
 });
 
@@ -77,7 +99,7 @@ describe('an assessment and its photos read again from their address', () => {
     expect(await storedSession(session!.id)).toBeNull();
   });
 
-  it('gives one group, and stores what the screen hands back beside the other groups', async () => {
+  it('gives one group tied to its assessment, whose saving keeps the other groups', async () => {
     const assessment = await stored();
     const query = photoGroupAddress.addressOfArgument({
       assessmentId: assessment.id,
@@ -88,7 +110,10 @@ describe('an assessment and its photos read again from their address', () => {
     const group = await storedPhotoGroup(query);
     expect(group?.photos.map((p) => [...p.image])).toEqual([[2]]);
     const added = Object.assign(new Photo(), { image: new Uint8Array([9]), parentId: 3 });
-    await keepPhotoGroup(group, { photos: [...group!.photos, added] });
+    // As the photos screen stores an added photo: through the assessment the group came with.
+    const owner = assessmentOfPhotoList(group!.photos)!;
+    replacePhotoGroup(owner, 'medicalDiagnosis', 3, [...group!.photos, added]);
+    await saveAssessment(owner);
     const photos = await new Repository(Photo).getWhere('assessmentId', assessment.id);
     expect(photos.map((p) => [p.parentId, ...p.image]).sort()).toEqual([
       [0, 1],

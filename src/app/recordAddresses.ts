@@ -37,8 +37,46 @@ export const photoGroupAddress = {
     if (typeof photoType !== 'string') return null;
     return { assessmentId: String(id), parentId: String(parentId), photoType };
   },
+  // The screen stores its photos itself as they change, so its result needs no one to take it.
   argumentFromAddress: async (query: AddressQuery): Promise<unknown> =>
     (await import('./recordLoaders')).storedPhotoGroup(query),
-  resultWithoutCaller: async (argument: unknown, result: unknown): Promise<void> =>
-    (await import('./recordLoaders')).keepPhotoGroup(argument, result),
 };
+
+/** How the form of a child record (a treatment, a session) is read again and what keeps a new one. */
+export interface ChildFormLoaders {
+  /** The stored child of this id. */
+  readonly stored: (id: number) => Promise<unknown>;
+  /** A new child of the stored owner of this id, as the owner's list would make it. */
+  readonly added: (ownerId: number) => Promise<unknown>;
+  /** Adds a new child the form saved to its owner, when no list is there to take it. */
+  readonly keepAdded: (result: unknown) => Promise<void>;
+}
+
+/**
+ * The address of the form of a child record: a stored one by its id (`?id=4`), a new one by its owner's
+ * (`?assessmentId=3`), so a reload reopens a form of a record not stored yet, too.
+ */
+export function childFormAddress(
+  ownerKey: string,
+  ownerOf: (argument: unknown) => unknown,
+  loaders: () => Promise<ChildFormLoaders>,
+) {
+  return {
+    addressOfArgument: (argument: unknown): AddressQuery | null => {
+      const id = storedId((argument as { id?: unknown } | null)?.id);
+      if (id !== null) return { id: String(id) };
+      const ownerId = storedId((ownerOf(argument) as { id?: unknown } | null | undefined)?.id);
+      return ownerId === null ? null : { [ownerKey]: String(ownerId) };
+    },
+    argumentFromAddress: async (query: AddressQuery): Promise<unknown> => {
+      if (query.id !== undefined) {
+        const id = idFromText(query.id);
+        return id === null ? null : (await loaders()).stored(id);
+      }
+      const ownerId = idFromText(query[ownerKey]);
+      return ownerId === null ? null : (await loaders()).added(ownerId);
+    },
+    resultWithoutCaller: async (_argument: unknown, result: unknown): Promise<void> =>
+      (await loaders()).keepAdded(result),
+  };
+}

@@ -1,13 +1,12 @@
 import { loadAssessmentChildren } from '../assessment/assessmentChildren';
-import { loadPhotos, saveAssessment } from '../assessment/assessmentStore';
+import { photoGroupList } from '../assessment/tabKit/photoGroups';
 import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
-import type { Photo } from '../records/photo';
-import { PHOTO_TYPES, type PhotoType } from '../records/photoType';
+import { PHOTO_TYPES } from '../records/photoType';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
-import { readPhotosArgument, type PhotosArgument } from '../files/photosGroup';
+import type { PhotosArgument } from '../files/photosGroup';
 import { idFromText } from './recordAddresses';
 import type { AddressQuery } from './stackNavigator';
 
@@ -52,6 +51,10 @@ export async function storedSession(id: number): Promise<Session | null> {
   return session;
 }
 
+/**
+ * The group with the assessment it belongs to, its children read: the photos screen stores each change
+ * through that assessment, as it does over an assessment screen.
+ */
 export async function storedPhotoGroup(query: AddressQuery): Promise<PhotosArgument | null> {
   const assessmentId = idFromText(query.assessmentId);
   const parentId = query.parentId === '0' ? 0 : idFromText(query.parentId);
@@ -59,28 +62,6 @@ export async function storedPhotoGroup(query: AddressQuery): Promise<PhotosArgum
   if (assessmentId === null || parentId === null || !photoType) return null;
   const assessment = await storedAssessment(assessmentId);
   if (!assessment) return null;
-  const photos = (await loadPhotos(assessment)).filter((photo) => inGroup(photo, parentId, photoType));
-  return { assessmentId, parentId, photoType, photos };
-}
-
-function inGroup(photo: Photo, parentId: number, type: PhotoType): boolean {
-  return photo.parentId === parentId && photo.type === type;
-}
-
-/**
- * The photos screen opened by its address has no assessment screen under it to take its result: the
- * group is stored into the assessment here, with the assessment's other photos and children kept.
- */
-export async function keepPhotoGroup(argument: unknown, result: unknown): Promise<void> {
-  const group = readPhotosArgument(argument);
-  const photos = (result as { photos?: unknown } | null)?.photos;
-  if (!group || !Array.isArray(photos)) return;
-  const assessment = await storedAssessment(group.assessmentId);
-  if (!assessment) throw new Error('The photos were not kept: their assessment is no longer stored.');
   await loadAssessmentChildren(assessment);
-  assessment.photos = [
-    ...assessment.photos.filter((photo) => !inGroup(photo, group.parentId, group.photoType)),
-    ...(photos as Photo[]),
-  ];
-  await saveAssessment(assessment);
+  return { assessmentId, parentId, photoType, photos: photoGroupList(assessment, photoType, parentId) };
 }

@@ -3,7 +3,7 @@ import type { RouteName } from './routeNames';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SignUpScreen } from '../auth/SignUpScreen';
 import { eagerScreen, lazyScreen } from './lazyScreen';
-import { photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import { childFormAddress, photoGroupAddress, storedRecordAddress } from './recordAddresses';
 import type { RouteArgumentNeed, RouteSpec } from './stackNavigator';
 
 /**
@@ -27,7 +27,18 @@ const loaders = () => import('./recordLoaders');
 const patientAddress = storedRecordAddress(async (id) => (await loaders()).storedPatient(id));
 const assessmentAddress = storedRecordAddress(async (id) => (await loaders()).storedAssessment(id));
 const treatmentAddress = storedRecordAddress(async (id) => (await loaders()).storedTreatment(id));
-const sessionAddress = storedRecordAddress(async (id) => (await loaders()).storedSession(id));
+// The forms of a treatment and a session: a new record is named by its owner, so a reload reopens it.
+const addedLoaders = () => import('./addedRecordLoaders');
+const treatmentFormAddress = childFormAddress(
+  'assessmentId',
+  (argument) => (argument as { assessment?: unknown } | null)?.assessment,
+  async () => (await addedLoaders()).treatmentFormLoaders,
+);
+const sessionFormAddress = childFormAddress(
+  'treatmentId',
+  (argument) => (argument as { treatment?: unknown } | null)?.treatment,
+  async () => (await addedLoaders()).sessionFormLoaders,
+);
 
 /** The route table: one entry per named route. A screen reads its argument with `useRouteArgument`. */
 export const appRoutes: readonly RouteDefinition[] = [
@@ -76,7 +87,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'treatment-page',
     argument: 'required',
-    ...treatmentAddress,
+    ...treatmentFormAddress,
     screen: lazyScreen(() => import('../assessment/treatments/TreatmentFormScreen'), 'TreatmentFormScreen'),
   },
   {
@@ -88,7 +99,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'session-page',
     argument: 'required',
-    ...sessionAddress,
+    ...sessionFormAddress,
     screen: lazyScreen(() => import('../assessment/sessions/SessionFormScreen'), 'SessionFormScreen'),
   },
   {

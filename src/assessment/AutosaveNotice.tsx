@@ -1,6 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import type { AutosaveStatus } from './assessmentAutosaver';
+import { assessmentNotSavedText } from './saveFailureText';
 
 /**
  * The lasting message of a failed save: it stays, with the reason, until a save succeeds. The edits stay in
@@ -19,7 +20,7 @@ export function AutosaveNotice({ status, onRetry }: { status: AutosaveStatus; on
       }
       sx={{ margin: '8px', overflowWrap: 'anywhere' }}
     >
-      {`The assessment is not saved: ${status.reason}. Your entries are kept and saving is tried again.`}
+      {assessmentNotSavedText(status.reason)}
     </Alert>
   );
 }

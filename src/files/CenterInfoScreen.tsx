@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { CenteredProgress } from '../app/CenteredProgress';
+import { textListOfDraft, textsOfDraft, useFormDraft, type DraftFormat } from '../app/formDraft';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { OutlinedTextField } from '../components/OutlinedTextField';
 import { ListSection } from '../components/sections';
@@ -22,6 +23,27 @@ const TEXT_FIELDS = [
 ] as const;
 
 type TextKey = (typeof TEXT_FIELDS)[number]['key'];
+
+interface CenterInfoForm {
+  readonly texts: Record<TextKey, string>;
+  readonly emails: string[];
+  readonly phoneNumbers: string[];
+}
+
+const centerInfoDraft: DraftFormat<CenterInfoForm> = {
+  toJson: (form) => form,
+  fromJson: (json) => {
+    const { texts, emails, phoneNumbers } = (json ?? {}) as Record<string, unknown>;
+    const readTexts = textsOfDraft(
+      texts,
+      TEXT_FIELDS.map((field) => field.key),
+    );
+    const readEmails = textListOfDraft(emails);
+    const readPhones = textListOfDraft(phoneNumbers);
+    if (!readTexts || !readEmails || !readPhones) return null;
+    return { texts: readTexts, emails: readEmails, phoneNumbers: readPhones };
+  },
+};
 
 /** The two lists of the record, edited in place: the caller's record sees each change at once. */
 const LIST_SECTIONS = [
@@ -91,11 +113,29 @@ export function CenterInfoScreen() {
 
 function CenterInfoForm({ record }: { record: CenterInfo }) {
   const navigator = useNavigator();
-  const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
-    name: record.name ?? '',
-    managerName: record.managerName ?? '',
-    address: record.address ?? '',
-  }));
+  const draft = useFormDraft<CenterInfoForm>({
+    format: centerInfoDraft,
+    initial: () => ({
+      texts: {
+        name: record.name ?? '',
+        managerName: record.managerName ?? '',
+        address: record.address ?? '',
+      },
+      emails: [...record.emails],
+      phoneNumbers: [...record.phoneNumbers],
+    }),
+    current: (): CenterInfoForm => ({
+      texts,
+      emails: [...record.emails],
+      phoneNumbers: [...record.phoneNumbers],
+    }),
+  });
+  const [texts, setTexts] = useState(draft.start.texts);
+  useState(() => {
+    // The lists are edited in the record itself: a draft kept by a reload goes back into it.
+    record.emails.splice(0, record.emails.length, ...draft.start.emails);
+    record.phoneNumbers.splice(0, record.phoneNumbers.length, ...draft.start.phoneNumbers);
+  });
   const [, setRowsVersion] = useState(0);
   const { saving, error, clearError, save } = useSaveAndPop(record, 'The centre information was not saved');
 

@@ -7,6 +7,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PeopleIcon from '@mui/icons-material/People';
 import StoreIcon from '@mui/icons-material/Store';
 import { useEffect, useRef, useState } from 'react';
+import { textsOfDraft, useFormDraft, type DraftFormat } from '../app/formDraft';
 import { useNavigator } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { signOutCurrentUser } from '../auth/signOut';
@@ -44,6 +45,26 @@ const emptyTexts = (): Record<TextKey, string> => ({
   phoneNumber: '',
 });
 
+interface NewFileForm {
+  readonly texts: Record<TextKey, string>;
+  readonly dateOfBirth: Date | null;
+}
+
+const newFileDraft: DraftFormat<NewFileForm> = {
+  toJson: ({ texts, dateOfBirth }) => ({ texts, dateOfBirth: dateOfBirth?.getTime() ?? null }),
+  fromJson: (json) => {
+    const { texts, dateOfBirth } = (json ?? {}) as { texts?: unknown; dateOfBirth?: unknown };
+    const read = textsOfDraft(
+      texts,
+      FIELDS.map((field) => field.key),
+    );
+    if (!read) return null;
+    if (dateOfBirth === null) return { texts: read, dateOfBirth: null };
+    const date = typeof dateOfBirth === 'number' ? new Date(dateOfBirth) : null;
+    return date && !Number.isNaN(date.getTime()) ? { texts: read, dateOfBirth: date } : null;
+  },
+};
+
 /**
  * A new patient file: the patient's names, birth date and contacts, with the file identity computed as they
  * are typed. "Add Assessment" stores the patient with a new assessment and opens it. Later taps update that
@@ -55,8 +76,15 @@ export function HomeScreen() {
   const mounted = useMountedRef();
   // The patient the last "Add Assessment" stored: later assessments belong to it while the form names it.
   const patient = useRef<Patient | null>(null);
-  const [texts, setTexts] = useState(emptyTexts);
-  const [dateOfBirth, setDateOfBirth] = useState<Date | null>(null);
+  // The home screen has no address of its own: its draft is kept under its route name.
+  const draft = useFormDraft<NewFileForm>({
+    key: 'patient-page-2',
+    format: newFileDraft,
+    initial: () => ({ texts: emptyTexts(), dateOfBirth: null }),
+    current: (): NewFileForm => ({ texts, dateOfBirth }),
+  });
+  const [texts, setTexts] = useState(draft.start.texts);
+  const [dateOfBirth, setDateOfBirth] = useState<Date | null>(draft.start.dateOfBirth);
   const centerInfo = useRef<CenterInfo | null>(null);
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -105,6 +133,7 @@ export function HomeScreen() {
     try {
       const started = await startPatientAssessment(patient.current, { ...texts, dateOfBirth }, center);
       patient.current = started.patient;
+      draft.saved();
       if (!mounted.current) return;
       void navigator.push('assessment-page-2', started.assessment);
     } catch (e) {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { textsOfDraft, useFormDraft } from '../app/formDraft';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { Repository } from '../database/repository';
@@ -21,6 +22,7 @@ const FIELDS = [
 ] as const;
 
 type TextKey = (typeof FIELDS)[number]['key'];
+const TEXT_KEYS = FIELDS.map((field) => field.key);
 
 const loadNextFileNumber = async () => nextFileNumber(await new Repository(Patient).maxFileNumber());
 
@@ -34,14 +36,20 @@ export function PatientFormScreen() {
   const argument = useRouteArgument<Patient>();
   const [patient] = useState(() => argument ?? new Patient());
   const isNew = argument === undefined;
-  const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
-    firstName: patient.firstName ?? '',
-    secondName: patient.secondName ?? '',
-    lastName: patient.lastName ?? '',
-    nationality: patient.nationality ?? '',
-    ethnicity: patient.ethnicity ?? '',
-    phoneNumber: patient.phoneNumber ?? '',
-  }));
+  // A reload while the form is open reopens it with what was typed.
+  const draft = useFormDraft<Record<TextKey, string>>({
+    format: { toJson: (texts) => texts, fromJson: (json) => textsOfDraft(json, TEXT_KEYS) },
+    initial: () => ({
+      firstName: patient.firstName ?? '',
+      secondName: patient.secondName ?? '',
+      lastName: patient.lastName ?? '',
+      nationality: patient.nationality ?? '',
+      ethnicity: patient.ethnicity ?? '',
+      phoneNumber: patient.phoneNumber ?? '',
+    }),
+    current: (): Record<TextKey, string> => texts,
+  });
+  const [texts, setTexts] = useState(draft.start);
   const [fileNumber, setFileNumber] = useState(patient.fileNumber ?? '');
   // A new patient's number is read once; "Save" waits for it, so no patient is stored without one.
   const pendingNumber = useRef<Promise<string> | null>(null);

@@ -3,6 +3,10 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImage } from '../components';
 import { ImageReadError } from '../components/imageEncoding';
+import { autosaverFor } from '../assessment/assessmentAutosaver';
+import { photoGroupList } from '../assessment/tabKit/photoGroups';
+import { STORAGE_FULL_MESSAGE } from '../database/storageFull';
+import { Assessment } from '../records/assessment';
 import type { Photo } from '../records/photo';
 import type { PhotosArgument } from './photosGroup';
 import { PhotosScreen } from './PhotosScreen';
@@ -91,5 +95,39 @@ describe('the photos screen', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     const [{ photos }] = navigator.pop.mock.calls[0] as [{ photos: Photo[] }];
     expect(photos.map((photo) => [...photo.image])).toEqual([[2]]);
+  });
+});
+
+describe('the photos screen over an assessment', () => {
+  it('shows a photo once it is stored, and one that cannot be stored is not added', async () => {
+    const assessment = new Assessment();
+    const saves: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    autosaverFor(assessment, {
+      save: () => new Promise<void>((resolve, reject) => saves.push({ resolve, reject })),
+    });
+    const photos = photoGroupList(assessment, 'medicalDiagnosis', 0);
+    renderScreen(<PhotosScreen />, {
+      argument: { assessmentId: 0, parentId: 0, photoType: 'medicalDiagnosis', photos },
+    });
+    const answerSave = async (answer: (save: (typeof saves)[number]) => void) => {
+      await waitFor(() => expect(saves).toHaveLength(1));
+      answer(saves.shift()!);
+    };
+
+    // Two photos in a row while the first is being stored: both appear once stored, in their order.
+    await addFromGallery(async () => Promise.resolve(new Uint8Array([1])));
+    await addFromGallery(async () => Promise.resolve(new Uint8Array([2])));
+    expect(screen.getAllByLabelText('Storing the photo')).toHaveLength(2);
+    expect(tiles()).toHaveLength(0);
+    await answerSave((save) => save.resolve());
+    await answerSave((save) => save.resolve());
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(assessment.photos.map((photo) => photo.image[0])).toEqual([1, 2]);
+
+    await addFromGallery(async () => Promise.resolve(new Uint8Array([3])));
+    await answerSave((save) => save.reject(new Error(STORAGE_FULL_MESSAGE)));
+    expect(await screen.findByText(`The photo was not added: ${STORAGE_FULL_MESSAGE}`)).toBeTruthy();
+    expect(tiles()).toHaveLength(2);
+    expect(assessment.photos.map((photo) => photo.image[0])).toEqual([1, 2]);
   });
 });

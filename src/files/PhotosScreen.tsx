@@ -1,6 +1,8 @@
+import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -21,9 +23,15 @@ import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } 
 import { useBackGuard, useNavigator, useRouteArgument } from '../app/navigation';
 import { useBackLayer } from '../components';
 import { useMountedRef } from '../app/useMountedRef';
-import { pickImage, useSnackBar, type ImageSource } from '../components';
+import { pickImage, type ImageSource } from '../components';
 import { describeError } from '../helpers/errorText';
+import type { Assessment } from '../records/assessment';
 import type { Photo } from '../records/photo';
+import { autosaverFor } from '../assessment/assessmentAutosaver';
+import { editorFor } from '../assessment/assessmentEditor';
+import { assessmentNotSavedText, photoNotAddedText } from '../assessment/saveFailureText';
+import { assessmentOfPhotoList, replacePhotoGroup } from '../assessment/tabKit/photoGroups';
+import { useAssessmentAutosave } from '../assessment/useAssessmentAutosave';
 import { PhotoGroupEditor, readPhotosArgument, type PhotosArgument } from './photosGroup';
 import { photoUrl } from './photosImageUrl';
 import { PhotoViewerScreen } from './PhotosViewer';
@@ -46,7 +54,9 @@ function photoKey(photo: Photo): number {
 /**
  * One group of an assessment's photos (route "photos-page2"; argument and result in `PhotosArgument` and
  * `PhotosResult`): a grid to add photos to from the gallery or the camera, view them full screen, select
- * them (long press) and delete them. The photos are kept in memory only, in the list the caller passed.
+ * them (long press) and delete them. The list the caller passed is edited in place; when it belongs to an
+ * assessment in memory (see `photoGroupList`), each photo is stored as it is added or removed, and a photo
+ * shows as added once it is stored.
  */
 export function PhotosScreen() {
   const argument = useRouteArgument<unknown>();
@@ -54,51 +64,107 @@ export function PhotosScreen() {
   const [group] = useState(() => readPhotosArgument(argument));
   if (!group)
     return <Typography sx={{ p: 3, textAlign: 'center' }}>These photos cannot be shown.</Typography>;
-  return <PhotoGrid group={group} />;
+  const assessment = assessmentOfPhotoList(group.photos);
+  return assessment ? <StoredPhotoGrid group={group} assessment={assessment} /> : <PhotoGrid group={group} />;
+}
+
+/**
+ * Puts the group's photos as they are now into the assessment and, unless `save` is false, stores it;
+ * resolves with why that failed, or null once stored.
+ */
+type StoreGroup = (photos: readonly Photo[], save?: boolean) => Promise<string | null>;
+
+/** The grid of a group of an assessment: every change goes through its editor and is stored at once. */
+function StoredPhotoGrid({ group, assessment }: { group: PhotosArgument; assessment: Assessment }) {
+  // Also keeps it saved when no assessment screen is under this one (opened from its address).
+  const { saveNow } = useAssessmentAutosave(assessment);
+  const store: StoreGroup = async (photos, save = true) => {
+    editorFor(assessment).edit('photos', (edited) =>
+      replacePhotoGroup(edited, group.photoType, group.parentId, photos),
+    );
+    if (!save || (await saveNow())) return null;
+    const status = autosaverFor(assessment).getStatus();
+    return status.kind === 'failed' ? status.reason : 'it could not be stored';
+  };
+  return <PhotoGrid group={group} store={store} />;
 }
 
 interface GridView {
   readonly photos: readonly Photo[];
+  /** Added photos being stored: shown as such, not as added yet. */
+  readonly storing: number;
   readonly selected: ReadonlySet<Photo>;
   readonly selectionMode: boolean;
 }
 
-function gridView(editor: PhotoGroupEditor): GridView {
-  return {
-    photos: [...editor.photos],
-    selected: new Set(editor.selectedPhotos),
-    selectionMode: editor.selectionMode,
-  };
-}
-
-function PhotoGrid({ group }: { group: PhotosArgument }) {
+function PhotoGrid({ group, store }: { group: PhotosArgument; store?: StoreGroup }) {
   const navigator = useNavigator();
-  const showSnackBar = useSnackBar();
   const mounted = useMountedRef();
   const [editor] = useState(() => new PhotoGroupEditor(group));
+  const [storing] = useState(() => new Set<Photo>());
+  const gridView = (): GridView => ({
+    photos: editor.photos.filter((photo) => !storing.has(photo)),
+    storing: storing.size,
+    selected: new Set(editor.selectedPhotos),
+    selectionMode: editor.selectionMode,
+  });
   // What the grid shows is taken from the group after each change, so no render reads a list that
   // changes under it.
-  const [view, setView] = useState(() => gridView(editor));
+  const [view, setView] = useState(gridView);
+  // Why the last photo was not added, or why the last change was not stored: it stays on the screen
+  // until the next photo is picked, so a slow photo's refusal is not missed.
+  const [notice, setNotice] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackLayer(sheetOpen, () => setSheetOpen(false));
+  const refresh = () => {
+    if (mounted.current) setView(gridView());
+  };
   const change = (edit: () => void) => {
     edit();
-    setView(gridView(editor));
+    refresh();
+  };
+  const tell = (message: string) => {
+    if (mounted.current) setNotice(message);
   };
 
-  const addPickedPhoto = (image: Uint8Array | null) => {
+  const addPickedPhoto = async (image: Uint8Array | null) => {
     if (!image || !mounted.current) return;
-    let added = false;
-    change(() => (added = editor.addImage(image)));
-    if (!added) showSnackBar('This photo is already in the group.');
+    if (!editor.addImage(image)) {
+      tell('This photo is already in the group.');
+      return;
+    }
+    if (!store) {
+      refresh();
+      return;
+    }
+    const photo = editor.photos[editor.photos.length - 1]!; // the one just added
+    change(() => storing.add(photo));
+    const failure = await store(editor.photos);
+    storing.delete(photo);
+    // Not stored, so not added: the group goes back to what is stored of it (the saving tries again by
+    // itself). Once the screen is left nobody would read why, so the photo stays in the record then,
+    // to be stored with it, and the assessment screen says that it is not saved.
+    if (failure !== null && mounted.current) {
+      editor.remove(photo);
+      void store(editor.photos, false);
+      tell(photoNotAddedText(failure));
+    }
+    refresh();
   };
 
   const pick = (source: ImageSource) => {
     // Asked for before anything else: the browser opens its chooser only during the tap itself.
     const picking = pickImage(source);
     setSheetOpen(false);
-    picking.then(addPickedPhoto, (error: unknown) => {
-      if (mounted.current) showSnackBar(describeError(error));
+    setNotice(null);
+    void picking.then(addPickedPhoto, (error: unknown) => tell(describeError(error)));
+  };
+
+  const deleteSelected = () => {
+    change(() => editor.deleteSelected());
+    if (!store) return;
+    void store(editor.photos).then((failure) => {
+      if (failure !== null) tell(assessmentNotSavedText(failure));
     });
   };
 
@@ -124,17 +190,22 @@ function PhotoGrid({ group }: { group: PhotosArgument }) {
             Photos
           </Typography>
           {view.selectionMode && (
-            <IconButton
-              color="inherit"
-              aria-label="Delete"
-              sx={{ p: 1 }}
-              onClick={() => change(() => editor.deleteSelected())}
-            >
+            <IconButton color="inherit" aria-label="Delete" sx={{ p: 1 }} onClick={deleteSelected}>
               <DeleteIcon />
             </IconButton>
           )}
         </Toolbar>
       </AppBar>
+      {notice && (
+        <Alert
+          severity="warning"
+          role="alert"
+          onClose={() => setNotice(null)}
+          sx={{ margin: '8px', overflowWrap: 'anywhere' }}
+        >
+          {notice}
+        </Alert>
+      )}
       <Box
         role="list"
         aria-label="Photos"
@@ -154,6 +225,15 @@ function PhotoGrid({ group }: { group: PhotosArgument }) {
                 )
               }
             />
+          </Box>
+        ))}
+        {Array.from({ length: view.storing }, (_, i) => (
+          <Box
+            role="listitem"
+            key={`storing-${i}`}
+            sx={{ aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircularProgress aria-label="Storing the photo" />
           </Box>
         ))}
       </Box>

@@ -63,6 +63,13 @@ export class PhotoGroupEditor {
     return true;
   }
 
+  /** Takes a photo out of the group again (one that could not be stored). */
+  remove(photo: Photo): void {
+    const index = this.photos.indexOf(photo);
+    if (index >= 0) this.photos.splice(index, 1);
+    this.selectedPhotos = this.selectedPhotos.filter((selected) => selected !== photo);
+  }
+
   /** Enters or leaves the selection mode; entering with an index selects that photo, -1 clears the selection. */
   setSelectionMode(on: boolean, index: number): void {
     this.selectionMode = on;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pagePerTest } from './browser';
-import { button, heading } from './pageHelpers';
+import { baseUrl, field, pagePerTest } from './browser';
+import { button, heading, storedRows } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -121,5 +121,78 @@ describe('the photos screen', () => {
       }));
     });
     expect(result).toEqual([{ id: 0, parentId: 2, type: 'radiographMedicalImaging', jpeg: true }]);
+  });
+});
+
+/** A photo that does not shrink much as a JPEG: random pixels, `side` pixels square. */
+async function noiseOf(page: Page, side: number): Promise<Buffer> {
+  const bytes = await page.evaluate(async (size) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(size, size);
+    for (let i = 0; i < pixels.data.length; i++)
+      pixels.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
+    context.putImageData(pixels, 0, 0);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  }, side);
+  return Buffer.from(bytes);
+}
+
+const photoCount = async (page: Page) => (await storedRows(page)).photos.length;
+
+describe("an assessment's photos", () => {
+  it('are stored as they are added: a reload at once keeps them', async () => {
+    const { page } = await pages.openSignedIn();
+    await field(page, 'First Name').fill('Pia');
+    await button(page, 'Add Assessment').click();
+    await page.getByRole('button', { name: /^Medical Diagnosis Photos/ }).click();
+    await heading(page, 'Photos').waitFor();
+    await addFromGallery(page, {
+      name: 'red.png',
+      mimeType: 'image/png',
+      buffer: await pngOf(page, '#ff0000'),
+    });
+    await expect.poll(() => tiles(page).count()).toBe(1);
+    // Picked in a row, before the first is stored: each shows once stored, the same file once only.
+    const blue = { name: 'blue.png', mimeType: 'image/png', buffer: await pngOf(page, '#0000ff') };
+    await addFromGallery(page, blue);
+    await addFromGallery(page, blue);
+    await page.getByText('This photo is already in the group.').waitFor();
+    await expect.poll(() => tiles(page).count()).toBe(2);
+
+    await page.reload();
+    await heading(page, 'Photos').waitFor();
+    await expect.poll(() => tiles(page).count()).toBe(2);
+    expect(await photoCount(page)).toBe(2);
+    // Reopened from its address, the screen stores a deletion in the same way.
+    await tiles(page).first().click({ button: 'right' });
+    await button(page, 'Delete').click();
+    await expect.poll(() => photoCount(page), { timeout: 15000 }).toBe(1);
+  });
+
+  it('that cannot be stored for want of space are not added, and the screen says why', async () => {
+    const { page } = await pages.openSignedIn();
+    await field(page, 'First Name').fill('Max');
+    await button(page, 'Add Assessment').click();
+    await page.getByRole('button', { name: /^Medical Diagnosis Photos/ }).click();
+    await heading(page, 'Photos').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl()).origin, quotaSize: 1 });
+    await addFromGallery(page, {
+      name: 'noise.png',
+      mimeType: 'image/png',
+      buffer: await noiseOf(page, 1200),
+    });
+    await page
+      .getByRole('alert')
+      .getByText(/The photo was not added: .*storage for Kinora is full/)
+      .waitFor();
+    const message = await page.getByRole('alert').filter({ visible: true }).textContent();
+    expect(message).not.toMatch(/\.\./);
+    expect(await tiles(page).count()).toBe(0);
+    expect(await photoCount(page)).toBe(0);
   });
 });

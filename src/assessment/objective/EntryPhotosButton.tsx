@@ -4,7 +4,8 @@ import { useNavigator } from '../../app/navigation';
 import { Photo } from '../../records/photo';
 import type { PhotoType } from '../../records/photoType';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
-import { photoCountOfEntry, photoGroupScope, photosOfEntry, replacePhotosOfEntry } from './entryPhotos';
+import { groupHolds, photoGroupList } from '../tabKit/photoGroups';
+import { photoCountOfEntry, photoGroupScope, replacePhotosOfEntry } from './entryPhotos';
 
 /** What the photos page pops with, when it pops with anything. */
 function photosOfResult(result: unknown): Photo[] | null {
@@ -28,10 +29,11 @@ export function EntryPhotosButton({ photoType, index }: { photoType: PhotoType; 
       assessmentId: assessment.id,
       parentId: index,
       photoType,
-      photos: photosOfEntry(assessment, photoType, index),
+      photos: photoGroupList(assessment, photoType, index),
     });
     const photos = photosOfResult(result);
-    if (!photos) return;
+    // The page stores its changes as they are made; the result changes nothing then.
+    if (!photos || groupHolds(assessment, photoType, index, photos)) return;
     editor.edit(
       'photos',
       (edited) => replacePhotosOfEntry(edited, photoType, index, photos),

@@ -9,11 +9,6 @@ export function isPhotoOfEntry(photo: Photo, photoType: PhotoType, index: number
   return photo.type === photoType && photo.parentId === index;
 }
 
-/** The entry's photos, a new list in their order in the assessment. */
-export function photosOfEntry(assessment: Assessment, photoType: PhotoType, index: number): Photo[] {
-  return assessment.photos.filter((photo) => isPhotoOfEntry(photo, photoType, index));
-}
-
 export function photoCountOfEntry(assessment: Assessment, photoType: PhotoType, index: number): number {
   let count = 0;
   for (const photo of assessment.photos) if (isPhotoOfEntry(photo, photoType, index)) count += 1;

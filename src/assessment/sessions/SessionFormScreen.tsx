@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useReducer, useRef, useState } from 'react';
+import { useFormDraft, type DraftFormat } from '../../app/formDraft';
 import { useNavigator, useRouteArgument } from '../../app/navigation';
 import {
   appendEntry,
@@ -24,6 +25,7 @@ import {
 import { OutlinedField } from '../../components/OutlinedField';
 import { formatNumberText, isIncompleteNumberText } from '../../helpers/numberText';
 import { FormPage, Gap, SaveCancelButtons } from '../../components/formLayout';
+import type { Row } from '../../records/rowValues';
 import { Session } from '../../records/session';
 import { scopes } from '../assessmentEditor';
 import {
@@ -97,6 +99,26 @@ function chooseTechniques(
 
 const descriptionText = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The form's working copy and the amount as typed (which may not be an amount yet). */
+interface SessionFormState {
+  readonly copy: Session;
+  readonly amountText: string;
+}
+
+/** Kept as the session's row, read back by the record's own reader. */
+const sessionDraft: DraftFormat<SessionFormState> = {
+  toJson: ({ copy, amountText }) => ({ row: copy.toMap(false), amountText }),
+  fromJson: (json) => {
+    const { row, amountText } = (json ?? {}) as { row?: unknown; amountText?: unknown };
+    if (typeof row !== 'object' || row === null || typeof amountText !== 'string') return null;
+    const read = new Session();
+    read.fromMap(row as Row);
+    const copy = new Session();
+    copySessionFields(read, copy);
+    return { copy, amountText };
+  },
+};
+
 /**
  * The form works on a copy of the session: "Save" writes the copy into the session (and so into the
  * assessment, which is saved), "Cancel" and the back action leave the session as it was.
@@ -105,11 +127,16 @@ function SessionForm({ session }: { session: Session }) {
   const navigator = useNavigator();
   const treatment = session.treatment!;
   const { editor, notice } = useTreatmentsEditing(treatment.assessment!);
-  const [draft] = useState(() => {
-    const copy = new Session();
-    copySessionFields(session, copy);
-    return copy;
+  const kept = useFormDraft<SessionFormState>({
+    format: sessionDraft,
+    initial: () => {
+      const copy = new Session();
+      copySessionFields(session, copy);
+      return { copy, amountText: formatNumberText(session.amount, { fractionDigits: 2 }) };
+    },
+    current: (): SessionFormState => ({ copy: draft, amountText }),
   });
+  const draft = kept.start.copy;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   /** Changes the working copy; a field that already shows the change needs no rebuild. */
   const write = (edit: (copy: Session) => void) => edit(draft);
@@ -118,7 +145,7 @@ function SessionForm({ session }: { session: Session }) {
     edit(draft);
     rebuild();
   };
-  const [amountText, setAmountText] = useState(() => formatNumberText(session.amount, { fractionDigits: 2 }));
+  const [amountText, setAmountText] = useState(kept.start.amountText);
   const amountRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const amountValid = readAmount(amountText) !== null;
   const showAmountError = !amountValid && !isIncompleteNumberText(amountText.trim(), 'real');
@@ -148,6 +175,7 @@ function SessionForm({ session }: { session: Session }) {
       },
       scopes(TREATMENTS_PART, session),
     );
+    kept.saved();
     closed.current = true;
     navigator.pop(session);
   };

@@ -4,7 +4,7 @@ import { useNavigator } from '../../app/navigation';
 import type { PhotosResult } from '../../files/photosGroup';
 import type { PhotoType } from '../../records/photoType';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
-import { photosOfGroup, replacePhotoGroup } from './photoGroups';
+import { groupHolds, photoGroupList, photosOfGroup, replacePhotoGroup } from './photoGroups';
 
 export interface PhotosRowProps {
   /** The bold text at the row's start. */
@@ -14,8 +14,9 @@ export interface PhotosRowProps {
 }
 
 /**
- * A row with the number of photos of one group; a tap opens the photos screen for that group, and the
- * photos it closes with replace the group. Closed without a result, it changes nothing.
+ * A row with the number of photos of one group; a tap opens the photos screen for that group, which
+ * stores each change through the assessment's editor; the photos it closes with replace the group if it
+ * did not. Closed without a result, it changes nothing.
  */
 export function PhotosRow({ label, type, parentId }: PhotosRowProps) {
   const editor = useAssessmentEditor();
@@ -28,9 +29,11 @@ export function PhotosRow({ label, type, parentId }: PhotosRowProps) {
       assessmentId: assessment.id,
       parentId,
       photoType: type,
-      photos: photosOfGroup(assessment, type, parentId),
+      photos: photoGroupList(assessment, type, parentId),
     });
     if (!result || !Array.isArray(result.photos)) return;
+    // The screen stores its changes as they are made; the result changes nothing then.
+    if (groupHolds(assessment, type, parentId, result.photos)) return;
     editor.edit('photos', (a) => replacePhotoGroup(a, type, parentId, result.photos));
   };
   return (

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useFormDraft, type DraftFormat } from '../../app/formDraft';
 import { useNavigator, useRouteArgument } from '../../app/navigation';
 import { LabelValueRow } from '../../components';
 import { OutlinedField } from '../../components/OutlinedField';
@@ -28,18 +29,47 @@ export function TreatmentFormScreen() {
 }
 
 const countText = (count: number) => (count === 0 ? '' : String(count));
+
+/** What is typed on the form, as its draft keeps it. */
+interface TreatmentTexts {
+  readonly note: string;
+  readonly counts: TreatmentCountTexts;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const treatmentDraft: DraftFormat<TreatmentTexts> = {
+  toJson: (texts) => texts,
+  fromJson: (json) => {
+    const { note, counts } = (json ?? {}) as { note?: unknown; counts?: Record<string, unknown> };
+    if (!isText(note) || !isText(counts?.numberOfSessions) || !isText(counts.sessionsPerWeek)) return null;
+    return {
+      note,
+      counts: { numberOfSessions: counts.numberOfSessions, sessionsPerWeek: counts.sessionsPerWeek },
+    };
+  },
+};
 const FIELD_STYLE = { spacing: 0, outlineColor: '#000000' } as const;
 
 function TreatmentForm({ treatment }: { treatment: Treatment }) {
   const navigator = useNavigator();
   // The record is in an assessment (the gate saw to that): its editor is the one the saving listens to.
   const { editor, notice } = useTreatmentsEditing(treatment.assessment!);
-  // Taken from the record once, when the form opens: what is typed stays until "Save" or "Cancel".
-  const [note, setNote] = useState(treatment.note);
-  const [counts, setCounts] = useState<TreatmentCountTexts>(() => ({
-    numberOfSessions: countText(treatment.numberOfSessions),
-    sessionsPerWeek: countText(treatment.sessionsPerWeek),
-  }));
+  // Taken from the record once, when the form opens (or from the draft a reload kept): what is typed
+  // stays until "Save" or "Cancel".
+  const draft = useFormDraft<TreatmentTexts>({
+    format: treatmentDraft,
+    initial: () => ({
+      note: treatment.note,
+      counts: {
+        numberOfSessions: countText(treatment.numberOfSessions),
+        sessionsPerWeek: countText(treatment.sessionsPerWeek),
+      },
+    }),
+    current: (): TreatmentTexts => ({ note, counts }),
+  });
+  const [note, setNote] = useState(draft.start.note);
+  const [counts, setCounts] = useState<TreatmentCountTexts>(draft.start.counts);
   const prescribedRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const perWeekRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const noteRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
@@ -65,6 +95,7 @@ function TreatmentForm({ treatment }: { treatment: Treatment }) {
       treatment.numberOfSessions = read.numberOfSessions;
       treatment.sessionsPerWeek = read.sessionsPerWeek;
     });
+    draft.saved();
     closed.current = true;
     navigator.pop(treatment);
   };
