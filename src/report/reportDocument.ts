@@ -34,6 +34,12 @@ export interface ReportNode {
   id?: string;
   /** Spaces at the start of a line are kept (the indentation of the report's lines). */
   preserveLeadingSpaces?: boolean;
+  /** Spaces at the end of a paragraph count in its width. */
+  preserveTrailingSpaces?: boolean;
+  /** A part of a paragraph that is never broken across lines. */
+  noWrap?: boolean;
+  /** A stack laid out on one page: moved whole to the next when it does not fit (split only if no page holds it). */
+  unbreakable?: boolean;
 }
 
 export interface ReportTable {

@@ -6,6 +6,7 @@ import {
   indent,
   indentedLine,
   levelHeading,
+  paragraphText,
   printableText,
   REPLACEMENT_CHARACTER,
   smallLine,
@@ -18,7 +19,7 @@ describe('the report text helpers', () => {
     expect(boldLine('a\r\nb').text).toBe('a\r b');
     expect(smallLine('1 Main St\nFloor 2').text).toBe('1 Main St Floor 2');
     expect(heading('two\nlines').text).toBe('two\nlines');
-    expect(levelHeading('Area', { level: 1 }).text).toBe('  Area');
+    expect(paragraphText(levelHeading('Area', { level: 1 }))).toBe('  Area');
     // Indented lines keep their leading blanks in the writer.
     expect(indentedLine('x', { level: 1 }).preserveLeadingSpaces).toBe(true);
   });
