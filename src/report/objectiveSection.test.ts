@@ -24,6 +24,7 @@ import { Filler, makeFullObjective } from '../test/examinationBench';
 import { reportLines } from '../test/reportLines';
 import { buildObjectiveSection } from './objectiveSection';
 import { NO_PHOTOS, type PhotoReference } from './reportSections';
+import { boldSubheading } from './reportStyles';
 
 function assessmentWith(fill: (assessment: Assessment) => void): Assessment {
   const patient = new Patient();
@@ -237,6 +238,15 @@ describe('the objective section', () => {
     expect(lines).toContain('    5. ASIA Impairment Scale (AIS) Grade: A');
     expect(lines).toContain('      6.4. ZOPP ML: ');
     expect(lines[32]).toBe('    Note: ');
+    // Its title is a sub-section's bold subheading, as the numbered ones are.
+    const section = buildObjectiveSection(
+      assessmentWith((a) => (a.objective.asia = new AsiaExamination())),
+      NO_PHOTOS,
+    );
+    const title = section!.content
+      .flatMap((node) => node.stack ?? [node])
+      .find((node) => node.text === 'ASIA');
+    expect(title).toEqual(boldSubheading('ASIA'));
   });
 
   test('ASIA totals and flags print what is stored', () => {

@@ -1,15 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { laidOutNodes, nodeWithText } from '../test/nodePdfMake';
+import type { ReportNode } from './reportDocument';
 import {
+  BASE_LINE_HEIGHT,
   boldLine,
+  boldSubheading,
   footerText,
   heading,
   indent,
   indentedLine,
+  MM,
   levelHeading,
   paragraphText,
   printableText,
   REPLACEMENT_CHARACTER,
   smallLine,
+  underlinedLine,
+  wrappingRun,
 } from './reportStyles';
 
 describe('the report text helpers', () => {
@@ -45,5 +52,74 @@ describe('the report text helpers', () => {
     const blank = heading('');
     expect(blank.text).toBe('\u00a0');
     expect(blank.decoration).toBeUndefined();
+  });
+
+  it('underline the text of a title, not the blanks that indent it', () => {
+    const underlined = (node: ReportNode) =>
+      (Array.isArray(node.text) ? node.text : [node])
+        .filter((part) => part.decoration === 'underline')
+        .map((part) => part.text);
+    const cases: [string, ReportNode, string, string[]][] = [
+      [
+        'a level heading',
+        levelHeading('Abnormal Sensation 1', { level: 1 }),
+        '  Abnormal Sensation 1',
+        ['Abnormal Sensation 1'],
+      ],
+      [
+        'an underlined line',
+        underlinedLine('Type of Abnormal Sensation', { level: 2 }),
+        '    Type of Abnormal Sensation',
+        ['Type of Abnormal Sensation'],
+      ],
+      [
+        'a bold line',
+        boldLine('Coping Strategies', { level: 1 }),
+        '  Coping Strategies',
+        ['Coping Strategies'],
+      ],
+      [
+        'a title without indent',
+        boldSubheading('6. General Health'),
+        '6. General Health',
+        ['6. General Health'],
+      ],
+      ['an indent with no text', underlinedLine('', { level: 2 }), '    ', []],
+    ];
+    for (const [name, node, text, parts] of cases) {
+      expect(paragraphText(node), name).toBe(text);
+      expect(underlined(node), name).toEqual(parts);
+    }
+  });
+
+  it('lay the pain types out as one left-aligned run that wraps between whole items', async () => {
+    const types = [
+      'Mechanical',
+      'Inflammatory',
+      'Ischaemic',
+      'Peripheral Neuropathic Pain',
+      'Central Sensitization',
+      'Autonomic Pain',
+      'Dull',
+      'Sharp',
+      'Shooting',
+      'Burning',
+    ];
+    const items = types.map((type, i) => type + (i < types.length - 1 ? ' / ' : ' '));
+    const run = wrappingRun(items, { level: 2 });
+    expect(paragraphText(run)).toBe(`    ${items.join('')}`);
+    expect(run.alignment).toBe('left');
+    // Every item is one unbreakable part; the line may break only in the blanks after it.
+    const parts = run.text as ReportNode[];
+    expect(parts.filter((part) => part.noWrap).map((part) => part.text)).toEqual(
+      items.map((item, i) => (i === 0 ? '    ' : '') + item.trimEnd()),
+    );
+    const nodes = await laidOutNodes([run, indentedLine('after')]);
+    const lines =
+      (nodeWithText(nodes, 'after').startPosition.top -
+        nodeWithText(nodes, paragraphText(run)!).startPosition.top -
+        3 * MM) /
+      BASE_LINE_HEIGHT;
+    expect(lines).toBeCloseTo(2, 6);
   });
 });
