@@ -58,4 +58,11 @@ describe('the page flow of a section', () => {
     expect(block.unbreakable).toBe(true);
     expect(reportLines(block.stack!)).toEqual(['6. General Health', '  Group 1', '    first']);
   });
+
+  it('lets a long paragraph after a title break where the page ends, rather than move it whole', () => {
+    const note = indentedLine('word '.repeat(200));
+    const kept = keepTitlesWithNext([heading('Notes'), note, heading('Short'), indentedLine('line')]);
+    expect(kept.slice(0, 2)).toEqual([heading('Notes'), note]);
+    expect(kept[2]!.unbreakable).toBe(true);
+  });
 });

@@ -23,6 +23,27 @@ function splitFirst(node: ReportNode): [ReportNode, ReportNode | null] {
   return [first, remaining.length > 0 ? { stack: remaining } : null];
 }
 
+/**
+ * The most lines a title takes to the next page with it. A longer paragraph or pair of columns after a
+ * title is left to break where the page ends: moved whole, it would leave as much of the page blank.
+ */
+const MAX_KEPT_LINES = 6;
+/** Characters to a line of the content width, a little under what the 12-point text holds. */
+const CHARACTERS_PER_LINE = 70;
+
+/** About how many lines the node takes. */
+function lineCount(node: ReportNode): number {
+  const text = paragraphText(node);
+  if (text !== null) {
+    return text
+      .split('\n')
+      .reduce((lines, part) => lines + Math.max(1, Math.ceil(part.length / CHARACTERS_PER_LINE)), 0);
+  }
+  if (node.stack) return node.stack.reduce((lines, child) => lines + lineCount(child), 0);
+  if (node.columns) return Math.max(0, ...node.columns.map(lineCount));
+  return node.canvas ? 0 : Number.POSITIVE_INFINITY;
+}
+
 /** The node with the titles inside its stacks and columns kept with their next lines. */
 function withinNode(node: ReportNode): ReportNode {
   if (node.stack) return { ...node, stack: keepTitlesWithNext(node.stack) };
@@ -34,7 +55,8 @@ function withinNode(node: ReportNode): ReportNode {
  * The elements with every title kept on the page of the line that follows it: a run of titles and the
  * first element after them (a line, or the first line of a group) become one unbreakable stack, which the
  * writer moves to the next page whole when it does not fit at the foot of one. Only that first element
- * goes with the titles, so a long group still breaks where it must.
+ * goes with the titles, and only when it is short, so a long group or paragraph still breaks where the
+ * page ends.
  */
 export function keepTitlesWithNext(nodes: readonly ReportNode[]): ReportNode[] {
   const out: ReportNode[] = [];
@@ -52,7 +74,10 @@ export function keepTitlesWithNext(nodes: readonly ReportNode[]): ReportNode[] {
       rest = after ?? (isTitle(first) ? (queue.shift() ?? null) : null);
       if (!isTitle(first)) break;
     }
-    out.push(kept.length > 1 ? { stack: kept, unbreakable: true } : node);
+    const last = kept[kept.length - 1]!;
+    if (kept.length > 1 && (isTitle(last) || lineCount(last) <= MAX_KEPT_LINES)) {
+      out.push({ stack: kept, unbreakable: true });
+    } else out.push(...kept);
     // What follows the kept line may hold further titles: it is laid out as the rest of the list.
     if (rest) queue.unshift(rest);
   }
