@@ -20,6 +20,8 @@ export interface ReportNode {
   width?: number | string;
   height?: number;
   fontSize?: number;
+  /** A line's height as a multiple of the font's; the extra lies below the text. */
+  lineHeight?: number;
   bold?: boolean;
   decoration?: 'underline';
   color?: string;

@@ -115,11 +115,11 @@ describe('the report text helpers', () => {
       items.map((item, i) => (i === 0 ? '    ' : '') + item.trimEnd()),
     );
     const nodes = await laidOutNodes([run, indentedLine('after')]);
-    const lines =
+    // Two rows, each a line with 3 mm below it, as the items' own lines would stand.
+    const rows =
       (nodeWithText(nodes, 'after').startPosition.top -
-        nodeWithText(nodes, paragraphText(run)!).startPosition.top -
-        3 * MM) /
-      BASE_LINE_HEIGHT;
-    expect(lines).toBeCloseTo(2, 6);
+        nodeWithText(nodes, paragraphText(run)!).startPosition.top) /
+      (BASE_LINE_HEIGHT + 3 * MM);
+    expect(rows).toBeCloseTo(2, 6);
   });
 });

@@ -214,11 +214,12 @@ export function wrappingRun(items: readonly string[], { level = 0 }: Level = {})
     if (body.trim().length <= MAX_UNBROKEN_ITEM) whole.noWrap = true;
     return blanks === '' ? [whole] : [whole, { text: blanks }];
   });
+  // Each row of the run is a line with its space below, as a line of its own would be.
   const node: ReportNode = {
     text: parts,
     fontSize: INDENTED_LINE.fontSize,
+    lineHeight: 1 + INDENTED_LINE.spaceBelow / (INDENTED_LINE.fontSize * LINE_HEIGHT_PER_POINT),
     alignment: 'left',
-    margin: [0, 0, 0, INDENTED_LINE.spaceBelow],
   };
   if (level > 0) node.preserveLeadingSpaces = true;
   return node;
