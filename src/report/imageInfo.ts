@@ -89,3 +89,56 @@ function exifOrientation(bytes: Uint8Array, start: number, length: number): numb
   }
   return null;
 }
+
+/**
+ * Whether the file holds a whole picture, not just its start (a copy cut short, a header with no data):
+ * a JPEG's scans must run to its end-of-image marker, a PNG's chunks to its IEND chunk. The header alone
+ * gives the size, so a cut file would be laid out as a picture that no viewer can draw.
+ */
+export function isWholeImage(bytes: Uint8Array): boolean {
+  const info = readImageInfo(bytes);
+  if (!info) return false;
+  return info.format === 'png' ? pngReachesEnd(bytes) : jpegReachesEnd(bytes);
+}
+
+function pngReachesEnd(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 8;
+  while (at + 12 <= bytes.length) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    if (at + 12 + length > bytes.length) return false;
+    if (type === 'IEND') return true;
+    at += 12 + length;
+  }
+  return false;
+}
+
+function jpegReachesEnd(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 2;
+  let scanned = false;
+  while (at + 2 <= bytes.length) {
+    if (bytes[at] !== 0xff) {
+      // Entropy-coded data of a scan: only a scan may be followed by bytes that are no marker.
+      if (!scanned) return false;
+      const next = bytes.indexOf(0xff, at);
+      if (next < 0) return false;
+      at = next;
+      continue;
+    }
+    const marker = bytes[at + 1]!;
+    // Fill bytes, stuffed zeros and restart markers belong to the data around them.
+    if (marker === 0xff) at += 1;
+    else if (marker === 0x00 || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) at += 2;
+    else if (marker === 0xd9) return scanned;
+    else {
+      if (at + 4 > bytes.length) return false;
+      const length = view.getUint16(at + 2);
+      if (length < 2 || at + 2 + length > bytes.length) return false;
+      if (marker === 0xda) scanned = true;
+      at += 2 + length;
+    }
+  }
+  return false;
+}

@@ -9,10 +9,11 @@
  * integers print with the texts the form shows for them.
  */
 import type { ReportNode } from './reportDocument';
-import { boldLine, indentedLine, underlinedLine } from './reportStyles';
+import { boldLine, boldSubheading, indentedLine, underlinedLine } from './reportStyles';
 import { intText, valueText } from './reportText';
 
-export type LineStyle = 'plain' | 'bold' | 'underlined';
+/** `subheading` is a sub-section's bold title, which takes no level. */
+export type LineStyle = 'plain' | 'bold' | 'underlined' | 'subheading';
 
 type KeysOf<T, V> = { [K in keyof T]-?: T[K] extends V ? K : never }[keyof T] & string;
 type Element<L> = L extends readonly (infer E)[] ? E : never;
@@ -79,6 +80,7 @@ export interface ReportEntry<T> {
 }
 
 export function styledLine(text: string, style: LineStyle = 'plain', level = 0): ReportNode {
+  if (style === 'subheading') return boldSubheading(text);
   if (style === 'bold') return boldLine(text, { level });
   if (style === 'underlined') return underlinedLine(text, { level });
   return indentedLine(text, { level });

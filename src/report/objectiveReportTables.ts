@@ -264,7 +264,7 @@ const truth = (value: boolean) => (value ? 'true' : 'false');
 export const asiaReport: ReportEntry<AsiaExamination> = {
   level: 2,
   lines: [
-    { text: 'ASIA', style: 'bold', level: 0 },
+    { text: 'ASIA', style: 'subheading' },
     { text: 'Key Muscles', style: 'underlined', level: 1 },
     { label: 'UER/25: ', key: 'uer' },
     { label: 'LER: ', key: 'ler' },

@@ -18,10 +18,13 @@ import {
   SoftTissue,
   SpinalMobilization,
 } from '../records/examination';
+import { ObjectiveExamination } from '../records/objectiveExamination';
 import { Patient } from '../records/patient';
+import { Filler, makeFullObjective } from '../test/examinationBench';
 import { reportLines } from '../test/reportLines';
 import { buildObjectiveSection } from './objectiveSection';
 import { NO_PHOTOS, type PhotoReference } from './reportSections';
+import { boldSubheading } from './reportStyles';
 
 function assessmentWith(fill: (assessment: Assessment) => void): Assessment {
   const patient = new Patient();
@@ -235,6 +238,15 @@ describe('the objective section', () => {
     expect(lines).toContain('    5. ASIA Impairment Scale (AIS) Grade: A');
     expect(lines).toContain('      6.4. ZOPP ML: ');
     expect(lines[32]).toBe('    Note: ');
+    // Its title is a sub-section's bold subheading, as the numbered ones are.
+    const section = buildObjectiveSection(
+      assessmentWith((a) => (a.objective.asia = new AsiaExamination())),
+      NO_PHOTOS,
+    );
+    const title = section!.content
+      .flatMap((node) => node.stack ?? [node])
+      .find((node) => node.text === 'ASIA');
+    expect(title).toEqual(boldSubheading('ASIA'));
   });
 
   test('ASIA totals and flags print what is stored', () => {
@@ -325,6 +337,39 @@ describe('the objective section', () => {
       '2. Performance and Function Tests',
       '  Timed Up and Go: ',
     ]);
+  });
+
+  test('every list and record of the examination prints each of its entries', () => {
+    const full = makeFullObjective(2, new Filler(Number.MAX_SAFE_INTEGER)) as unknown as Record<
+      string,
+      unknown
+    >;
+    const parts = Object.keys(new ObjectiveExamination()).filter(
+      (key) => Array.isArray(full[key]) || ['asia', 'generalObservation', 'functionalAbility'].includes(key),
+    );
+    for (const key of parts) {
+      const value = full[key];
+      const entries = (Array.isArray(value) ? value : [value]) as object[];
+      expect(entries.length, key).toBeGreaterThan(0);
+      const printed = body(assessmentWith((a) => Object.assign(a.objective, { [key]: value }))).join('\n');
+      entries.forEach((entry, i) => {
+        // The filler's texts (of the fields and of the maps) are "<name> <serial> ñandú …": each one is the
+        // entry's own.
+        const fields = Object.values(entry).flatMap((field: unknown): unknown[] =>
+          field !== null && typeof field === 'object' && !Array.isArray(field)
+            ? Object.values(field as Record<string, unknown>)
+            : [field],
+        );
+        const texts = fields
+          .filter((field): field is string => typeof field === 'string' && field.includes(' ñandú'))
+          .map((field) => field.slice(0, field.indexOf(' ñandú') + ' ñandú'.length));
+        expect(texts.length, `${key} ${i + 1}`).toBeGreaterThan(0);
+        expect(
+          texts.some((text) => printed.includes(text)),
+          `${key} ${i + 1} prints none of its texts`,
+        ).toBe(true);
+      });
+    }
   });
 
   test('nothing missing prints as "undefined", "null" or "NaN"', () => {

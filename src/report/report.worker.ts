@@ -4,6 +4,7 @@
 import regularFontUrl from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf?url';
 import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
 import pdfMake from 'pdfmake/build/pdfmake.min.js';
+import { isWholeImage } from './imageInfo';
 import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
 import { assembleReport, groupPhotos, type ReportLayout } from './reportAssembly';
 import type { ReportDefinition } from './reportDocument';
@@ -54,8 +55,13 @@ async function layoutOnce(definition: ReportDefinition, report: number): Promise
   return layout;
 }
 
-/** Whether the writer can embed the picture (it decodes a PNG only when it embeds it). */
+/**
+ * Whether the writer can embed the picture and a viewer draw it: the whole file is there (the writer copies
+ * a JPEG as it is, and would lay out a cut one at the size its header gives), and a PNG decodes (the writer
+ * decodes it only when it embeds it).
+ */
 async function readable(bytes: Uint8Array): Promise<boolean> {
+  if (!isWholeImage(bytes)) return false;
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return true;
   try {
     await pdfMake

@@ -127,6 +127,17 @@ describe('the report assembly', () => {
     ]);
   });
 
+  it('lists pages 10 and later after the pages before them', async () => {
+    const assessment = reportAssessment();
+    // Each large photo takes a page of its own after the demographics page.
+    assessment.photos = Array.from({ length: 11 }, () => photoOf('medicalDiagnosis', jpegHeader(4000, 3000)));
+    const report = await assembleReport(assessment, nodeLayout);
+    expect(report.written.pageCount).toBe(12);
+    expect(definitionTexts(report.definition)).toContain(
+      'Photos: count 11, page(s) 2,3,4,5,6,7,8,9,10,11,12.',
+    );
+  });
+
   it('rewrites the report when its photo line pushes the section onto one more page', async () => {
     const assessment = reportAssessment({ withCentre: true });
     // Just enough lines that the demographics section fills its pages without the photo line.

@@ -22,6 +22,7 @@ import { buildPhotoSection, placePhoto, type PlacedPhoto } from './photoSection'
 import type { ReportDefinition, ReportNode, ReportSection } from './reportDocument';
 import { buildDemographicsSection } from './demographicsSection';
 import { buildObjectiveSection } from './objectiveSection';
+import { keepTitlesWithNext } from './pageFlow';
 import { NO_PHOTOS, type PhotoReference, type TextSectionBuilder } from './reportSections';
 import { reportFrame } from './reportStyles';
 import { buildSessionsSection } from './sessionsSection';
@@ -91,7 +92,8 @@ export function groupPhotos(
 }
 
 function sectionStart(section: ReportSection, first: boolean): ReportNode {
-  return first ? { stack: section.content } : { stack: section.content, pageBreak: 'before' };
+  const stack = keepTitlesWithNext(section.content);
+  return first ? { stack } : { stack, pageBreak: 'before' };
 }
 
 /** One document: cover, text sections with these photo references, and (when asked) the photo sections. */

@@ -20,6 +20,8 @@ export interface ReportNode {
   width?: number | string;
   height?: number;
   fontSize?: number;
+  /** A line's height as a multiple of the font's; the extra lies below the text. */
+  lineHeight?: number;
   bold?: boolean;
   decoration?: 'underline';
   color?: string;
@@ -34,6 +36,12 @@ export interface ReportNode {
   id?: string;
   /** Spaces at the start of a line are kept (the indentation of the report's lines). */
   preserveLeadingSpaces?: boolean;
+  /** Spaces at the end of a paragraph count in its width. */
+  preserveTrailingSpaces?: boolean;
+  /** A part of a paragraph that is never broken across lines. */
+  noWrap?: boolean;
+  /** A stack laid out on one page: moved whole to the next when it does not fit (split only if no page holds it). */
+  unbreakable?: boolean;
 }
 
 export interface ReportTable {

@@ -126,10 +126,26 @@ function paragraph(text: string, style: ParagraphStyle): ReportNode {
     margin: [0, 0, 0, style.spaceBelow],
   };
   if (style.bold) node.bold = true;
-  // An empty line has nothing to underline (the writer would draw a dash under its stand-in blank).
-  if (style.underline && printable !== '') node.decoration = 'underline';
-  if (/^ /.test(printable)) node.preserveLeadingSpaces = true;
+  const indentation = /^ */.exec(printable)![0];
+  if (indentation !== '') node.preserveLeadingSpaces = true;
+  // Only the text is underlined: not the blanks that indent it, nor a line that is blank (the writer would
+  // draw a dash under its stand-in blank).
+  if (style.underline && printable.trim() !== '') {
+    if (indentation === '') node.decoration = 'underline';
+    else
+      node.text = [
+        { text: indentation },
+        { text: printable.slice(indentation.length), decoration: 'underline' },
+      ];
+  }
   return node;
+}
+
+/** A paragraph's text, its parts joined when it is made of several. */
+export function paragraphText(node: ReportNode): string | null {
+  if (typeof node.text === 'string') return node.text;
+  if (Array.isArray(node.text)) return node.text.map(paragraphText).join('');
+  return null;
 }
 
 const keepBreaks = (text: string) => text;
@@ -180,6 +196,35 @@ export const underlinedLine = (text: string, { level = 0 }: Level = {}) =>
 export const smallLine = (text: string) => paragraph(joinBreaks(text), SMALL_LINE);
 export const smallHeading = (text: string) => paragraph(joinBreaks(text), SMALL_HEADING);
 
+/** The longest item a wrapping run keeps whole: well within a line of the content width. */
+const MAX_UNBROKEN_ITEM = 40;
+
+/**
+ * Items side by side in one run that wraps onto further lines where the width is used up, each item
+ * whole: left-aligned, no space between items but what their texts hold, only the first one indented.
+ */
+export function wrappingRun(items: readonly string[], { level = 0 }: Level = {}): ReportNode {
+  // The writer never breaks between two unbreakable parts, so each item's trailing blanks are a part of
+  // their own, where the line may break. An item too long for a line may break inside.
+  const parts = items.flatMap((item, i): ReportNode[] => {
+    const text = printableText((i === 0 ? indent(level) : '') + joinBreaks(item));
+    const body = text.trimEnd();
+    const blanks = text.slice(body.length);
+    const whole: ReportNode = { text: body };
+    if (body.trim().length <= MAX_UNBROKEN_ITEM) whole.noWrap = true;
+    return blanks === '' ? [whole] : [whole, { text: blanks }];
+  });
+  // Each row of the run is a line with its space below, as a line of its own would be.
+  const node: ReportNode = {
+    text: parts,
+    fontSize: INDENTED_LINE.fontSize,
+    lineHeight: 1 + INDENTED_LINE.spaceBelow / (INDENTED_LINE.fontSize * LINE_HEIGHT_PER_POINT),
+    alignment: 'left',
+  };
+  if (level > 0) node.preserveLeadingSpaces = true;
+  return node;
+}
+
 /** A blank line: an empty heading. */
 export const blankLine = () => heading('');
 
@@ -202,8 +247,9 @@ export function sectionTitleBlock(title: ReportNode): ReportNode {
 /** A side-by-side label and value on one line. */
 export function labelValueRow(label: ReportNode, value: ReportNode): ReportNode {
   return {
+    // The label's trailing blank is part of its width, so the value stands a blank after it.
     columns: [
-      { ...label, width: 'auto' },
+      { ...label, width: 'auto', preserveTrailingSpaces: true },
       { ...value, width: '*' },
     ],
   };

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { SessionPlan } from '../records/sessionPlan';
 import { reportAssessment, textsOf } from '../test/reportFixtures';
-import { buildSessionsSection, hasSessionPlanData, paymentsRows } from './sessionsSection';
+import { laidOutNodes, nodeWithText } from '../test/nodePdfMake';
+import type { ReportNode } from './reportDocument';
+import { boldLine, indentedLine, labelValueRow, printableArea, reportPageFormat } from './reportStyles';
+import {
+  buildSessionsSection,
+  GRID_PADDING,
+  GRID_RULE,
+  hasSessionPlanData,
+  paymentsGrid,
+  paymentsRows,
+  PAYMENTS_HEADER,
+} from './sessionsSection';
 
 describe('the sessions and payments section', () => {
   it('numbers n + 5 empty grid rows and a Total Amount row, for a count bounded to 0–999', () => {
@@ -70,5 +81,46 @@ describe('the sessions and payments section', () => {
       expect(texts.filter((text) => /^\d+$/.test(text))).toEqual(['1', '2', '3', '4', '5']);
       expect(texts).not.toContain('Number of Prescribed Sessions: ');
     }
+  });
+
+  it('prints the count a blank after its label', async () => {
+    const nodes = await laidOutNodes([
+      labelValueRow(boldLine('Number of Prescribed Sessions: '), indentedLine('3')),
+      labelValueRow(boldLine('Number of Prescribed Sessions:'), indentedLine('4')),
+    ]);
+    const left = (text: string) => nodeWithText(nodes, text).startPosition.left;
+    // One bold blank of the 12-point font: 569 of 2048 units to the em.
+    expect(left('3') - left('4')).toBeCloseTo((569 / 2048) * 12, 6);
+  });
+
+  it('gives each grid column the width of its widest text, all scaled alike to the content width', async () => {
+    const rows = paymentsRows(3);
+    const widths = paymentsGrid(rows).table!.widths as number[];
+    // Each column's texts measured by the writer: a text's width is where the column after it starts.
+    const columnTexts = PAYMENTS_HEADER.map((title, column) => [
+      { text: title, bold: true },
+      ...rows.map((row) => ({ text: row[column]!, bold: false })).filter(({ text }) => text !== ''),
+    ]);
+    const probes: ReportNode[] = columnTexts.flat().map(({ text, bold }, i) => ({
+      columns: [
+        { text, bold, width: 'auto' },
+        { text: `after ${i}`, width: '*' },
+      ],
+    }));
+    const nodes = await laidOutNodes(probes);
+    const measured = columnTexts
+      .flat()
+      .map((_, i) => nodeWithText(nodes, `after ${i}`).startPosition.left - reportPageFormat.marginLeft);
+    let at = 0;
+    const natural = columnTexts.map(
+      (texts) => Math.max(...texts.map(() => measured[at++]!)) + 2 * GRID_PADDING,
+    );
+    const drawn = widths.map((width) => width + 2 * GRID_PADDING + (5 * GRID_RULE) / 4);
+    expect(drawn.reduce((sum, width) => sum + width, 0)).toBeCloseTo(printableArea.width, 6);
+    const scale = drawn[0]! / natural[0]!;
+    // Alike within a hundredth: the writer also kerns pairs of letters, which the grid's measure leaves out.
+    drawn.forEach((width, i) =>
+      expect(Math.abs(width / natural[i]! / scale - 1), PAYMENTS_HEADER[i]).toBeLessThan(0.01),
+    );
   });
 });

@@ -2,12 +2,14 @@ import type { Assessment } from '../records/assessment';
 import type { SessionPlan } from '../records/sessionPlan';
 import type { ReportNode, ReportSection } from './reportDocument';
 import {
+  BASE_FONT_SIZE,
   BLACK,
   blankLine,
   boldLine,
   heading,
   indentedLine,
   labelValueRow,
+  printableArea,
   printableText,
   sectionTitle,
   sectionTitleBlock,
@@ -45,6 +47,73 @@ export function paymentsRows(prescribedSessions: number): string[][] {
   return rows;
 }
 
+/** The grid's cell padding and rule width (the table layout `paymentsGrid` draws them). */
+export const GRID_PADDING = 5;
+export const GRID_RULE = 0.5;
+
+/**
+ * Advance widths, in units of 2048 to the em, of the embedded font's glyphs for the characters the grid
+ * prints (its fixed texts and the row numbers): the grid is measured without the font at hand.
+ */
+const GRID_ADVANCES: Readonly<Record<'regular' | 'bold', Readonly<Record<string, number>>>> = {
+  regular: {
+    ...Object.fromEntries([...'0123456789#'].map((digit) => [digit, 1139])),
+    ' ': 569,
+    A: 1366,
+    T: 1251,
+    a: 1139,
+    l: 455,
+    m: 1706,
+    n: 1139,
+    o: 1139,
+    t: 569,
+    u: 1139,
+  },
+  bold: {
+    '#': 1139,
+    ' ': 569,
+    '/': 569,
+    A: 1479,
+    D: 1479,
+    N: 1479,
+    P: 1366,
+    T: 1251,
+    a: 1139,
+    d: 1251,
+    e: 1139,
+    i: 569,
+    m: 1821,
+    n: 1251,
+    o: 1251,
+    t: 682,
+    u: 1251,
+  },
+};
+
+/** The width of a grid text at the base size; a character outside the table counts as the widest. */
+export function gridTextWidth(text: string, bold: boolean): number {
+  const advances = GRID_ADVANCES[bold ? 'bold' : 'regular'];
+  let units = 0;
+  for (const character of text) units += advances[character] ?? 1821;
+  return (units / 2048) * BASE_FONT_SIZE;
+}
+
+/**
+ * The columns' widths by content: each column's widest text with its padding, all scaled alike so the
+ * grid spans the content width. The widths given to the writer leave out the padding and the rules.
+ */
+export function paymentsColumnWidths(rows: readonly (readonly string[])[]): number[] {
+  const natural = PAYMENTS_HEADER.map(
+    (title, column) =>
+      Math.max(gridTextWidth(title, true), ...rows.map((row) => gridTextWidth(row[column] ?? '', false))) +
+      2 * GRID_PADDING,
+  );
+  const columns = natural.length;
+  const rules = (columns + 1) * GRID_RULE;
+  const scale = printableArea.width / natural.reduce((sum, width) => sum + width, 0);
+  return natural.map((width) => width * scale - 2 * GRID_PADDING - rules / columns);
+}
+
 /** The grid: a black header row repeated on each page, data cells ruled left, right and below. */
 export function paymentsGrid(rows: string[][]): ReportNode {
   const header = PAYMENTS_HEADER.map((text): ReportNode => ({
@@ -63,7 +132,7 @@ export function paymentsGrid(rows: string[][]): ReportNode {
     })),
   );
   return {
-    table: { headerRows: 1, widths: ['auto', '*', '*', 'auto'], body: [header, ...body] },
+    table: { headerRows: 1, widths: paymentsColumnWidths(rows), body: [header, ...body] },
     layout: 'paymentsGrid',
   };
 }

@@ -3,7 +3,7 @@ import type { PainSymptom } from '../records/examination/subjective/painSymptom'
 import type { SubjectiveExamination } from '../records/subjectiveExamination';
 import type { ReportNode } from './reportDocument';
 import type { SubsectionCounter } from './reportSections';
-import { boldLine, indentedLine, levelHeading, underlinedLine } from './reportStyles';
+import { boldLine, indentedLine, levelHeading, underlinedLine, wrappingRun } from './reportStyles';
 import { roundedText } from '../helpers/rounding';
 import { textAt, valueText } from './reportText';
 
@@ -17,14 +17,15 @@ export function stageWord(stage: number): string | null {
 }
 
 /**
- * The pain types as one wrapping run: "Mechanical / Inflammatory / Burning ", the first indented two
- * levels. Nothing is placed for an empty list (the run would show nothing).
+ * The pain types as one wrapping run of whole items: "Mechanical / ", "Inflammatory / ", "Burning ", the
+ * first indented two levels. Nothing is placed for an empty list (the run would show nothing).
  */
 function painTypeRun(types: readonly string[]): ReportNode | null {
   if (types.length === 0) return null;
-  return indentedLine(types.map((type, i) => type + (i < types.length - 1 ? ' / ' : ' ')).join(''), {
-    level: 2,
-  });
+  return wrappingRun(
+    types.map((type, i) => type + (i < types.length - 1 ? ' / ' : ' ')),
+    { level: 2 },
+  );
 }
 
 /** The lines both kinds of symptom share, one level deeper for the sensations. */

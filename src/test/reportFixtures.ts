@@ -4,13 +4,14 @@ import { Patient } from '../records/patient';
 import { Photo } from '../records/photo';
 import type { PhotoType } from '../records/photoType';
 import type { ReportDefinition, ReportNode } from '../report/reportDocument';
+import { paragraphText } from '../report/reportStyles';
 
 /** The texts of a definition in reading order: paragraphs, then table cells row by row. */
 export function textsOf(nodes: readonly ReportNode[]): string[] {
   const out: string[] = [];
   const walk = (node: ReportNode) => {
-    if (typeof node.text === 'string') out.push(node.text);
-    else if (Array.isArray(node.text)) node.text.forEach(walk);
+    const text = paragraphText(node);
+    if (text !== null) out.push(text);
     node.stack?.forEach(walk);
     node.columns?.forEach(walk);
     node.table?.body.forEach((row) => row.forEach(walk));

@@ -1,8 +1,11 @@
+import { paragraphText } from '../report/reportStyles';
 import type { ReportNode, ReportSection } from '../report/reportDocument';
 
 /** A paragraph's text with its style written in front where it has one: "B_" bold and underlined, "_" underlined, "B" bold. */
 function styled(node: ReportNode, text: string): string {
-  const mark = `${node.bold ? 'B' : ''}${node.decoration === 'underline' ? '_' : ''}`;
+  const parts = Array.isArray(node.text) ? node.text : [];
+  const underlined = node.decoration === 'underline' || parts.some((part) => part.decoration === 'underline');
+  const mark = `${node.bold ? 'B' : ''}${underlined ? '_' : ''}`;
   return mark === '' ? text : `${mark}|${text}`;
 }
 
@@ -11,11 +14,11 @@ export function reportLines(section: ReportSection | ReportNode[] | null, withSt
   if (!section) return [];
   const lines: string[] = [];
   const walk = (node: ReportNode) => {
-    if (typeof node.text === 'string') {
-      const text = node.text === '\u00a0' ? '' : node.text;
+    // A paragraph made of parts is one line, as it reads.
+    const whole = paragraphText(node);
+    if (whole !== null) {
+      const text = whole === '\u00a0' ? '' : whole;
       lines.push(withStyle ? styled(node, text) : text);
-    } else if (Array.isArray(node.text)) {
-      node.text.forEach(walk);
     }
     node.stack?.forEach(walk);
     node.columns?.forEach(walk);

@@ -109,6 +109,61 @@ function storeFullAssessment(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Stores the report fixture's patient with an assessment whose demographics end with the phone numbers and
+ * e-mails at the foot of page 1, a plan of three sessions, the ten pain types, an abnormal sensation, an
+ * ASIA record, and a medical-diagnosis photo cut to the first 2,000 bytes of a 4000 x 3000 JPEG.
+ */
+function storeAssessmentForLayout(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const load = new Function('path', 'return import(path)') as ModuleLoader;
+    const { Repository } = await load<typeof import('../../src/database/repository')>(
+      '/src/database/repository.ts',
+    );
+    const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
+    const { saveAssessment } = await load<typeof import('../../src/assessment/assessmentStore')>(
+      '/src/assessment/assessmentStore.ts',
+    );
+    const { AbnormalSensationSymptom, AsiaExamination, PainSymptom } = await load<
+      typeof import('../../src/records/examination/index')
+    >('/src/records/examination/index.ts');
+    const { photoOf, reportAssessment } = await load<typeof import('../../src/test/reportFixtures')>(
+      '/src/test/reportFixtures.ts',
+    );
+
+    const assessment = reportAssessment();
+    assessment.patient!.id = await new Repository(Patient).save(assessment.patient!);
+    assessment.patientId = assessment.patient!.id;
+    // With the photo line, twelve activities bring the titles of the phone numbers and e-mails to the last
+    // lines of page 1, their entries to page 2.
+    assessment.leisureActivities = Array.from({ length: 12 }, (_, i) => `activity ${i}`);
+    assessment.phoneNumbers = ['555 0100'];
+    assessment.emails = ['desk@north.example'];
+    assessment.sessionPlan.prescribedSessions = 3;
+    const pain = new PainSymptom();
+    pain.typesOfQualityPains = [
+      'Mechanical',
+      'Inflammatory',
+      'Ischaemic',
+      'Peripheral Neuropathic Pain',
+      'Central Sensitization',
+      'Autonomic Pain',
+      'Dull',
+      'Sharp',
+      'Shooting',
+      'Burning',
+    ];
+    assessment.subjective.symptomsPains = [pain];
+    assessment.subjective.symptomsAbnormalSensations = [new AbnormalSensationSymptom()];
+    assessment.objective.asia = new AsiaExamination();
+    const canvas = new OffscreenCanvas(4000, 3000);
+    canvas.getContext('2d')!.fillRect(0, 0, 4000, 3000);
+    const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+    assessment.photos = [photoOf('medicalDiagnosis', jpeg.slice(0, 2000))];
+    await saveAssessment(assessment);
+  });
+}
+
 /** The lines of `order` not found in `text` after the ones before them. */
 function missingInOrder(text: string, order: readonly string[]): string[] {
   const missing: string[] = [];
@@ -241,5 +296,36 @@ describe('the assessment report', () => {
     ];
     expect(missingInOrder(text, order), 'missing or out of order').toEqual([]);
     expect(text).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+  it('keeps titles with their lines, and prints a cut photo as a line of text', async () => {
+    const { page } = await pages.openSignedIn();
+    await storeAssessmentForLayout(page);
+    await reload(page);
+    await openRoute(page, 'patients-page');
+    await button(page, 'Ελένη  Petrova').click();
+    await heading(page, 'Assessments').waitFor();
+    await button(page, 'A 1').click();
+    await heading(page, 'ΕΛPE351980').waitFor();
+
+    await button(page, 'Print').click();
+    await heading(page, 'Printing Assessment').waitFor();
+    await expect
+      .poll(() => page.getByRole('img', { name: /^Page 1 of \d+$/ }).count(), { timeout: 30000 })
+      .toBe(1);
+    const download = page.waitForEvent('download');
+    await button(page, 'Share').click();
+    const path = join(downloads, 'layout.pdf');
+    await (await download).saveAs(path);
+
+    const text = pdfText(path);
+    const pageWith = (line: string) => text.split('\f').findIndex((printed) => printed.includes(line)) + 1;
+    expect([pageWith('Phone Numbers'), pageWith('Emails')]).toEqual([2, 2]);
+    expect(pageWith('Phone Number 1: +30 210 000')).toBe(2);
+    expect(pageWith('Email 1: desk@north.example')).toBe(2);
+    expect(text).toContain('Number of Prescribed Sessions: 3');
+    // The pain types wrap between whole items.
+    expect(text).toMatch(/Peripheral Neuropathic Pain \/\n\s*Central Sensitization \//);
+    expect(text).toContain('This photo could not be printed: its file is not a readable image.');
+    expect(text).toContain('Photos: count 1, page(s)');
   });
 });
