@@ -70,6 +70,8 @@ export interface NumberTextField<T> extends Stored<T, TextKey<T>> {
 /** A whole number read by the strict parser; text that is no number keeps the value and says so. */
 export interface IntegerField<T> extends Stored<T, IntKey<T>> {
   readonly control: 'integer';
+  /** The value may lie below zero (a range deficit): a leading "-" is taken. */
+  readonly signed?: boolean;
   /** Re-render the entry's computed texts on each stored value (a total that follows the typing). */
   readonly rebuild?: boolean;
 }
