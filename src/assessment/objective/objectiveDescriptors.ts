@@ -141,6 +141,7 @@ export interface OtherTextField<T> extends Stored<T, TextKey<T>> {
  */
 export interface ChoiceMapField<T> extends Stored<T, KeysOf<T, Record<string, string>>> {
   readonly control: 'choiceMap';
+  /** The title of the chooser sheet ("Select Postures"); also shown on the field while nothing is chosen. */
   readonly placeholder: string;
   readonly choices: readonly OptionItem[];
   readonly textLabel: string;
