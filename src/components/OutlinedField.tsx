@@ -1,6 +1,13 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Box from '@mui/material/Box';
-import { useRef, type FocusEvent, type KeyboardEvent, type MouseEventHandler, type Ref } from 'react';
+import {
+  useRef,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEventHandler,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { FIELD_OUTLINE_COLOR, FIELD_SPACING, insetsToPadding, type Insets } from './formStyle';
 import { inputModeFor, type KeyboardKind } from './keyboardKind';
 
@@ -43,6 +50,10 @@ export interface OutlinedFieldProps extends FieldOptions {
    * so that what is typed replaces it instead of being added to it.
    */
   selectWhenFocused?: string | undefined;
+  /** Shown at the end of the field, inside its outline (a button that opens a picker). */
+  endAdornment?: ReactNode;
+  /** Called when the focus leaves the field. */
+  onBlur?: (() => void) | undefined;
 }
 
 /**
@@ -75,7 +86,6 @@ function useSelectOnFocus(text: string | undefined) {
       keepOnRelease.current = false;
       event.preventDefault();
     },
-    onBlur: forget,
   };
   return { forget, handlers };
 }
@@ -106,6 +116,10 @@ export function OutlinedField(props: OutlinedFieldProps) {
           inputRef={props.inputRef}
           onClick={props.onClick}
           {...selectOnFocus.handlers}
+          onBlur={() => {
+            selectOnFocus.forget();
+            props.onBlur?.();
+          }}
           onKeyDown={(event) => {
             selectOnFocus.forget();
             props.onKeyDown?.(event);
@@ -126,7 +140,12 @@ export function OutlinedField(props: OutlinedFieldProps) {
             }),
           }}
           slotProps={{
-            ...(plainTextArea && { input: { inputComponent: 'textarea' } }),
+            ...((plainTextArea || props.endAdornment !== undefined) && {
+              input: {
+                ...(plainTextArea && { inputComponent: 'textarea' as const }),
+                ...(props.endAdornment !== undefined && { endAdornment: props.endAdornment }),
+              },
+            }),
             htmlInput: {
               rows: plainTextArea ? rows : undefined,
               inputMode: inputModeFor(props.keyboard),
