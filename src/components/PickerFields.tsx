@@ -3,7 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { formatDate, formatTime, isUnsetDate } from '../records/dates';
-import { isWholeDateText, parseDateText } from './dateText';
+import { isLaterThan, isWholeDateText, parseDateText } from './dateText';
 import { useDialogs } from './DialogProvider';
 import { OutlinedField, type FieldOptions } from './OutlinedField';
 import type { TimeOfDay } from './pickerBounds';
@@ -62,7 +62,7 @@ export function DateField({ label, value, onChange, latest, ...options }: DateFi
   const refused = typed !== null && typed.trim() !== '' && parseDateText(typed, limits) === null;
   // While typing, only a whole date that is refused is worth a word; after leaving, any refused text is.
   const showError = refused && (left || isWholeDateText(typed));
-  const message = latest && typed !== null && parseDateText(typed) !== null ? LATEST_MESSAGE : DATE_MESSAGE;
+  const message = latest && typed !== null && isLaterThan(typed, latest) ? LATEST_MESSAGE : DATE_MESSAGE;
   const open = async () => {
     // Start at the shown date; an unset one starts at today.
     const picked = await pickDate(unset ? new Date() : value, limits);

@@ -18,6 +18,7 @@ describe('typed dates', () => {
     ['31/12/1899', null],
     ['30/12/2026', new Date(2026, 11, 30)],
     ['31/12/2026', null],
+    ['1/1/2999', null],
   ])('%j reads as %j when no day after today is taken', (text, expected) => {
     expect(parseDateText(text, { latest: today })).toEqual(expected);
   });

@@ -19,14 +19,27 @@ export function isWholeDateText(text: string): boolean {
  * lies outside the days the picker offers, or is later than `latest`.
  */
 export function parseDateText(text: string, limits: DateLimits = {}): Date | null {
+  const date = calendarDay(text);
+  if (!date) return null;
+  if (date < PICKER_FIRST_DATE || date > PICKER_LAST_DATE) return null;
+  if (limits.latest && date > startOfDay(limits.latest)) return null;
+  return date;
+}
+
+/** The day a typed date names, whatever its year, or null when it names none ("31/2/2024"). */
+export function calendarDay(text: string): Date | null {
   const match = DATE_TEXT.exec(text.trim());
   if (!match) return null;
   const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
   const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  if (date < PICKER_FIRST_DATE || date > PICKER_LAST_DATE) return null;
-  if (limits.latest && date > startOfDay(limits.latest)) return null;
-  return date;
+  date.setFullYear(year);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/** Whether a typed date names a day after `latest`. */
+export function isLaterThan(text: string, latest: Date): boolean {
+  const date = calendarDay(text);
+  return date !== null && date > startOfDay(latest);
 }
 
 export function startOfDay(date: Date): Date {
