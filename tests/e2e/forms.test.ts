@@ -175,4 +175,40 @@ describe('number and date fields', () => {
       });
     expect(await births()).toEqual([new Date(1978, 2, 14).getTime()]);
   });
+
+  it('show every title whole on the narrowest phone', async () => {
+    const { page } = await pages.openSignedIn();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await field(page, 'First Name').fill('Sam');
+    await field(page, 'Last Name').fill('Ortiz');
+    await button(page, 'Add Assessment').click();
+    await heading(page, 'SAOR').waitFor();
+
+    /** Whether the title is drawn whole: no wider than its box, and inside the screen. */
+    const whole = (title: string) =>
+      page
+        .getByTitle(title, { exact: true })
+        .filter({ visible: true })
+        .evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return element.scrollWidth <= element.clientWidth && box.right <= window.innerWidth;
+        });
+    const titles: [tab: string, title: string][] = [
+      ['Subjective', '7. Contraindications for Physical Examination'],
+      ['Subjective', 'Twenty-Four-Hour Behaviour of Symptoms'],
+      ['Objective', '7.5. Modified Ashworth Scales'],
+      ['Objective', 'b. Sustained Natural Apophyseal Glides (SNAGs)'],
+    ];
+    for (const [tab, title] of titles) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      if (title.startsWith('Twenty')) await button(page, 'Add Pain').click();
+      // Further down, the sections are built as they come near the screen.
+      for (let step = 0; step < 60 && (await page.getByTitle(title, { exact: true }).count()) === 0; step++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(50);
+      }
+      await page.getByTitle(title, { exact: true }).first().scrollIntoViewIfNeeded();
+      expect(await whole(title), title).toBe(true);
+    }
+  });
 });
