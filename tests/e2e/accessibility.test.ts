@@ -77,6 +77,13 @@ describe('every screen a therapist meets', () => {
       .getByRole('group', { name: 'Active Movement 1', exact: true })
       .getByRole('button', { name: 'Add Movements' })
       .click();
+    // Every section, down to the last: they are built as they come near the screen.
+    const last = page.getByTitle('13. Specific Questionnaires', { exact: true });
+    for (let step = 0; step < 80 && (await last.count()) === 0; step++) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(50);
+    }
+    await last.scrollIntoViewIfNeeded();
     await check(page, 'Objective', found);
 
     await page.getByRole('tab', { name: 'Sessions' }).click();
