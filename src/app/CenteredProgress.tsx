@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 export function CenteredProgress() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }

@@ -104,7 +104,7 @@ function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor
     <Suspense
       fallback={
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress />
+          <CircularProgress aria-label={`Loading ${tab.label}`} />
         </Box>
       }
     >

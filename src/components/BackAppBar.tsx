@@ -33,7 +33,11 @@ export function BackAppBar({
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, color: '#FFFFFF' }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, color: '#FFFFFF', overflowWrap: 'anywhere', lineHeight: 1.3, py: 1 }}
+        >
           {title}
         </Typography>
         {actions}

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useBackLayer } from './backNavigation';
 import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
+import type { DateLimits } from './dateText';
 import type { TimeOfDay } from './pickerBounds';
 
 // The pickers are a large download that only the screens behind the sign-in gate need: they load on the
@@ -35,8 +36,12 @@ function BackLayer({ open, onBack }: { open: boolean; onBack: () => void }) {
 }
 
 export interface Dialogs {
-  /** Opens the date picker (1900-01-01 to 2101-01-01); the picked day at local midnight, or null when dismissed. */
-  readonly pickDate: (initial: Date) => Promise<Date | null>;
+  /**
+   * Opens the date picker (1900-01-01 to 2101-01-01, or to `limits.latest`); the picked day at local
+   * midnight, or null when dismissed. With a latest day the picker opens on its list of years, which then
+   * ends there: such dates (a birth) lie years back.
+   */
+  readonly pickDate: (initial: Date, limits?: DateLimits) => Promise<Date | null>;
   /** Opens the time picker; the picked hour and minute, or null when dismissed. */
   readonly pickTime: (initial: TimeOfDay) => Promise<TimeOfDay | null>;
   /**
@@ -52,7 +57,7 @@ export interface Dialogs {
 }
 
 type DialogRequest =
-  | { kind: 'date'; initial: Date }
+  | { kind: 'date'; initial: Date; limits: DateLimits }
   | { kind: 'time'; initial: TimeOfDay }
   | { kind: 'delete'; message: string };
 type Shown = DialogRequest & { id: number; open: boolean };
@@ -111,9 +116,9 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 
   const dialogs = useMemo<Dialogs>(
     () => ({
-      pickDate: (initial) =>
+      pickDate: (initial, limits = {}) =>
         new Promise<Date | null>((resolve) =>
-          open({ kind: 'date', initial }, { settle: (r) => resolve(r as Date | null) }),
+          open({ kind: 'date', initial, limits }, { settle: (r) => resolve(r as Date | null) }),
         ),
       pickTime: (initial) =>
         new Promise<TimeOfDay | null>((resolve) =>
@@ -183,6 +188,7 @@ function ShownDialog({
         <DatePickerDialog
           open={d.open}
           initial={d.initial}
+          limits={d.limits}
           onDone={(r) => finish(d.id, r)}
           onExited={onExited}
         />

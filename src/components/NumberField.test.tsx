@@ -58,9 +58,9 @@ describe('NumberField', () => {
       <NumberField label="Weight (Kg)" kind="real" value={70} onChange={() => {}} />,
     );
     const input = screen.getByLabelText<HTMLInputElement>('Weight (Kg)');
-    expect(input.value).toBe('70');
+    expect(input.value).toBe('70.0');
     rerender(<NumberField label="Weight (Kg)" kind="real" value={0} onChange={() => {}} />);
-    expect(input.value).toBe('0');
+    expect(input.value).toBe('0.0');
   });
 
   it('keeps refused text when an owner that stored without drawing is drawn again for another reason', () => {

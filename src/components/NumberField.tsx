@@ -16,7 +16,7 @@ function assignRef(ref: Ref<TextElement> | undefined, node: TextElement | null):
   else if (ref) ref.current = node;
 }
 
-export interface NumberFieldProps extends FieldOptions, NumberTextFormat {
+export interface NumberFieldProps extends FieldOptions, Omit<NumberTextFormat, 'real'> {
   label: string;
   value: number;
   /** Called with the number the text stands for; not called while the text is not a number. */
@@ -25,6 +25,8 @@ export interface NumberFieldProps extends FieldOptions, NumberTextFormat {
   kind: NumberKind;
   /** The largest number the field takes; a larger one is refused like text that is not a number. */
   max?: number;
+  /** A whole number that may lie below zero (a range deficit): a leading "-" is taken. */
+  signed?: boolean;
 }
 
 const MESSAGES: Record<NumberKind, string> = {
@@ -48,22 +50,24 @@ export function NumberField({
   blankZero,
   fractionDigits,
   max,
+  signed,
   inputRef,
   ...options
 }: NumberFieldProps) {
+  const rules = { signed: kind === 'integer' && signed === true };
   const accept = (typed: string) => {
-    const parsed = parseNumberText(typed, kind);
+    const parsed = parseNumberText(typed, kind, rules);
     return parsed !== null && (max === undefined || parsed <= max) ? parsed : null;
   };
-  const isInvalid = (typed: string) => accept(typed) === null && !isIncompleteNumberText(typed, kind);
-  const format = (v: number) => formatNumberText(v, { blankZero, fractionDigits });
+  const isInvalid = (typed: string) => accept(typed) === null && !isIncompleteNumberText(typed, kind, rules);
+  const format = (v: number) => formatNumberText(v, { blankZero, fractionDigits, real: kind === 'real' });
   const [initial] = useState(() => format(value));
   const [invalid, setInvalid] = useState(() => isInvalid(initial));
   const element = useRef<TextElement | null>(null);
   const text = useRef(initial);
   const seenValue = useRef(value);
   const adopt = useEffectEvent((next: number) => {
-    if (parseNumberText(text.current, kind) === next) return;
+    if (parseNumberText(text.current, kind, rules) === next) return;
     const shown = format(next);
     text.current = shown;
     if (element.current) element.current.value = shown;
@@ -93,6 +97,7 @@ export function NumberField({
       label={label}
       defaultText={initial}
       inputRef={ref}
+      selectWhenFocused={format(0)}
       keyboard={kind === 'integer' ? 'number' : 'decimal'}
       error={invalid}
       helperText={invalid ? message : undefined}

@@ -1,6 +1,13 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Box from '@mui/material/Box';
-import type { KeyboardEvent, MouseEventHandler, Ref } from 'react';
+import {
+  useRef,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEventHandler,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { FIELD_OUTLINE_COLOR, FIELD_SPACING, insetsToPadding, type Insets } from './formStyle';
 import { inputModeFor, type KeyboardKind } from './keyboardKind';
 
@@ -38,6 +45,15 @@ export interface OutlinedFieldProps extends FieldOptions {
   onClick?: MouseEventHandler<HTMLDivElement> | undefined;
   onKeyDown?: ((event: KeyboardEvent<HTMLDivElement>) => void) | undefined;
   minRows?: number | undefined;
+  /**
+   * A field that gets the focus showing exactly this text (a default such as "0.00") has it selected,
+   * so that what is typed replaces it instead of being added to it.
+   */
+  selectWhenFocused?: string | undefined;
+  /** Shown at the end of the field, inside its outline (a button that opens a picker). */
+  endAdornment?: ReactNode;
+  /** Called when the focus leaves the field. */
+  onBlur?: (() => void) | undefined;
 }
 
 /**
@@ -48,8 +64,35 @@ export interface OutlinedFieldProps extends FieldOptions {
 const TEXT_AREAS_GROW =
   typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
 
-/** The outlined text input that every form field is drawn with; holds no state. */
+/**
+ * Selects a default text when its field is focused. A tap or click places the caret when the button is
+ * released, which would undo a selection made on focus: that one release is kept from doing so.
+ */
+function useSelectOnFocus(text: string | undefined) {
+  const keepOnRelease = useRef(false);
+  const forget = () => {
+    keepOnRelease.current = false;
+  };
+  if (!text) return { forget, handlers: {} };
+  const handlers = {
+    onFocus: (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const input = event.target;
+      if (input.value !== text) return;
+      input.select();
+      keepOnRelease.current = true;
+    },
+    onMouseUp: (event: { preventDefault: () => void }) => {
+      if (!keepOnRelease.current) return;
+      keepOnRelease.current = false;
+      event.preventDefault();
+    },
+  };
+  return { forget, handlers };
+}
+
+/** The outlined text input that every form field is drawn with; holds no state of the form's. */
 export function OutlinedField(props: OutlinedFieldProps) {
+  const selectOnFocus = useSelectOnFocus(props.selectWhenFocused);
   const multiline = props.keyboard === 'multiline';
   const plainTextArea = multiline && TEXT_AREAS_GROW;
   const rows = props.minRows ?? 1;
@@ -72,7 +115,13 @@ export function OutlinedField(props: OutlinedFieldProps) {
           minRows={multiline && !plainTextArea ? rows : undefined}
           inputRef={props.inputRef}
           onClick={props.onClick}
+          {...selectOnFocus.handlers}
+          onBlur={() => {
+            selectOnFocus.forget();
+            props.onBlur?.();
+          }}
           onKeyDown={(event) => {
+            selectOnFocus.forget();
             props.onKeyDown?.(event);
             if (!multiline && event.key === 'Enter' && props.onEnter) {
               event.preventDefault();
@@ -91,7 +140,12 @@ export function OutlinedField(props: OutlinedFieldProps) {
             }),
           }}
           slotProps={{
-            ...(plainTextArea && { input: { inputComponent: 'textarea' } }),
+            ...((plainTextArea || props.endAdornment !== undefined) && {
+              input: {
+                ...(plainTextArea && { inputComponent: 'textarea' as const }),
+                ...(props.endAdornment !== undefined && { endAdornment: props.endAdornment }),
+              },
+            }),
             htmlInput: {
               rows: plainTextArea ? rows : undefined,
               inputMode: inputModeFor(props.keyboard),

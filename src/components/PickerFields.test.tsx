@@ -46,17 +46,40 @@ describe('DateField', () => {
         </ComponentsProvider>
       </TestTheme>,
     );
-    fireEvent.click(screen.getByLabelText('Date'));
+    fireEvent.click(screen.getByLabelText('Choose Date'));
     let dialog = await openDialog();
     fireEvent.click(within(dialog).getByText('Cancel', { selector: 'button' }));
     await screen.findByLabelText('Date');
     expect(onChange).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByLabelText('Date'));
+    fireEvent.click(screen.getByLabelText('Choose Date'));
     dialog = await openDialog();
     fireEvent.click(within(dialog).getByText('9', { selector: 'button' }));
     fireEvent.click(within(dialog).getByText('OK', { selector: 'button' }));
     await waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 9)));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on a typed day once it is a whole date, and refuses one later than its latest day', () => {
+    const onChange = vi.fn();
+    render(
+      <TestTheme>
+        <ComponentsProvider>
+          <DateField label="Date" value={defaultDate()} latest={new Date(2026, 0, 10)} onChange={onChange} />
+        </ComponentsProvider>
+      </TestTheme>,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Date');
+    for (const text of ['1', '14/3/', '14/3/197', '14/3/1978'])
+      fireEvent.change(input, { target: { value: text } });
+    expect(onChange.mock.calls).toEqual([[new Date(1978, 2, 14)]]);
+
+    fireEvent.change(input, { target: { value: '11/1/2026' } });
+    expect(screen.getByText('Enter a date no later than today')).toBeTruthy();
+    fireEvent.change(input, { target: { value: '31/2/2020' } });
+    fireEvent.blur(input);
+    expect(input.value).toBe('31/2/2020');
+    expect(screen.getByText('Enter a date as day/month/year, such as 14/3/1978')).toBeTruthy();
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,7 +15,7 @@ export function ProgressDialog({ open }: { open: boolean }) {
       aria-label="Please wait"
       slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label="Please wait" />
     </Dialog>
   );
 }

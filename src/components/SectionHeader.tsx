@@ -14,7 +14,7 @@ export interface SectionHeaderProps {
   padding?: Insets;
 }
 
-/** A bold title that takes the width the buttons leave, then add and remove buttons in that order. */
+/** A bold title that takes the width the buttons leave (wrapping within it), then add and remove buttons in that order. */
 export function SectionHeader({ title, onAdd, onRemove, padding }: SectionHeaderProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', padding: insetsToPadding(padding), minWidth: 0 }}>
@@ -25,10 +25,9 @@ export function SectionHeader({ title, onAdd, onRemove, padding }: SectionHeader
           minWidth: 0,
           fontSize: 16,
           fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          // A title too long for the row fades out at its end.
-          maskImage: 'linear-gradient(to right, black calc(100% - 24px), transparent)',
+          // A title too long for the row wraps onto the next line: on a phone, titles such as
+          // "7. Contraindications for Physical Examination" are wider than the screen.
+          overflowWrap: 'anywhere',
         }}
         title={title}
       >

@@ -58,6 +58,9 @@ export function WindowedList({
       <Box
         key={rowKey(index)}
         role="listitem"
+        // Only the rows near the screen are in the page: each says where it stands in the whole list.
+        aria-setsize={count}
+        aria-posinset={index + 1}
         sx={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
       >
         {renderRow(index)}
@@ -74,7 +77,6 @@ export function WindowedList({
       <Box
         role="list"
         aria-label={ariaLabel}
-        aria-rowcount={count}
         sx={{ position: 'relative', height: count * rowHeight + bottomPadding }}
       >
         {rows}

@@ -187,6 +187,7 @@ export function HomeScreen() {
                 <DateField
                   label="Date of Birth"
                   value={dateOfBirth ?? defaultDate()}
+                  latest={new Date()}
                   onChange={setDateOfBirth}
                   spacing={0}
                 />

@@ -30,8 +30,32 @@ describe('number field text', () => {
     ['37,5', 'real', null],
     ['99999999999999999999', 'integer', null],
     ['1' + '0'.repeat(400), 'real', null],
+    // More digits than a stored number holds exactly, or beyond a million billion, are refused.
+    ['123456789012345678901234567890', 'real', null],
+    ['123456789012345', 'integer', 123456789012345],
+    ['1234567890123456', 'integer', null],
+    ['1000000000000000', 'real', 1e15],
+    ['1000000000000001', 'real', null],
+    ['0.123456789012345', 'real', 0.123456789012345],
+    ['0.1234567890123456', 'real', null],
+    ['0.000000000000000000001', 'real', 1e-21],
+    ['70.000000000000000000', 'real', 70],
   ])('%j as %s reads as %j', (text, kind, expected) => {
     expect(parseNumberText(text, kind)).toBe(expected);
+  });
+
+  it.each<[string, number | null]>([
+    ['-5', -5],
+    ['95', 95],
+    ['-0', 0],
+    ['-', null],
+    ['--5', null],
+    ['5-', null],
+    ['+5', null],
+    ['-5.5', null],
+    ['-1234567890123456', null],
+  ])('%j as a whole number that may lie below zero reads as %j', (text, expected) => {
+    expect(parseNumberText(text, 'integer', { signed: true })).toBe(expected);
   });
 
   it.each<[number, Parameters<typeof formatNumberText>[1], string]>([
@@ -42,13 +66,18 @@ describe('number field text', () => {
     [12.5, { fractionDigits: 2 }, '12.50'],
     [1e21, {}, '1000000000000000000000'],
     [Number.NaN, {}, ''],
+    [70, { real: true }, '70.0'],
+    [70, {}, '70'],
+    [70.25, { real: true }, '70.25'],
+    [0, { real: true, blankZero: true }, ''],
+    [0, { real: true }, '0.0'],
   ])('%j is shown as %j', (value, format, text) => {
     expect(formatNumberText(value, format)).toBe(text);
   });
 
   it('shows every stored real so that it reads back as the same value', () => {
-    for (const value of [0.1, 1e-7, 123456.789, 1e21]) {
-      expect(parseNumberText(formatNumberText(value), 'real')).toBe(value);
+    for (const value of [0.1, 1e-7, 123456.789, 70, 1e15]) {
+      expect(parseNumberText(formatNumberText(value, { real: true }), 'real')).toBe(value);
     }
   });
 });

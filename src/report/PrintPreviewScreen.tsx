@@ -206,7 +206,14 @@ function PdfPages({ report }: { report: BuiltReport }) {
   }, [report]);
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.200' }}>
+    <Box
+      ref={scroller}
+      // Focusable, so the pages can be scrolled from a keyboard too.
+      tabIndex={0}
+      role="region"
+      aria-label="Report preview"
+      sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.200' }}
+    >
       {failure && (
         <Typography
           sx={{ p: 3, textAlign: 'center' }}

@@ -58,7 +58,7 @@ describe("the phone's back over an open layer", () => {
   it('closes the date picker and leaves the date unset, on the home screen still', async () => {
     const { page } = await pages.openSignedIn();
     await field(page, 'First Name').fill('Ben');
-    await field(page, 'Date of Birth').click();
+    await button(page, 'Choose Date of Birth').click();
     await dialog(page).waitFor();
     await page.goBack();
     await dialog(page).waitFor({ state: 'detached' });

@@ -187,7 +187,7 @@ describe('the objective tab', () => {
 
     // a. Posture: two postures, each with its description.
     await page.getByRole('button', { name: /^a\. Posture/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'a. Posture' });
+    const sheet = page.getByRole('dialog', { name: 'Select Postures' });
     await sheet.getByRole('button', { name: 'Ideal Alignment' }).click();
     await sheet.getByRole('button', { name: 'Other' }).click();
     await sheet.getByRole('button', { name: 'Confirm' }).click();

@@ -31,10 +31,10 @@ async function add(scope: Page | Locator, title: string): Promise<void> {
     .click();
 }
 
-/** Picks choices in a multiple-choice sheet opened from the field titled `title`. */
-async function pick(page: Page, title: string, choices: string[]): Promise<void> {
+/** Opens the field titled `title`, whose sheet is titled `chooser`, and confirms the choices. */
+async function pick(page: Page, title: string, chooser: string, choices: string[]): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${title.replace(/[()./]/g, '\\$&')}`) }).click();
-  const sheet = page.getByRole('dialog', { name: title });
+  const sheet = page.getByRole('dialog', { name: chooser });
   for (const choice of choices) await sheet.getByRole('button', { name: choice, exact: true }).click();
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await sheet.waitFor({ state: 'hidden' });
@@ -330,13 +330,13 @@ async function fillSectionsElevenToThirteen(page: Page): Promise<void> {
   await answer(ability, 'The Patient Can Walk?', 'Yes').check();
   await answer(ability, 'The Patient Can Walk Without Aid?', 'No').check();
   await answer(ability, 'The Patient has Normal Gait?', 'No').check();
-  await pick(page, 'Abnormal Gaits', ['Antalgic Gait']);
+  await pick(page, 'Abnormal Gaits', 'Select Gait', ['Antalgic Gait']);
   await fill(ability, 'Description', 'Short stance on the right');
 
-  await pick(page, '12. Performance and Function Tests', ['Berg Balance Test', 'Other']);
+  await pick(page, '12. Performance and Function Tests', 'Select Tests', ['Berg Balance Test', 'Other']);
   await page.getByLabel('Outcome', { exact: true }).fill('41/56');
   await page.getByLabel('Test Name / Outcome', { exact: true }).fill('Timed up and go: 14 s');
-  await pick(page, '13. Specific Questionnaires', ['Neck: NDI', 'Other']);
+  await pick(page, '13. Specific Questionnaires', 'Select Specific Questionnaires', ['Neck: NDI', 'Other']);
   await page.getByLabel('Outcome', { exact: true }).nth(1).fill('18/50');
   await page.getByLabel('Questionnaire Name / Outcome', { exact: true }).fill('PSFS: 4');
 }

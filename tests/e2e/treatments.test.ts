@@ -15,7 +15,7 @@ function shownDay(day: number): string {
 }
 
 async function pickDay(page: Page, day: number): Promise<void> {
-  await field(page, 'Session Date').click();
+  await button(page, 'Choose Session Date').click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();

@@ -23,7 +23,7 @@ export function ChoiceMapView({ record, field }: ChoiceMapViewProps) {
   return (
     <>
       <MultiSelectControl
-        chooserTitle={field.label}
+        chooserTitle={field.placeholder}
         value={keys}
         options={field.choices}
         onChange={(chosen) => editor.edit('objective', () => syncChoiceMap(map, chosen), map)}

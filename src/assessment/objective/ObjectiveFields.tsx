@@ -109,6 +109,7 @@ function IntegerView({
       label={field.label}
       value={initial}
       kind="integer"
+      signed={field.signed === true}
       onChange={(value) =>
         editor.edit(
           'objective',

@@ -86,7 +86,10 @@ describe('the objective tab', () => {
     const { exam } = renderTab();
     // A new examination: headers only, and the posture field with its placeholder.
     expect(screen.queryByText('Does the patient appears in pain?')).toBeNull();
-    expect(screen.getByText('Select Postures')).toBeTruthy();
+    // (The closed sheet, titled the same, stays in the page: the text is looked for on the field.)
+    expect(
+      within(screen.getByRole('button', { name: /^a\. Posture/ })).getByText('Select Postures'),
+    ).toBeTruthy();
     expect(screen.queryAllByRole('group')).toEqual([]);
     tap('Add 1. General Observation');
     const pain = screen.getByRole('radiogroup', { name: 'Does the patient appears in pain?' });

@@ -69,6 +69,8 @@ export interface NumberTextField<T> extends Stored<T, TextKey<T>> {
 /** A whole number read by the strict parser; text that is no number keeps the value and says so. */
 export interface IntegerField<T> extends Stored<T, IntKey<T>> {
   readonly control: 'integer';
+  /** The value may lie below zero (a range deficit): a leading "-" is taken. */
+  readonly signed?: boolean;
   /** Re-render the entry's computed texts on each stored value (a total that follows the typing). */
   readonly rebuild?: boolean;
 }
@@ -138,6 +140,7 @@ export interface OtherTextField<T> extends Stored<T, TextKey<T>> {
  */
 export interface ChoiceMapField<T> extends Stored<T, KeysOf<T, Record<string, string>>> {
   readonly control: 'choiceMap';
+  /** The title of the chooser sheet ("Select Postures"); also shown on the field while nothing is chosen. */
   readonly placeholder: string;
   readonly choices: readonly OptionItem[];
   readonly textLabel: string;

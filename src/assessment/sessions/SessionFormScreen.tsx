@@ -123,6 +123,8 @@ const sessionDraft: DraftFormat<SessionFormState> = {
  * The form works on a copy of the session: "Save" writes the copy into the session (and so into the
  * assessment, which is saved), "Cancel" and the back action leave the session as it was.
  */
+const NEW_AMOUNT_TEXT = formatNumberText(0, { fractionDigits: 2 });
+
 function SessionForm({ session }: { session: Session }) {
   const navigator = useNavigator();
   const treatment = session.treatment!;
@@ -283,6 +285,7 @@ function SessionForm({ session }: { session: Session }) {
         <OutlinedField
           label="Amount"
           text={amountText}
+          selectWhenFocused={NEW_AMOUNT_TEXT}
           keyboard="decimal"
           padding={{ top: 5 }}
           inputRef={amountRef}

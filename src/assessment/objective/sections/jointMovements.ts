@@ -22,7 +22,12 @@ const range: FieldDescriptor<Movement> = {
   values: [0, 1, 2],
   initial: 0,
 };
-const rangeValue: FieldDescriptor<Movement> = { key: 'rangeValue', control: 'integer', label: 'Range Value' };
+const rangeValue: FieldDescriptor<Movement> = {
+  key: 'rangeValue',
+  control: 'integer',
+  label: 'Range Value',
+  signed: true,
+};
 const endFeel: FieldDescriptor<Movement> = {
   key: 'endFeel',
   control: 'dropdown',

@@ -49,7 +49,7 @@ export const muscleLengthType: EntryType<MuscleLength> = {
   fields: [
     { key: 'name', control: 'textArea', label: 'M' },
     { key: 'side', control: 'side', label: 'Side ' },
-    { key: 'range', control: 'integer', label: 'Range' },
+    { key: 'range', control: 'integer', label: 'Range', signed: true },
     { key: 'note', control: 'textArea', label: 'Note' },
   ],
 };
