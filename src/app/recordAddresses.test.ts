@@ -13,7 +13,7 @@ import {
   storedTreatment,
 } from './recordLoaders';
 import { idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
-import { saveAssessment } from '../assessment/assessmentStore';
+import { saveAssessment } from '../assessment/editing/saveAssessment';
 
 describe('the address of a stored record', () => {
   it.each([

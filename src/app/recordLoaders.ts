@@ -1,5 +1,6 @@
-import { loadAssessmentChildren } from '../assessment/assessmentChildren';
-import { loadPhotos, saveAssessment } from '../assessment/assessmentStore';
+import { loadAssessmentChildren } from '../assessment/editing/loading';
+import { loadPhotos } from '../assessment/editing/loading';
+import { saveAssessment } from '../assessment/editing/saveAssessment';
 import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';

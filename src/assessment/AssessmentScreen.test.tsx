@@ -14,7 +14,7 @@ import { Treatment } from '../records/treatment';
 import { renderScreen } from '../test/testScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { editorFor } from './assessmentEditor';
-import { saveAssessment } from './assessmentStore';
+import { saveAssessment } from './editing/saveAssessment';
 import type { AssessmentTab, AssessmentTabPageProps } from './assessmentTabs';
 
 /** How often the first tab's page was drawn: the real page, wrapped. */

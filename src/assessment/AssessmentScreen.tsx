@@ -14,7 +14,7 @@ import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './ass
 import { ASSESSMENT_TABS, type AssessmentTab } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
-import { isAssessmentLoaded, loadAssessment } from './loadAssessment';
+import { isAssessmentLoaded, loadAssessment } from './editing/loading';
 import { useAssessmentAutosave } from './useAssessmentAutosave';
 
 /** How far a finger must travel sideways over the page to change the tab. */

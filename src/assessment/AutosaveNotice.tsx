@@ -1,6 +1,6 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
-import type { AutosaveStatus } from './assessmentAutosaver';
+import type { AutosaveStatus } from './editing/assessmentAutosaver';
 
 /**
  * The lasting message of a failed save: it stays, with the reason, until a save succeeds. The edits stay in

@@ -12,8 +12,8 @@ import {
   discardAssessmentSave,
   flushAssessmentSave,
   hasUnsavedChanges,
-} from '../assessment/assessmentAutosaver';
-import { deleteAssessment } from '../assessment/assessmentStore';
+} from '../assessment/editing/assessmentAutosaver';
+import { deleteAssessment } from '../assessment/editing/deletion';
 import { EmptyView, ShadowCard, SwipeActionRow, deleteAction, useDialogs } from '../components';
 import { describeError } from '../database/databaseError';
 import { Assessment } from '../records/assessment';

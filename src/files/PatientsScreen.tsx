@@ -14,7 +14,7 @@ import { useDialogs } from '../components/DialogProvider';
 import { EmptyView } from '../components/EmptyView';
 import { ShadowCard } from '../components/ShadowCard';
 import { deleteAction, editAction, SwipeActionRow } from '../components/SwipeActionRow';
-import { deletePatient } from '../assessment/assessmentStore';
+import { deletePatient } from '../assessment/editing/deletion';
 import { describeError } from '../database/databaseError';
 import type { Patient } from '../records/patient';
 import { CountAppBar } from '../components/CountAppBar';

@@ -1,14 +1,14 @@
-import { itemAt } from '../test/lists';
+import { itemAt } from '../../test/lists';
 import { describe, expect, it } from 'vitest';
-import type { SqlConnection } from '../database/connection';
-import { DatabaseHelper } from '../database/databaseHelper';
-import { DatabaseOpener } from '../database/databaseOpener';
-import { openMemoryConnection } from '../database/memoryConnection';
-import { Repository } from '../database/repository';
-import { Assessment } from '../records/assessment';
-import { CategoryView } from '../records/categoryView';
-import { Patient } from '../records/patient';
-import { Photo } from '../records/photo';
+import type { SqlConnection } from '../../database/connection';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import { DatabaseOpener } from '../../database/databaseOpener';
+import { openMemoryConnection } from '../../database/memoryConnection';
+import { Repository } from '../../database/repository';
+import { Assessment } from '../../records/assessment';
+import { CategoryView } from '../../records/categoryView';
+import { Patient } from '../../records/patient';
+import { Photo } from '../../records/photo';
 import {
   filledAssessment,
   filledCategoryView,
@@ -16,24 +16,18 @@ import {
   filledPhoto,
   filledSession,
   filledTreatment,
-} from '../test/recordFixtures';
-import { Session } from '../records/session';
-import { Treatment } from '../records/treatment';
-import { SubjectiveExamination } from '../records/subjectiveExamination';
-import { makeFullAssessment } from '../test/examinationBench';
-import { loadAssessmentChildren } from './assessmentChildren';
+} from '../../test/recordFixtures';
+import { Session } from '../../records/session';
+import { Treatment } from '../../records/treatment';
+import { SubjectiveExamination } from '../../records/subjectiveExamination';
+import { makeFullAssessment } from '../../test/examinationBench';
+import { loadAssessmentChildren } from './loading';
 import { storeAssessment } from './assessmentAutosaver';
-import { editorFor } from './assessmentEditor';
-import {
-  ChildrenNotLoadedError,
-  deleteAssessment,
-  deletePatient,
-  loadExaminations,
-  takeBuildCounts,
-  loadPhotos,
-  loadTreatments,
-  saveAssessment,
-} from './assessmentStore';
+import { editorFor } from '../assessmentEditor';
+import { ChildrenNotLoadedError, saveAssessment } from './saveAssessment';
+import { deleteAssessment, deletePatient } from './deletion';
+import { loadExaminations, loadPhotos, loadTreatments } from './loading';
+import { takeBuildCounts } from './examinationTexts';
 
 async function storedPatientWithAssessment(): Promise<Assessment> {
   const patient = filledPatient();
