@@ -1,6 +1,12 @@
-import { loadAssessmentChildren } from '../assessment/editing/loading';
-import { loadPhotos } from '../assessment/editing/loading';
-import { saveAssessment } from '../assessment/editing/saveAssessment';
+import { editorFor } from '../assessment/assessmentEditor';
+import { autosaverFor } from '../assessment/editing/assessmentAutosaver';
+import { loadAssessmentChildren, loadPhotos } from '../assessment/editing/loading';
+import {
+  forgetOpenAssessment,
+  openAssessmentById,
+  openedAssessment,
+} from '../assessment/editing/openAssessment';
+import { hasChildrenInMemory } from '../assessment/editing/saveAssessment';
 import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
@@ -22,12 +28,24 @@ export async function storedPatient(id: number): Promise<Patient | null> {
 
 /** The assessment with its patient, as the assessment screen and the patient's list hand it on. */
 export async function storedAssessment(id: number): Promise<Assessment | null> {
+  // The record open in memory, if any: one row edited through two records would lose edits.
+  const held = openAssessmentById(id);
+  if (held) {
+    // Its rows may have gone from under it (a patient deleted with everything under it, say).
+    const [rows, patients] = await Promise.all([
+      new Repository(Assessment).idsWhere('id', id),
+      new Repository(Patient).idsWhere('id', held.patientId),
+    ]);
+    if (rows.length > 0 && patients.length > 0) return held;
+    forgetOpenAssessment(id);
+    return null;
+  }
   const [assessment] = await new Repository(Assessment).getWhere('id', id);
   if (!assessment) return null;
   const patient = await storedPatient(assessment.patientId);
   if (!patient) return null;
   assessment.patient = patient;
-  return assessment;
+  return openedAssessment(assessment);
 }
 
 /**
@@ -60,7 +78,8 @@ export async function storedPhotoGroup(query: AddressQuery): Promise<PhotosArgum
   if (assessmentId === null || parentId === null || !photoType) return null;
   const assessment = await storedAssessment(assessmentId);
   if (!assessment) return null;
-  const photos = (await loadPhotos(assessment)).filter((photo) => inGroup(photo, parentId, photoType));
+  const all = hasChildrenInMemory(assessment) ? assessment.photos : await loadPhotos(assessment);
+  const photos = all.filter((photo) => inGroup(photo, parentId, photoType));
   return { assessmentId, parentId, photoType, photos };
 }
 
@@ -79,9 +98,16 @@ export async function keepPhotoGroup(argument: unknown, result: unknown): Promis
   const assessment = await storedAssessment(group.assessmentId);
   if (!assessment) throw new Error('The photos were not kept: their assessment is no longer stored.');
   await loadAssessmentChildren(assessment);
-  assessment.photos = [
-    ...assessment.photos.filter((photo) => !inGroup(photo, group.parentId, group.photoType)),
-    ...(photos as Photo[]),
-  ];
-  await saveAssessment(assessment);
+  // Through the record's editor and saver: the record may be open, its saving under way.
+  editorFor(assessment).edit('photos', (record) => {
+    record.photos = [
+      ...record.photos.filter((photo) => !inGroup(photo, group.parentId, group.photoType)),
+      ...(photos as Photo[]),
+    ];
+  });
+  const saver = autosaverFor(assessment);
+  if (!(await saver.flush())) {
+    const status = saver.getStatus();
+    throw new Error(status.kind === 'failed' ? status.reason : 'The photos were not kept.');
+  }
 }

@@ -7,6 +7,7 @@ import { Treatment } from '../../records/treatment';
 import { DatabaseHelper, type Transaction } from '../../database/databaseHelper';
 import { Repository } from '../../database/repository';
 import { forgetOpenAssessment } from './openAssessment';
+import { dropNet } from './safetyNet';
 
 /** Removes an assessment with its treatments, sessions, photos and category views, all or nothing. */
 export async function deleteAssessment(assessment: Assessment): Promise<void> {
@@ -44,5 +45,6 @@ export async function deletePatient(patient: Patient): Promise<void> {
 function forgetDeleted(ids: readonly number[]): void {
   for (const id of ids) {
     forgetOpenAssessment(id);
+    dropNet(id);
   }
 }

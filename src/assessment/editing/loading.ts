@@ -8,6 +8,7 @@ import { isPartial, markComplete } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
 import { assessmentRow, keepStoredTexts } from './examinationTexts';
 import { openAssessmentOf } from './openAssessment';
+import { takeUpNet } from './safetyNet';
 import { hasChildrenInMemory, markChildrenInMemory } from './saveAssessment';
 
 /**
@@ -81,6 +82,7 @@ export async function loadPhotos(assessment: Assessment): Promise<Photo[]> {
 export function loadAssessmentChildren(assessment: Assessment): Promise<void> {
   if (hasChildrenInMemory(assessment)) {
     markChildrenInMemory(assessment);
+    takeUpNet(assessment);
     return Promise.resolve();
   }
   const open = openAssessmentOf(assessment);
@@ -89,6 +91,7 @@ export function loadAssessmentChildren(assessment: Assessment): Promise<void> {
       assessment.treatments = treatments;
       assessment.photos = photos;
       open.childrenInMemory = true;
+      takeUpNet(assessment);
     })
     .finally(() => (open.childrenLoad = null));
   return open.childrenLoad;
@@ -99,11 +102,14 @@ function loadMissingExaminations(assessment: Assessment): Promise<void> {
   if (!isPartial(assessment)) return Promise.resolve();
   const open = openAssessmentOf(assessment);
   // The texts read are kept as built, so the first save after opening rebuilds none of them.
-  open.examinationsLoad ??= loadExaminations(assessment).finally(() => (open.examinationsLoad = null));
+  open.examinationsLoad ??= loadExaminations(assessment)
+    .then(() => takeUpNet(assessment))
+    .finally(() => (open.examinationsLoad = null));
   return open.examinationsLoad;
 }
 
 /** Everything the editor needs of the assessment: its examinations and its children. */
 export async function loadAssessment(assessment: Assessment): Promise<void> {
   await Promise.all([loadMissingExaminations(assessment), loadAssessmentChildren(assessment)]);
+  takeUpNet(assessment);
 }

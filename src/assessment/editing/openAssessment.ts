@@ -146,3 +146,8 @@ export function openAssessments(): Assessment[] {
   }
   return records;
 }
+
+/** Forgets every open record: their rows belong to a database no longer in use (a test's, say). */
+export function forgetOpenAssessments(): void {
+  byRowId.clear();
+}

@@ -12,6 +12,7 @@ import {
   type OpenAssessment,
 } from './openAssessment';
 import { deleteRemoved, rowsOf, writeRows } from './rowWriting';
+import { netAcknowledged } from './safetyNet';
 
 /**
  * The one place where an edited assessment, with everything under it, becomes rows: written in one
@@ -123,6 +124,7 @@ export async function saveAssessment(
   }
   // A new record is the open one of its row from now on.
   if (before.get(assessment) !== assessment.id) registerOpenAssessment(assessment);
+  netAcknowledged(open, revision);
 }
 
 async function writeTreatments(open: OpenAssessment, tx: Transaction): Promise<void> {
