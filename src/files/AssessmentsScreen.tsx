@@ -24,7 +24,7 @@ import { loadChildrenInBackground, loadPatientAssessments, shortName } from './a
 import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
 import { nextAssessmentNumber } from './fileNumbers';
-import { UnreadableNotice } from './UnreadableNotice';
+import { UnreadableNotice } from '../components/UnreadableNotice';
 
 /** The assessments of one patient (route "assessments-page", argument: the `Patient`). */
 export function AssessmentsScreen() {

@@ -21,7 +21,7 @@ import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
 import { filterPatients } from './patientSearch';
 import { loadPatientsList, readWholePatient } from './patientRecords';
-import { UnreadableNotice } from './UnreadableNotice';
+import { UnreadableNotice } from '../components/UnreadableNotice';
 import { WindowedList } from '../components/WindowedList';
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */

@@ -151,3 +151,13 @@ export function openAssessments(): Assessment[] {
 export function forgetOpenAssessments(): void {
   byRowId.clear();
 }
+
+/** How many stored treatment rows of the record could not be read. */
+export function unreadableTreatments(assessment: Assessment): number {
+  return knownOpenAssessment(assessment)?.unreadable.treatments.size ?? 0;
+}
+
+/** How many stored session rows of the treatment `treatmentId` of the record could not be read. */
+export function unreadableSessions(assessment: Assessment, treatmentId: number): number {
+  return knownOpenAssessment(assessment)?.unreadable.sessions.get(treatmentId)?.size ?? 0;
+}
