@@ -28,6 +28,7 @@ import { ChildrenNotLoadedError, saveAssessment } from './saveAssessment';
 import { deleteAssessment, deletePatient } from './deletion';
 import { loadExaminations, loadPhotos, loadTreatments } from './loading';
 import { takeBuildCounts } from './examinationTexts';
+import { unreadableSessions } from './openAssessment';
 
 async function storedPatientWithAssessment(): Promise<Assessment> {
   const patient = filledPatient();
@@ -292,6 +293,71 @@ describe('saving an assessment edited through its editor', () => {
     await storeAssessment(assessment);
     expect(await counts()).toMatchObject({ patients: 1, assessments: 1 });
     expect((await storedRow(assessment)).patientId).toBe(patient.id);
+  });
+});
+
+describe('saving after a fault, and around rows it cannot read', () => {
+  it("deletes the rows of a removed treatment's sessions with it", async () => {
+    const assessment = await storedPatientWithAssessment();
+    const [removed] = assessment.treatments;
+    editorFor(assessment).edit('treatments', (a) => a.treatments.shift());
+    await saveAssessment(assessment);
+    expect(await new Repository(Session).getWhere('treatmentId', removed!.id)).toEqual([]);
+    expect(await counts()).toMatchObject({ treatments: 1, sessions: 0 });
+  });
+
+  it('writes again on the next attempt every row a failed save had written before it was rolled back', async () => {
+    const fault = failingOn(/INSERT INTO sessions/);
+    const assessment = await storedPatientWithAssessment();
+    const editor = editorFor(assessment);
+    await saveAssessment(assessment);
+    const [treatment] = assessment.treatments;
+    editor.edit('demographics', (a) => (a.address = 'after the fault'));
+    editor.edit('photos', (a) => a.photos.push(filledPhoto(0)));
+    editor.edit('treatments', () => {
+      treatment!.note = 'noted after the fault';
+      treatment!.sessions[0]!.progressNotes = ['written after the fault'];
+      treatment!.sessions.push(filledSession(0));
+    });
+    fault.armed = true;
+    await expect(saveAssessment(assessment)).rejects.toThrow(/sessions/);
+    fault.armed = false;
+    await saveAssessment(assessment);
+
+    const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+    expect(row?.address).toBe('after the fault');
+    expect(await counts()).toMatchObject({ photos: 3, treatments: 2, sessions: 3 });
+    const [storedTreatment] = await new Repository(Treatment).getWhere('id', treatment!.id);
+    expect(storedTreatment?.note).toBe('noted after the fault');
+    const [session] = await new Repository(Session).getWhere('id', treatment!.sessions[0]!.id);
+    expect(session?.progressNotes).toEqual(['written after the fault']);
+  });
+
+  it('keeps a session row it cannot read as it is, counts it, and deletes it only with its treatment', async () => {
+    const stored = await storedPatientWithAssessment();
+    const [bad, good] = stored.treatments[0]!.sessions;
+    await new DatabaseHelper().update('sessions', { id: bad!.id, sessionDate: 'not a date' });
+    const opened = itemAt(await new Repository(Assessment).getWhere('id', stored.id));
+    opened.patient = stored.patient;
+    await loadAssessmentChildren(opened);
+    const treatment = opened.treatments[0]!;
+    expect([treatment.sessions.map((s) => s.id), unreadableSessions(opened, treatment.id)]).toEqual([
+      [good!.id],
+      1,
+    ]);
+
+    // The rest is edited and saved; the row that could not be read is neither written nor deleted.
+    editorFor(opened).edit('treatments', () => {
+      treatment.note = 'edited beside it';
+      treatment.sessions = [];
+    });
+    await saveAssessment(opened);
+    const sessionRows = () => new DatabaseHelper().queryWhere('sessions', 'treatmentId', treatment.id);
+    expect((await sessionRows()).map((row) => [row.id, row.sessionDate])).toEqual([[bad!.id, 'not a date']]);
+
+    editorFor(opened).edit('treatments', (a) => a.treatments.shift());
+    await saveAssessment(opened);
+    expect([await sessionRows(), unreadableSessions(opened, treatment.id)]).toEqual([[], 0]);
   });
 });
 
