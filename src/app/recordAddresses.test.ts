@@ -13,6 +13,7 @@ import {
   storedTreatment,
 } from './recordLoaders';
 import { idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import { forgetOpenAssessments } from '../assessment/editing/openAssessment';
 import { saveAssessment } from '../assessment/editing/saveAssessment';
 
 describe('the address of a stored record', () => {
@@ -75,6 +76,21 @@ describe('an assessment and its photos read again from their address', () => {
     await new Repository(Assessment).deleteById(assessment.id);
     expect(await storedTreatment(treatment.id)).toBeNull();
     expect(await storedSession(session!.id)).toBeNull();
+  });
+
+  it('gives the record already open in memory, with its unsaved edits, rather than a second copy', async () => {
+    const open = await stored();
+    const treatment = new Treatment();
+    open.treatments = [treatment];
+    await saveAssessment(open);
+    open.address = 'not stored yet';
+    expect(await storedAssessment(open.id)).toBe(open);
+    expect((await storedTreatment(treatment.id))?.assessment).toBe(open);
+    // A page opened afresh has only the rows.
+    forgetOpenAssessments();
+    const read = await storedAssessment(open.id);
+    expect([read === open, read?.address]).toEqual([false, '']);
+    expect(await storedAssessment(open.id)).toBe(read);
   });
 
   it('gives one group, and stores what the screen hands back beside the other groups', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import { Repository } from '../../database/repository';
 import { Assessment } from '../../records/assessment';
@@ -83,5 +83,18 @@ describe('the edits left unsaved when the page went', () => {
     const reopened = await openedAfresh(stored);
     expect([reopened.address, reopened.treatments[0]!.sessions.length]).toEqual(['newer', 1]);
     expect(netOf(stored.id)).toBeNull();
+  });
+
+  it('are left to the saving alone when the storage refuses them', async () => {
+    const stored = await storedAssessment();
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await editAndLeave(stored, (a) => (a.address = 'not kept'));
+    const reopened = await openedAfresh(stored);
+    editorFor(reopened).edit('demographics', (a) => (a.address = 'saved anyway'));
+    expect(await autosaverFor(reopened).flush()).toBe(true);
+    refuse.mockRestore();
+    expect(await storedAddress(stored.id)).toBe('saved anyway');
   });
 });
