@@ -29,7 +29,7 @@ import {
  * the net over it is still right. Children new in the net are written anew then, and the rows that save
  * inserted, which the replayed record does not hold, are deleted by the save as any removed child is.
  *
- * Photos are not in the net (their bytes would not fit): they are stored as they are added.
+ * Photos are not in the net: their bytes would not fit in that storage.
  * When the storage is full or unavailable, the net does nothing.
  */
 
