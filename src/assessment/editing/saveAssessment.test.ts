@@ -28,7 +28,7 @@ import { ChildrenNotLoadedError, saveAssessment } from './saveAssessment';
 import { deleteAssessment, deletePatient } from './deletion';
 import { loadExaminations, loadPhotos, loadTreatments } from './loading';
 import { takeBuildCounts } from './examinationTexts';
-import { unreadableSessions } from './openAssessment';
+import { unreadableSessions, unreadableTreatments } from './openAssessment';
 
 async function storedPatientWithAssessment(): Promise<Assessment> {
   const patient = filledPatient();
@@ -333,10 +333,12 @@ describe('saving after a fault, and around rows it cannot read', () => {
     expect(session?.progressNotes).toEqual(['written after the fault']);
   });
 
-  it('keeps a session row it cannot read as it is, counts it, and deletes it only with its treatment', async () => {
+  it('keeps session and treatment rows it cannot read as they are, counts them, and deletes a session only with its treatment', async () => {
     const stored = await storedPatientWithAssessment();
     const [bad, good] = stored.treatments[0]!.sessions;
     await new DatabaseHelper().update('sessions', { id: bad!.id, sessionDate: 'not a date' });
+    const badTreatment = stored.treatments[1]!;
+    await new DatabaseHelper().update('treatments', { id: badTreatment.id, startDate: 'someday' });
     const opened = itemAt(await new Repository(Assessment).getWhere('id', stored.id));
     opened.patient = stored.patient;
     await loadAssessmentChildren(opened);
@@ -345,6 +347,7 @@ describe('saving after a fault, and around rows it cannot read', () => {
       [good!.id],
       1,
     ]);
+    expect([opened.treatments.length, unreadableTreatments(opened)]).toEqual([1, 1]);
 
     // The rest is edited and saved; the row that could not be read is neither written nor deleted.
     editorFor(opened).edit('treatments', () => {
@@ -358,6 +361,8 @@ describe('saving after a fault, and around rows it cannot read', () => {
     editorFor(opened).edit('treatments', (a) => a.treatments.shift());
     await saveAssessment(opened);
     expect([await sessionRows(), unreadableSessions(opened, treatment.id)]).toEqual([[], 0]);
+    const [kept] = await new DatabaseHelper().queryWhere('treatments', 'id', badTreatment.id);
+    expect(kept?.startDate).toBe('someday');
   });
 });
 
