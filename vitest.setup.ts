@@ -3,6 +3,7 @@ import { beforeEach } from 'vitest';
 import { DatabaseHelper } from './src/database/databaseHelper';
 import { DatabaseOpener } from './src/database/databaseOpener';
 import { openMemoryConnection } from './src/database/memoryConnection';
+import { forgetOpenAssessments } from './src/assessment/editing/openAssessment';
 
 // `findBy…` and `waitFor` wait for what the screen will show; on a machine busy with other runs that can
 // take longer than their one-second default, which would fail a sound test.
@@ -12,4 +13,6 @@ configure({ asyncUtilTimeout: 15000 });
 beforeEach(() => {
   DatabaseOpener.setConnectionFactory(openMemoryConnection);
   DatabaseHelper.reset();
+  // The records open in the last test's database are not those of this one's rows.
+  forgetOpenAssessments();
 });

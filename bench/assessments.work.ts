@@ -1,7 +1,9 @@
-import { loadAssessmentChildren } from '../src/assessment/assessmentChildren';
-import { AssessmentAutosaver } from '../src/assessment/assessmentAutosaver';
+import { loadAssessmentChildren } from '../src/assessment/editing/loading';
+import { AssessmentAutosaver } from '../src/assessment/editing/assessmentAutosaver';
 import { editorFor, type AssessmentPart } from '../src/assessment/assessmentEditor';
-import { loadExaminations, saveAssessment, takeBuildCounts } from '../src/assessment/assessmentStore';
+import { takeBuildCounts } from '../src/assessment/editing/examinationTexts';
+import { loadExaminations } from '../src/assessment/editing/loading';
+import { saveAssessment } from '../src/assessment/editing/saveAssessment';
 import { Repository } from '../src/database/repository';
 import { Assessment } from '../src/records/assessment';
 import { makeFullAssessment } from '../src/test/examinationBench';

@@ -1,7 +1,7 @@
 import { mountApp, nextFrame, until } from './pageKit';
-import { loadAssessmentChildren } from '../src/assessment/assessmentChildren';
+import { loadAssessmentChildren } from '../src/assessment/editing/loading';
 import { editorFor, scopes } from '../src/assessment/assessmentEditor';
-import { saveAssessment } from '../src/assessment/assessmentStore';
+import { saveAssessment } from '../src/assessment/editing/saveAssessment';
 import { paymentTotals } from '../src/assessment/childRecords/childRecordRules';
 import { Repository } from '../src/database/repository';
 import { Assessment } from '../src/records/assessment';

@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { editorFor, type AssessmentPart } from '../src/assessment/assessmentEditor';
-import { saveAssessment } from '../src/assessment/assessmentStore';
+import { saveAssessment } from '../src/assessment/editing/saveAssessment';
 import { AutosaveNotice } from '../src/assessment/AutosaveNotice';
 import { useAssessmentAutosave } from '../src/assessment/useAssessmentAutosave';
 import { appTheme } from '../src/app/theme';

@@ -1,5 +1,5 @@
-import { autosaverFor } from '../assessment/assessmentAutosaver';
-import { loadAssessmentChildren } from '../assessment/assessmentChildren';
+import { autosaverFor } from '../assessment/editing/assessmentAutosaver';
+import { loadAssessmentChildren } from '../assessment/editing/loading';
 import { editorFor } from '../assessment/assessmentEditor';
 import {
   heldTreatment,

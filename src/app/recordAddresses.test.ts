@@ -7,7 +7,8 @@ import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
 import { storedAssessment, storedPhotoGroup, storedSession, storedTreatment } from './recordLoaders';
 import { childFormAddress, idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
-import { saveAssessment } from '../assessment/assessmentStore';
+import { forgetOpenAssessments } from '../assessment/editing/openAssessment';
+import { saveAssessment } from '../assessment/editing/saveAssessment';
 import { assessmentOfPhotoList, replacePhotoGroup } from '../assessment/tabKit/photoGroups';
 
 describe('the address of a stored record', () => {
@@ -97,6 +98,21 @@ describe('an assessment and its photos read again from their address', () => {
     await new Repository(Assessment).deleteById(assessment.id);
     expect(await storedTreatment(treatment.id)).toBeNull();
     expect(await storedSession(session!.id)).toBeNull();
+  });
+
+  it('gives the record already open in memory, with its unsaved edits, rather than a second copy', async () => {
+    const open = await stored();
+    const treatment = new Treatment();
+    open.treatments = [treatment];
+    await saveAssessment(open);
+    open.address = 'not stored yet';
+    expect(await storedAssessment(open.id)).toBe(open);
+    expect((await storedTreatment(treatment.id))?.assessment).toBe(open);
+    // A page opened afresh has only the rows.
+    forgetOpenAssessments();
+    const read = await storedAssessment(open.id);
+    expect([read === open, read?.address]).toEqual([false, '']);
+    expect(await storedAssessment(open.id)).toBe(read);
   });
 
   it('gives one group tied to its assessment, whose saving keeps the other groups', async () => {

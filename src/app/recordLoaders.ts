@@ -1,4 +1,9 @@
-import { loadAssessmentChildren } from '../assessment/assessmentChildren';
+import { loadAssessmentChildren } from '../assessment/editing/loading';
+import {
+  forgetOpenAssessment,
+  openAssessmentById,
+  openedAssessment,
+} from '../assessment/editing/openAssessment';
 import { photoGroupList } from '../assessment/tabKit/photoGroups';
 import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
@@ -20,12 +25,24 @@ export async function storedPatient(id: number): Promise<Patient | null> {
 
 /** The assessment with its patient, as the assessment screen and the patient's list hand it on. */
 export async function storedAssessment(id: number): Promise<Assessment | null> {
+  // The record open in memory, if any: one row edited through two records would lose edits.
+  const held = openAssessmentById(id);
+  if (held) {
+    // Its rows may have gone from under it (a patient deleted with everything under it, say).
+    const [rows, patients] = await Promise.all([
+      new Repository(Assessment).idsWhere('id', id),
+      new Repository(Patient).idsWhere('id', held.patientId),
+    ]);
+    if (rows.length > 0 && patients.length > 0) return held;
+    forgetOpenAssessment(id);
+    return null;
+  }
   const [assessment] = await new Repository(Assessment).getWhere('id', id);
   if (!assessment) return null;
   const patient = await storedPatient(assessment.patientId);
   if (!patient) return null;
   assessment.patient = patient;
-  return assessment;
+  return openedAssessment(assessment);
 }
 
 /**

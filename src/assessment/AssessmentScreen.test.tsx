@@ -14,7 +14,8 @@ import { Treatment } from '../records/treatment';
 import { renderScreen } from '../test/testScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { editorFor } from './assessmentEditor';
-import { saveAssessment } from './assessmentStore';
+import { forgetOpenAssessments } from './editing/openAssessment';
+import { saveAssessment } from './editing/saveAssessment';
 import type { AssessmentTab, AssessmentTabPageProps } from './assessmentTabs';
 
 /** How often the first tab's page was drawn: the real page, wrapped. */
@@ -75,6 +76,8 @@ describe('the assessment screen', () => {
     treatment.sessions = [new Session()];
     original.treatments = [treatment];
     await saveAssessment(original);
+    // A page opened afresh: the rows are all there is of the record.
+    forgetOpenAssessments();
 
     // As a search result arrives: the row alone, with no children read yet; the photos are slow to come.
     const fromRow = itemAt(await new Repository(Assessment).getWhere('id', original.id));

@@ -14,7 +14,9 @@ import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './ass
 import { ASSESSMENT_TABS, addressOfTab, tabIndexOfAddress, type AssessmentTab } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
-import { isAssessmentLoaded, loadAssessment } from './loadAssessment';
+import { isAssessmentLoaded, loadAssessment } from './editing/loading';
+import { openedAssessment } from './editing/openAssessment';
+import { takeUpNet } from './editing/safetyNet';
 import { useAssessmentAutosave } from './useAssessmentAutosave';
 
 /** How far a finger must travel sideways over the page to change the tab. */
@@ -36,7 +38,14 @@ export function AssessmentScreen() {
  * A stored assessment is edited only once its photos, treatments and sessions are in it: saving it before
  * would delete the children the record does not hold.
  */
-function AssessmentLoader({ assessment }: { assessment: Assessment }) {
+function AssessmentLoader({ assessment: argument }: { assessment: Assessment }) {
+  // A row already open in memory (lower in the stack, say) is edited through that one record.
+  const [assessment] = useState(() => {
+    const record = openedAssessment(argument);
+    // A record read whole before it was opened here is not loaded again: what was left of it is taken up now.
+    takeUpNet(record);
+    return record;
+  });
   const { loading, retry } = useAssessmentLoading(assessment, isAssessmentLoaded, loadAssessment);
   if (loading.kind === 'ready') return <AssessmentFrame assessment={assessment} />;
   return (

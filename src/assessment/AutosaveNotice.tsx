@@ -1,6 +1,6 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
-import type { AutosaveStatus } from './assessmentAutosaver';
+import type { AutosaveStatus } from './editing/assessmentAutosaver';
 import { assessmentNotSavedText } from './saveFailureText';
 
 /**

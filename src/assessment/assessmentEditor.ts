@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Assessment } from '../records/assessment';
+import { openAssessmentOf } from './editing/openAssessment';
 
 /**
  * The parts of an assessment that are built into the row separately: a change to one of them makes the
@@ -110,27 +111,12 @@ export function scopes(...keys: unknown[]): Scopes {
   return new Scopes(...keys);
 }
 
-const editors = new WeakMap<Assessment, AssessmentEditor>();
-
 /**
  * The one editor of an assessment object: the assessment screen, the photos of its tabs and the
  * treatments and sessions screens all edit through it, so the saving sees every change.
  */
 export function editorFor(assessment: Assessment): AssessmentEditor {
-  let editor = editors.get(assessment);
-  if (!editor) {
-    editor = new AssessmentEditor(assessment);
-    editors.set(assessment, editor);
-  }
-  return editor;
-}
-
-/**
- * The editor of an assessment if one was made: without one, nothing has changed the record through the
- * seam, so the saving cannot rely on revisions and builds every part.
- */
-export function existingEditor(assessment: Assessment): AssessmentEditor | undefined {
-  return editors.get(assessment);
+  return openAssessmentOf(assessment).editor;
 }
 
 export const AssessmentEditorContext = createContext<AssessmentEditor | null>(null);

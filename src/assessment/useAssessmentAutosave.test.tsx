@@ -7,9 +7,9 @@ import { Repository } from '../database/repository';
 import { Assessment } from '../records/assessment';
 import { Patient } from '../records/patient';
 import { Photo } from '../records/photo';
-import { storeAssessment, type SaveAssessment } from './assessmentAutosaver';
+import { storeAssessment, type SaveAssessment } from './editing/assessmentAutosaver';
 import { editorFor } from './assessmentEditor';
-import { takeBuildCounts } from './assessmentStore';
+import { takeBuildCounts } from './editing/examinationTexts';
 import { useAssessmentAutosave, type AutosaveHookSettings } from './useAssessmentAutosave';
 
 async function storedPatient(): Promise<Patient> {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import type { Assessment } from '../records/assessment';
-import { autosaverFor, type AutosaverSettings, type AutosaveStatus } from './assessmentAutosaver';
+import { autosaverFor, type AutosaverSettings, type AutosaveStatus } from './editing/assessmentAutosaver';
 
 export interface AssessmentAutosave {
   readonly status: AutosaveStatus;

@@ -176,26 +176,67 @@ export class Repository<T extends Entity> {
   }
 }
 
+/** The stored child rows an assessment's reading could not turn into records, by id. */
+export interface UnreadableChildRows {
+  treatments: number[];
+  sessions: { id: number; treatmentId: number }[];
+}
+
+/** The integer a row holds in `column`, or null (the id of a row that cannot be read is still known). */
+function rowInt(row: Row, column: string): number | null {
+  const value = row[column];
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function readRow<T extends Entity>(type: EntityType<T>, row: Row): T | null {
+  const record = EntityRegistry.create(type);
+  try {
+    record.fromMap(row);
+  } catch {
+    return null;
+  }
+  return record;
+}
+
 /**
  * The treatments of an assessment and their sessions grouped by treatment id, read in two statements, not
- * one per treatment. No transaction: reading must stay possible when nothing can be written, and a session
- * whose treatment is not among those read is left out.
+ * one per treatment, and the ids of the rows that could not be read: one bad row hides only itself. No
+ * transaction: reading must stay possible when nothing can be written, and a session whose treatment is
+ * not among those read is left out.
  */
 export async function readTreatmentsWithSessions(
   assessmentId: number,
-): Promise<[Treatment[], Map<number, Session[]>]> {
-  const treatments = await new Repository(Treatment).getWhere('assessmentId', assessmentId);
-  const sessions = await new Repository(Session).getWhereParent(
+): Promise<[Treatment[], Map<number, Session[]>, UnreadableChildRows]> {
+  const helper = new DatabaseHelper();
+  const unreadable: UnreadableChildRows = { treatments: [], sessions: [] };
+  const treatments: Treatment[] = [];
+  for (const row of await helper.queryWhere('treatments', 'assessmentId', assessmentId)) {
+    const treatment = readRow(Treatment, row);
+    if (treatment) treatments.push(treatment);
+    else {
+      const id = rowInt(row, 'id');
+      if (id !== null) unreadable.treatments.push(id);
+    }
+  }
+  const byTreatment = new Map<number, Session[]>();
+  const sessionRows = await helper.queryWhereParent(
+    'sessions',
     'treatmentId',
-    Treatment,
+    'treatments',
     'assessmentId',
     assessmentId,
   );
-  const byTreatment = new Map<number, Session[]>();
-  for (const session of sessions) {
+  for (const row of sessionRows) {
+    const session = readRow(Session, row);
+    if (!session) {
+      const id = rowInt(row, 'id');
+      const treatmentId = rowInt(row, 'treatmentId');
+      if (id !== null && treatmentId !== null) unreadable.sessions.push({ id, treatmentId });
+      continue;
+    }
     const list = byTreatment.get(session.treatmentId);
     if (list) list.push(session);
     else byTreatment.set(session.treatmentId, [session]);
   }
-  return [treatments, byTreatment];
+  return [treatments, byTreatment, unreadable];
 }

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { saveAssessment } from '../assessment/assessmentStore';
+import { saveAssessment } from '../assessment/editing/saveAssessment';
 import { DatabaseError } from '../database/databaseError';
 import { DatabaseHelper } from '../database/databaseHelper';
 import type { EntityType } from '../database/entityRegistry';

@@ -12,8 +12,9 @@ import {
   discardAssessmentSave,
   flushAssessmentSave,
   hasUnsavedChanges,
-} from '../assessment/assessmentAutosaver';
-import { deleteAssessment } from '../assessment/assessmentStore';
+} from '../assessment/editing/assessmentAutosaver';
+import { openAssessmentById } from '../assessment/editing/openAssessment';
+import { deleteAssessment } from '../assessment/editing/deletion';
 import { EmptyView, ShadowCard, SwipeActionRow, deleteAction, useDialogs } from '../components';
 import { describeError } from '../helpers/errorText';
 import { Assessment } from '../records/assessment';
@@ -23,7 +24,7 @@ import { loadChildrenInBackground, loadPatientAssessments, shortName } from './a
 import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
 import { nextAssessmentNumber } from './fileNumbers';
-import { UnreadableNotice } from './UnreadableNotice';
+import { UnreadableNotice } from '../components/UnreadableNotice';
 
 /** The assessments of one patient (route "assessments-page", argument: the `Patient`). */
 export function AssessmentsScreen() {
@@ -52,7 +53,8 @@ function AssessmentsList({ patient }: { patient: Patient }) {
       const stored = read.records;
       for (const record of unsaved.current) if (!hasUnsavedChanges(record)) unsaved.current.delete(record);
       const held = new Map([...unsaved.current].map((record) => [record.id, record]));
-      const list = stored.map((row) => held.get(row.id) ?? row);
+      // A record open in memory is the one shown: its row may not hold its latest edits yet.
+      const list = stored.map((row) => held.get(row.id) ?? openAssessmentById(row.id) ?? row);
       for (const record of unsaved.current) if (!list.includes(record)) list.push(record);
       setAssessments(list);
       setUnreadable(read.unreadable);

@@ -14,7 +14,7 @@ import { describeError } from '../helpers/errorText';
 import type { Assessment } from '../records/assessment';
 import { formatDate } from '../records/dates';
 import { findAssessmentsByCategories } from './assessmentSearch';
-import { UnreadableNotice } from './UnreadableNotice';
+import { UnreadableNotice } from '../components/UnreadableNotice';
 import { mergeSelection } from './categorySearch';
 import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';

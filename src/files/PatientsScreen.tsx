@@ -14,14 +14,14 @@ import { useDialogs } from '../components/DialogProvider';
 import { EmptyView } from '../components/EmptyView';
 import { ShadowCard } from '../components/ShadowCard';
 import { deleteAction, editAction, SwipeActionRow } from '../components/SwipeActionRow';
-import { deletePatient } from '../assessment/assessmentStore';
+import { deletePatient } from '../assessment/editing/deletion';
 import { describeError } from '../helpers/errorText';
 import type { Patient } from '../records/patient';
 import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
 import { filterPatients } from './patientSearch';
 import { loadPatientsList, readWholePatient } from './patientRecords';
-import { UnreadableNotice } from './UnreadableNotice';
+import { UnreadableNotice } from '../components/UnreadableNotice';
 import { WindowedList } from '../components/WindowedList';
 
 /** The card's margins (6 above and below) around a two-line tile of 72. */

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImage } from '../components';
 import { ImageReadError } from '../components/imageEncoding';
-import { autosaverFor } from '../assessment/assessmentAutosaver';
+import { autosaverFor } from '../assessment/editing/assessmentAutosaver';
 import { photoGroupList } from '../assessment/tabKit/photoGroups';
 import { STORAGE_FULL_MESSAGE } from '../database/storageFull';
 import { Assessment } from '../records/assessment';

@@ -27,7 +27,7 @@ import { pickImage, type ImageSource } from '../components';
 import { describeError } from '../helpers/errorText';
 import type { Assessment } from '../records/assessment';
 import type { Photo } from '../records/photo';
-import { autosaverFor } from '../assessment/assessmentAutosaver';
+import { autosaverFor } from '../assessment/editing/assessmentAutosaver';
 import { editorFor } from '../assessment/assessmentEditor';
 import { assessmentNotSavedText, photoNotAddedText } from '../assessment/saveFailureText';
 import { assessmentOfPhotoList, replacePhotoGroup } from '../assessment/tabKit/photoGroups';

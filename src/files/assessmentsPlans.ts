@@ -1,4 +1,4 @@
-import { loadAssessmentChildren } from '../assessment/assessmentChildren';
+import { loadAssessmentChildren } from '../assessment/editing/loading';
 import { Repository, type ReadResult } from '../database/repository';
 import { columnsOf } from '../database/schema';
 import { Assessment, EXAMINATION_COLUMNS } from '../records/assessment';

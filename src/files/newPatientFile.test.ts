@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../database/databaseError';
 import { DatabaseHelper } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
-import { deletePatient } from '../assessment/assessmentStore';
+import { deletePatient } from '../assessment/editing/deletion';
 import { Assessment } from '../records/assessment';
 import { CenterInfo } from '../records/centerInfo';
 import { Patient } from '../records/patient';

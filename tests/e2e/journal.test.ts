@@ -13,8 +13,8 @@ const saveBurst = `(async () => {
   const { Patient } = await import('/src/records/patient.ts');
   const { Assessment } = await import('/src/records/assessment.ts');
   const { editorFor } = await import('/src/assessment/assessmentEditor.ts');
-  const { storeAssessment } = await import('/src/assessment/assessmentAutosaver.ts');
-  const { loadAssessmentChildren } = await import('/src/assessment/assessmentChildren.ts');
+  const { storeAssessment } = await import('/src/assessment/editing/assessmentAutosaver.ts');
+  const { loadAssessmentChildren } = await import('/src/assessment/editing/loading.ts');
   const { makeFullAssessment } = await import('/src/test/examinationBench.ts');
   const patients = await new Repository(Patient).getAll();
   let assessment = (await new Repository(Assessment).getAll())[0];

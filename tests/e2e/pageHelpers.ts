@@ -101,8 +101,8 @@ export function storePatientWithAssessments(page: Page, patient: StoredPatient):
     const { CategoryView } = await load<typeof import('../../src/records/categoryView')>(
       '/src/records/categoryView.ts',
     );
-    const { saveAssessment } = await load<typeof import('../../src/assessment/assessmentStore')>(
-      '/src/assessment/assessmentStore.ts',
+    const { saveAssessment } = await load<typeof import('../../src/assessment/editing/saveAssessment')>(
+      '/src/assessment/editing/saveAssessment.ts',
     );
 
     const stored = new Patient();

@@ -27,8 +27,8 @@ function storeAssessmentWithPhotos(page: Page): Promise<void> {
       '/src/records/assessment.ts',
     );
     const { Photo } = await load<typeof import('../../src/records/photo')>('/src/records/photo.ts');
-    const { saveAssessment } = await load<typeof import('../../src/assessment/assessmentStore')>(
-      '/src/assessment/assessmentStore.ts',
+    const { saveAssessment } = await load<typeof import('../../src/assessment/editing/saveAssessment')>(
+      '/src/assessment/editing/saveAssessment.ts',
     );
     const { SoftTissue } = await load<typeof import('../../src/records/examination/index')>(
       '/src/records/examination/index.ts',
@@ -82,8 +82,8 @@ function storeFullAssessment(page: Page): Promise<void> {
       '/src/database/repository.ts',
     );
     const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
-    const { saveAssessment } = await load<typeof import('../../src/assessment/assessmentStore')>(
-      '/src/assessment/assessmentStore.ts',
+    const { saveAssessment } = await load<typeof import('../../src/assessment/editing/saveAssessment')>(
+      '/src/assessment/editing/saveAssessment.ts',
     );
     const { makeFullAssessment } = await load<typeof import('../../src/test/examinationBench')>(
       '/src/test/examinationBench.ts',
@@ -121,8 +121,8 @@ function storeAssessmentForLayout(page: Page): Promise<void> {
       '/src/database/repository.ts',
     );
     const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
-    const { saveAssessment } = await load<typeof import('../../src/assessment/assessmentStore')>(
-      '/src/assessment/assessmentStore.ts',
+    const { saveAssessment } = await load<typeof import('../../src/assessment/editing/saveAssessment')>(
+      '/src/assessment/editing/saveAssessment.ts',
     );
     const { AbnormalSensationSymptom, AsiaExamination, PainSymptom } = await load<
       typeof import('../../src/records/examination/index')

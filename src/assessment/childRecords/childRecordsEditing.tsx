@@ -2,10 +2,12 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { NotAvailablePage } from '../../app/NotAvailablePage';
 import { useSnackBar } from '../../components';
 import type { Assessment } from '../../records/assessment';
-import { hasChildrenInMemory, loadAssessmentChildren } from '../assessmentChildren';
 import { LoadingView, useAssessmentLoading } from '../AssessmentLoading';
 import { editorFor, useEditScope, type AssessmentEditor } from '../assessmentEditor';
-import { autosaverFor } from '../assessmentAutosaver';
+import { autosaverFor } from '../editing/assessmentAutosaver';
+import { loadAssessmentChildren } from '../editing/loading';
+import { openAssessmentOf } from '../editing/openAssessment';
+import { hasChildrenInMemory } from '../editing/saveAssessment';
 import { AutosaveNotice } from '../AutosaveNotice';
 import { useAssessmentAutosave } from '../useAssessmentAutosave';
 
@@ -28,52 +30,10 @@ export function AssessmentChildrenGate({
   return <LoadingView subject="treatments" loading={loading} onRetry={retry} />;
 }
 
-/**
- * The screens of one assessment's treatments that are open, oldest first. Only the oldest keeps the
- * assessment saved: each saving hook compares the whole record after every sign of the user, so one per
- * stack of these screens is enough, and several would multiply that work while the therapist types.
- */
-class SavingHolders {
-  private readonly order: object[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  join(holder: object): () => void {
-    this.order.push(holder);
-    this.emit();
-    return () => {
-      const index = this.order.indexOf(holder);
-      if (index >= 0) this.order.splice(index, 1);
-      this.emit();
-    };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  first = (): object | undefined => this.order[0];
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-const savingHolders = new WeakMap<Assessment, SavingHolders>();
-
-function holdersOf(assessment: Assessment): SavingHolders {
-  let holders = savingHolders.get(assessment);
-  if (!holders) {
-    holders = new SavingHolders();
-    savingHolders.set(assessment, holders);
-  }
-  return holders;
-}
-
 /** Whether the calling screen is the one of its stack that keeps the assessment saved. */
 function useKeepsSaving(assessment: Assessment): boolean {
   const [holder] = useState(() => ({}));
-  const holders = holdersOf(assessment);
+  const holders = openAssessmentOf(assessment).savingHolders;
   useEffect(() => holders.join(holder), [holders, holder]);
   return useSyncExternalStore(holders.subscribe, () => holders.first() === holder);
 }

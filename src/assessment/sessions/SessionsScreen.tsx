@@ -12,10 +12,12 @@ import {
   useDialogs,
 } from '../../components';
 import { CountAppBar } from '../../components/CountAppBar';
+import { UnreadableNotice } from '../../components/UnreadableNotice';
 import { formatDate } from '../../records/dates';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
 import { scopes, useEditScope, type AssessmentEditor } from '../assessmentEditor';
+import { unreadableSessions } from '../editing/openAssessment';
 import {
   AssessmentChildrenGate,
   NotShown,
@@ -138,6 +140,11 @@ function SessionsList({ treatment }: { treatment: Treatment }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       {appBar}
       {notice}
+      <UnreadableNotice
+        count={unreadableSessions(treatment.assessment!, treatment.id)}
+        one="session"
+        many="sessions"
+      />
       <ChildRecordList
         ariaLabel="Sessions"
         emptyText="No Sessions found!"

@@ -3,7 +3,9 @@ import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { useNavigator, useRouteArgument } from '../../app/navigation';
 import { ShadowCard, SwipeActionRow, deleteAction, editAction, useDialogs } from '../../components';
+import { UnreadableNotice } from '../../components/UnreadableNotice';
 import { Assessment } from '../../records/assessment';
+import { unreadableTreatments } from '../editing/openAssessment';
 import { Treatment } from '../../records/treatment';
 import { recordKey } from '../../helpers/recordKeys';
 import { AssessmentChildrenGate, NotShown, useTreatmentsEditing } from '../childRecords/childRecordsEditing';
@@ -67,6 +69,7 @@ function TreatmentsList({ assessment }: { assessment: Assessment }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       {notice}
+      <UnreadableNotice count={unreadableTreatments(assessment)} one="treatment" many="treatments" />
       <ChildRecordList
         ariaLabel="Treatments"
         emptyText="No Treatments found!"

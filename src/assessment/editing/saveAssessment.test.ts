@@ -1,14 +1,14 @@
-import { itemAt } from '../test/lists';
+import { itemAt } from '../../test/lists';
 import { describe, expect, it } from 'vitest';
-import type { SqlConnection } from '../database/connection';
-import { DatabaseHelper } from '../database/databaseHelper';
-import { DatabaseOpener } from '../database/databaseOpener';
-import { openMemoryConnection } from '../database/memoryConnection';
-import { Repository } from '../database/repository';
-import { Assessment } from '../records/assessment';
-import { CategoryView } from '../records/categoryView';
-import { Patient } from '../records/patient';
-import { Photo } from '../records/photo';
+import type { SqlConnection } from '../../database/connection';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import { DatabaseOpener } from '../../database/databaseOpener';
+import { openMemoryConnection } from '../../database/memoryConnection';
+import { Repository } from '../../database/repository';
+import { Assessment } from '../../records/assessment';
+import { CategoryView } from '../../records/categoryView';
+import { Patient } from '../../records/patient';
+import { Photo } from '../../records/photo';
 import {
   filledAssessment,
   filledCategoryView,
@@ -16,24 +16,19 @@ import {
   filledPhoto,
   filledSession,
   filledTreatment,
-} from '../test/recordFixtures';
-import { Session } from '../records/session';
-import { Treatment } from '../records/treatment';
-import { SubjectiveExamination } from '../records/subjectiveExamination';
-import { makeFullAssessment } from '../test/examinationBench';
-import { loadAssessmentChildren } from './assessmentChildren';
+} from '../../test/recordFixtures';
+import { Session } from '../../records/session';
+import { Treatment } from '../../records/treatment';
+import { SubjectiveExamination } from '../../records/subjectiveExamination';
+import { makeFullAssessment } from '../../test/examinationBench';
+import { loadAssessmentChildren } from './loading';
 import { storeAssessment } from './assessmentAutosaver';
-import { editorFor } from './assessmentEditor';
-import {
-  ChildrenNotLoadedError,
-  deleteAssessment,
-  deletePatient,
-  loadExaminations,
-  takeBuildCounts,
-  loadPhotos,
-  loadTreatments,
-  saveAssessment,
-} from './assessmentStore';
+import { editorFor } from '../assessmentEditor';
+import { ChildrenNotLoadedError, saveAssessment } from './saveAssessment';
+import { deleteAssessment, deletePatient } from './deletion';
+import { loadExaminations, loadPhotos, loadTreatments } from './loading';
+import { takeBuildCounts } from './examinationTexts';
+import { unreadableSessions, unreadableTreatments } from './openAssessment';
 
 async function storedPatientWithAssessment(): Promise<Assessment> {
   const patient = filledPatient();
@@ -298,6 +293,76 @@ describe('saving an assessment edited through its editor', () => {
     await storeAssessment(assessment);
     expect(await counts()).toMatchObject({ patients: 1, assessments: 1 });
     expect((await storedRow(assessment)).patientId).toBe(patient.id);
+  });
+});
+
+describe('saving after a fault, and around rows it cannot read', () => {
+  it("deletes the rows of a removed treatment's sessions with it", async () => {
+    const assessment = await storedPatientWithAssessment();
+    const [removed] = assessment.treatments;
+    editorFor(assessment).edit('treatments', (a) => a.treatments.shift());
+    await saveAssessment(assessment);
+    expect(await new Repository(Session).getWhere('treatmentId', removed!.id)).toEqual([]);
+    expect(await counts()).toMatchObject({ treatments: 1, sessions: 0 });
+  });
+
+  it('writes again on the next attempt every row a failed save had written before it was rolled back', async () => {
+    const fault = failingOn(/INSERT INTO sessions/);
+    const assessment = await storedPatientWithAssessment();
+    const editor = editorFor(assessment);
+    await saveAssessment(assessment);
+    const [treatment] = assessment.treatments;
+    editor.edit('demographics', (a) => (a.address = 'after the fault'));
+    editor.edit('photos', (a) => a.photos.push(filledPhoto(0)));
+    editor.edit('treatments', () => {
+      treatment!.note = 'noted after the fault';
+      treatment!.sessions[0]!.progressNotes = ['written after the fault'];
+      treatment!.sessions.push(filledSession(0));
+    });
+    fault.armed = true;
+    await expect(saveAssessment(assessment)).rejects.toThrow(/sessions/);
+    fault.armed = false;
+    await saveAssessment(assessment);
+
+    const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+    expect(row?.address).toBe('after the fault');
+    expect(await counts()).toMatchObject({ photos: 3, treatments: 2, sessions: 3 });
+    const [storedTreatment] = await new Repository(Treatment).getWhere('id', treatment!.id);
+    expect(storedTreatment?.note).toBe('noted after the fault');
+    const [session] = await new Repository(Session).getWhere('id', treatment!.sessions[0]!.id);
+    expect(session?.progressNotes).toEqual(['written after the fault']);
+  });
+
+  it('keeps session and treatment rows it cannot read as they are, counts them, and deletes a session only with its treatment', async () => {
+    const stored = await storedPatientWithAssessment();
+    const [bad, good] = stored.treatments[0]!.sessions;
+    await new DatabaseHelper().update('sessions', { id: bad!.id, sessionDate: 'not a date' });
+    const badTreatment = stored.treatments[1]!;
+    await new DatabaseHelper().update('treatments', { id: badTreatment.id, startDate: 'someday' });
+    const opened = itemAt(await new Repository(Assessment).getWhere('id', stored.id));
+    opened.patient = stored.patient;
+    await loadAssessmentChildren(opened);
+    const treatment = opened.treatments[0]!;
+    expect([treatment.sessions.map((s) => s.id), unreadableSessions(opened, treatment.id)]).toEqual([
+      [good!.id],
+      1,
+    ]);
+    expect([opened.treatments.length, unreadableTreatments(opened)]).toEqual([1, 1]);
+
+    // The rest is edited and saved; the row that could not be read is neither written nor deleted.
+    editorFor(opened).edit('treatments', () => {
+      treatment.note = 'edited beside it';
+      treatment.sessions = [];
+    });
+    await saveAssessment(opened);
+    const sessionRows = () => new DatabaseHelper().queryWhere('sessions', 'treatmentId', treatment.id);
+    expect((await sessionRows()).map((row) => [row.id, row.sessionDate])).toEqual([[bad!.id, 'not a date']]);
+
+    editorFor(opened).edit('treatments', (a) => a.treatments.shift());
+    await saveAssessment(opened);
+    expect([await sessionRows(), unreadableSessions(opened, treatment.id)]).toEqual([[], 0]);
+    const [kept] = await new DatabaseHelper().queryWhere('treatments', 'id', badTreatment.id);
+    expect(kept?.startDate).toBe('someday');
   });
 });
 

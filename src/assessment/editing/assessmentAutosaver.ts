@@ -1,10 +1,11 @@
-import { describeError } from '../helpers/errorText';
-import { OwnerDeletedError } from '../database/deletedRows';
-import { Repository } from '../database/repository';
-import type { Assessment } from '../records/assessment';
-import { Patient } from '../records/patient';
-import { editorFor, type AssessmentEditor } from './assessmentEditor';
-import { markChildrenInMemory, saveAssessment, storedRevision } from './assessmentStore';
+import { describeError } from '../../helpers/errorText';
+import { OwnerDeletedError } from '../../database/deletedRows';
+import { Repository } from '../../database/repository';
+import type { Assessment } from '../../records/assessment';
+import { Patient } from '../../records/patient';
+import type { AssessmentEditor } from '../assessmentEditor';
+import { knownOpenAssessment, openAssessmentOf } from './openAssessment';
+import { markChildrenInMemory, saveAssessment, storedRevision } from './saveAssessment';
 
 /** What the editor shows about the saving of its assessment. */
 export type AutosaveStatus =
@@ -78,7 +79,7 @@ export class AssessmentAutosaver {
     private readonly timing: AutosaveTiming = DEFAULT_AUTOSAVE_TIMING,
     private readonly now: () => number = Date.now,
   ) {
-    this.editor = editorFor(assessment);
+    this.editor = openAssessmentOf(assessment).editor;
     // A record read from its row holds what the rows hold until its first edit (revision 0), unless it
     // was saved here since; a new one is stored on the first check.
     this.savedRevision = assessment.id > 0 ? (storedRevision(assessment) ?? 0) : null;
@@ -92,6 +93,11 @@ export class AssessmentAutosaver {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** The editor's revision the stored rows are known to hold; null before the record was first stored. */
+  get acknowledgedRevision(): number | null {
+    return this.savedRevision;
+  }
 
   /** Whether the record holds something the rows do not. */
   isDirty(): boolean {
@@ -227,8 +233,6 @@ export class AssessmentAutosaver {
   }
 }
 
-const autosavers = new WeakMap<Assessment, AssessmentAutosaver>();
-
 export interface AutosaverSettings {
   readonly save?: SaveAssessment;
   readonly timing?: AutosaveTiming;
@@ -240,12 +244,9 @@ export interface AutosaverSettings {
  * when the saver is made.
  */
 export function autosaverFor(assessment: Assessment, settings: AutosaverSettings = {}): AssessmentAutosaver {
-  let saver = autosavers.get(assessment);
-  if (!saver) {
-    saver = new AssessmentAutosaver(assessment, settings.save, settings.timing);
-    autosavers.set(assessment, saver);
-  }
-  return saver;
+  const open = openAssessmentOf(assessment);
+  open.saver ??= new AssessmentAutosaver(assessment, settings.save, settings.timing);
+  return open.saver;
 }
 
 /**
@@ -254,17 +255,18 @@ export function autosaverFor(assessment: Assessment, settings: AutosaverSettings
  * being retried).
  */
 export function flushAssessmentSave(assessment: Assessment): Promise<boolean> {
-  const saver = autosavers.get(assessment);
+  const saver = knownOpenAssessment(assessment)?.saver;
   return saver ? saver.flush() : Promise.resolve(true);
 }
 
 /** Whether an editor left changes of this record that are not stored yet. */
 export function hasUnsavedChanges(assessment: Assessment): boolean {
-  return autosavers.get(assessment)?.isDirty() ?? false;
+  return knownOpenAssessment(assessment)?.saver?.isDirty() ?? false;
 }
 
 /** After the assessment's rows were deleted: stops its saving, so no retry brings a row back. */
 export function discardAssessmentSave(assessment: Assessment): void {
-  autosavers.get(assessment)?.discard();
-  autosavers.delete(assessment);
+  const open = knownOpenAssessment(assessment);
+  open?.saver?.discard();
+  if (open) open.saver = undefined;
 }

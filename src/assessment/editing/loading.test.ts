@@ -1,15 +1,16 @@
-import { itemAt } from '../test/lists';
+import { itemAt } from '../../test/lists';
 import { describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../database/databaseHelper';
-import { Repository } from '../database/repository';
-import { loadPatientAssessments } from '../files/assessmentsPlans';
-import { Assessment } from '../records/assessment';
-import { isPartial } from '../records/entity';
-import { Patient } from '../records/patient';
-import { filledAssessment } from '../test/recordFixtures';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import { Repository } from '../../database/repository';
+import { loadPatientAssessments } from '../../files/assessmentsPlans';
+import { Assessment } from '../../records/assessment';
+import { isPartial } from '../../records/entity';
+import { Patient } from '../../records/patient';
+import { filledAssessment } from '../../test/recordFixtures';
 import { autosaverFor, hasUnsavedChanges } from './assessmentAutosaver';
-import { deletePatient, saveAssessment } from './assessmentStore';
-import { isAssessmentLoaded, loadAssessment } from './loadAssessment';
+import { deletePatient } from './deletion';
+import { saveAssessment } from './saveAssessment';
+import { isAssessmentLoaded, loadAssessment } from './loading';
 
 async function storedPatient(): Promise<Patient> {
   const patient = Object.assign(new Patient(), { firstName: 'Maria', lastName: 'Lopez' });

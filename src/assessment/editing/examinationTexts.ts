@@ -1,0 +1,173 @@
+import type { Assessment } from '../../records/assessment';
+import type { Row } from '../../records/rowValues';
+import type { AssessmentEditor } from '../assessmentEditor';
+import { BUILT_PARTS, openAssessmentOf, type BuiltPart, type OpenAssessment } from './openAssessment';
+
+/**
+ * The JSON texts of the examinations and the plan of sessions: built only when their part changed since
+ * the last build, a list at a time when they are large, and kept on the open assessment.
+ */
+
+export function partSource(assessment: Assessment, part: BuiltPart): object {
+  if (part === 'objective') return assessment.objective;
+  if (part === 'subjective') return assessment.subjective;
+  return assessment.sessionPlan;
+}
+
+const builds: Record<BuiltPart, number> = { objective: 0, subjective: 0, sessionPlan: 0 };
+
+/** How often each part's text was built since the last call (the tests and the benchmark count them). */
+export function takeBuildCounts(): Record<BuiltPart, number> {
+  const counts = { ...builds };
+  for (const part of BUILT_PARTS) builds[part] = 0;
+  return counts;
+}
+
+/**
+ * The objective examination's text as the record holds it now, at once or a list at a time: the only two
+ * places the saving builds it.
+ */
+function objectiveText(assessment: Assessment): string {
+  return assessment.objective.toJsonText();
+}
+
+function objectiveTextInSlices(assessment: Assessment): Promise<string> {
+  return buildInSlices(assessment.objective);
+}
+
+function buildPartText(assessment: Assessment, part: BuiltPart): string {
+  builds[part] += 1;
+  if (part === 'objective') return objectiveText(assessment);
+  if (part === 'subjective') return assessment.subjective.toJsonText();
+  return assessment.sessionPlan.toJson();
+}
+
+/** Lets the page handle input between the pieces of a long build. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Examinations with fewer entries in all their lists together are built in one go: about 20 entries in
+ * every list build in under 10 ms here, under 40 ms on a phone four times slower.
+ */
+const SLICED_ENTRIES = 400;
+/** The longest piece of a sliced build between two turns of the page, in milliseconds. */
+const SLICE_MS = 8;
+
+interface Examination {
+  toMap(): Record<string, unknown>;
+}
+
+/**
+ * An examination's text built one list at a time, the page free to handle typing between lists: a fully
+ * filled objective examination takes a phone long enough to drop keystrokes if built in one go. The text
+ * is the examination's own (`JSON.stringify(toMap())`), assembled from the pieces its `toMap` makes.
+ */
+async function buildInSlices(examination: Examination): Promise<string> {
+  const fields = examination as unknown as Record<string, unknown>;
+  const lists = Object.keys(fields).filter((key) => Array.isArray(fields[key]));
+  const entries = lists.reduce((sum, key) => sum + (fields[key] as unknown[]).length, 0);
+  if (entries < SLICED_ENTRIES) return JSON.stringify(examination.toMap());
+  const shell = Object.assign(
+    Object.create(Object.getPrototypeOf(examination) as object) as object,
+    examination,
+  );
+  const shellFields = shell as Record<string, unknown>;
+  for (const key of lists) shellFields[key] = [];
+  // The page gets a turn whenever the build has held it this long: a phone, several times slower than
+  // a desktop, takes its turns as often, after less work each time.
+  let since = performance.now();
+  const pause = async () => {
+    if (performance.now() - since < SLICE_MS) return;
+    await yieldToPage();
+    since = performance.now();
+  };
+  const map = shell.toMap();
+  for (const key of lists) {
+    if (!(key in map)) continue;
+    await pause();
+    shellFields[key] = fields[key];
+    map[key] = shell.toMap()[key];
+    shellFields[key] = [];
+  }
+  // The outer text escapes every list text once more: written member by member, as JSON.stringify
+  // writes an object, with a pause between members.
+  const members: string[] = [];
+  for (const [key, value] of Object.entries(map)) {
+    if (value === undefined) continue;
+    await pause();
+    members.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+export type BuiltTexts = Partial<Record<BuiltPart, string>>;
+
+/**
+ * Builds, before a save, the texts of the examinations that changed, a list at a time. A text is kept
+ * under the revision its part had when the build began: an edit made meanwhile is built by the next save.
+ */
+export async function prebuildExaminations(
+  open: OpenAssessment,
+  editor: AssessmentEditor,
+): Promise<BuiltTexts> {
+  const { assessment, texts } = open;
+  const prebuilt: BuiltTexts = {};
+  for (const part of ['objective', 'subjective'] as const) {
+    const revision = editor.partRevision(part);
+    const source = partSource(assessment, part);
+    const kept = texts.get(part);
+    if (kept && kept.revision === revision && kept.source === source) continue;
+    builds[part] += 1;
+    const text =
+      part === 'objective'
+        ? await objectiveTextInSlices(assessment)
+        : await buildInSlices(assessment.subjective);
+    texts.set(part, { revision, source, text });
+    prebuilt[part] = text;
+  }
+  return prebuilt;
+}
+
+/** The text of one part as the record holds it now, built at once unless the kept one still holds. */
+export function partText(open: OpenAssessment, editor: AssessmentEditor, part: BuiltPart): string {
+  const revision = editor.partRevision(part);
+  const source = partSource(open.assessment, part);
+  let kept = open.texts.get(part);
+  if (!kept || kept.revision !== revision || kept.source !== source) {
+    kept = { revision, source, text: buildPartText(open.assessment, part) };
+    open.texts.set(part, kept);
+  }
+  return kept.text;
+}
+
+/**
+ * The assessment's row as the record is now. Once the record has an editor, every change goes through it,
+ * so an examination or plan whose revision has not moved since its text was built keeps that text; a
+ * record without one has every part built.
+ */
+export function assessmentRow(assessment: Assessment, prebuilt: BuiltTexts = {}): Row {
+  const open = openAssessmentOf(assessment);
+  const editor = open.existingEditor;
+  if (!editor) {
+    for (const part of BUILT_PARTS) builds[part] += 1;
+    return assessment.toMap(true);
+  }
+  const built: BuiltTexts = { ...prebuilt };
+  for (const part of BUILT_PARTS) built[part] ??= partText(open, editor, part);
+  return assessment.toMap(true, built);
+}
+
+/** Keeps the texts just read from the stored row as built for the parts as they are now. */
+export function keepStoredTexts(open: OpenAssessment, row: Row): void {
+  const editor = open.editor;
+  for (const part of BUILT_PARTS) {
+    const text = row[part];
+    const source = partSource(open.assessment, part);
+    if (typeof text === 'string') open.texts.set(part, { revision: editor.partRevision(part), source, text });
+    else open.texts.delete(part);
+  }
+}

@@ -1,0 +1,115 @@
+import { Assessment } from '../../records/assessment';
+import { Photo } from '../../records/photo';
+import type { Treatment } from '../../records/treatment';
+import { DatabaseError } from '../../database/databaseError';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import { Repository, readTreatmentsWithSessions } from '../../database/repository';
+import { isPartial, markComplete } from '../../records/entity';
+import type { Row } from '../../records/rowValues';
+import { assessmentRow, keepStoredTexts } from './examinationTexts';
+import { openAssessmentOf } from './openAssessment';
+import { takeUpNet } from './safetyNet';
+import { hasChildrenInMemory, markChildrenInMemory } from './saveAssessment';
+
+/**
+ * An assessment from a list holds neither its examinations (the list does not read them) nor, at first,
+ * its photos, treatments and sessions. The editor reads whatever is missing before it shows the record.
+ */
+export function isAssessmentLoaded(assessment: Assessment): boolean {
+  return !isPartial(assessment) && hasChildrenInMemory(assessment);
+}
+
+/**
+ * Reads the examinations and the plan of sessions of a stored assessment from its row into the record, as
+ * the editor opens it (a list need not read these large columns). The texts read are the texts stored, so
+ * they are kept as built and the row as written: the first save after opening builds none of them and
+ * writes only the columns that changed.
+ */
+export async function loadExaminations(assessment: Assessment): Promise<void> {
+  const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+  if (!row) throw new DatabaseError('assessments', 'read', `no row has the id ${assessment.id}`);
+  const read = new Assessment();
+  read.fromMap(row);
+  assessment.objective = read.objective;
+  assessment.subjective = read.subjective;
+  assessment.sessionPlan = read.sessionPlan;
+  // A record a list read without its examinations holds them all now, and may be saved.
+  markComplete(assessment);
+  const open = openAssessmentOf(assessment);
+  keepStoredTexts(open, row);
+  // The stored values of the row's own columns: a column whose value differs is simply written again.
+  const written: Row = {};
+  for (const key of Object.keys(assessmentRow(assessment))) written[key] = row[key] ?? null;
+  open.written.set(assessment, written);
+}
+
+/** The assessment's treatments with their sessions, linked to their owners, in row order. */
+export async function loadTreatments(assessment: Assessment): Promise<Treatment[]> {
+  const open = openAssessmentOf(assessment);
+  const [treatments, sessions, unreadable] = await readTreatmentsWithSessions(assessment.id);
+  for (const treatment of treatments) {
+    treatment.assessment = assessment;
+    treatment.sessions = sessions.get(treatment.id) ?? [];
+    for (const session of treatment.sessions) {
+      session.treatment = treatment;
+      open.written.set(session, session.toMap(true));
+    }
+    open.written.set(treatment, treatment.toMap(true));
+  }
+  open.unreadable.treatments.clear();
+  for (const id of unreadable.treatments) open.unreadable.treatments.add(id);
+  open.unreadable.sessions.clear();
+  for (const { id, treatmentId } of unreadable.sessions) {
+    let ids = open.unreadable.sessions.get(treatmentId);
+    if (!ids) open.unreadable.sessions.set(treatmentId, (ids = new Set()));
+    ids.add(id);
+  }
+  return treatments;
+}
+
+/** The assessment's photos, remembered as written so an unchanged photo is not rewritten. */
+export async function loadPhotos(assessment: Assessment): Promise<Photo[]> {
+  const open = openAssessmentOf(assessment);
+  const photos = await new Repository(Photo).getWhere('assessmentId', assessment.id);
+  for (const photo of photos) open.written.set(photo, photo.toMap(true));
+  return photos;
+}
+
+/**
+ * Reads the treatments (with their sessions) and the photos of a stored assessment into it, once; callers
+ * that ask while a load is under way share it. A failed load changes nothing and may be asked for again.
+ */
+export function loadAssessmentChildren(assessment: Assessment): Promise<void> {
+  if (hasChildrenInMemory(assessment)) {
+    markChildrenInMemory(assessment);
+    takeUpNet(assessment);
+    return Promise.resolve();
+  }
+  const open = openAssessmentOf(assessment);
+  open.childrenLoad ??= Promise.all([loadTreatments(assessment), loadPhotos(assessment)])
+    .then(([treatments, photos]) => {
+      assessment.treatments = treatments;
+      assessment.photos = photos;
+      open.childrenInMemory = true;
+      takeUpNet(assessment);
+    })
+    .finally(() => (open.childrenLoad = null));
+  return open.childrenLoad;
+}
+
+/** Reads the examinations of an assessment read in part, once; a failed read may be asked for again. */
+function loadMissingExaminations(assessment: Assessment): Promise<void> {
+  if (!isPartial(assessment)) return Promise.resolve();
+  const open = openAssessmentOf(assessment);
+  // The texts read are kept as built, so the first save after opening rebuilds none of them.
+  open.examinationsLoad ??= loadExaminations(assessment)
+    .then(() => takeUpNet(assessment))
+    .finally(() => (open.examinationsLoad = null));
+  return open.examinationsLoad;
+}
+
+/** Everything the editor needs of the assessment: its examinations and its children. */
+export async function loadAssessment(assessment: Assessment): Promise<void> {
+  await Promise.all([loadMissingExaminations(assessment), loadAssessmentChildren(assessment)]);
+  takeUpNet(assessment);
+}
