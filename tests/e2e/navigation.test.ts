@@ -229,6 +229,10 @@ describe('a reload', () => {
     await button(page, 'Save').click();
     // The screens that were under the form before the reload are back under it.
     await heading(page, 'Sessions').waitFor();
+    // The list under the form holds the same record as the form: it shows what was saved over it.
+    await expect
+      .poll(() => page.getByRole('group', { name: 'Payment totals' }).filter({ visible: true }).textContent())
+      .toMatch(/Amount {4}7\.5(?!\d)/);
     await page.goBack();
     await treatmentCard().waitFor();
     await page.goBack();
