@@ -1,0 +1,202 @@
+import { entryTextsList } from '../../records/examination/jsonFields';
+import {
+  OBJECTIVE_MEMBERS,
+  objectiveMemberValue,
+  type ObjectiveExamination,
+  type ObjectiveMemberKey,
+} from '../../records/objectiveExamination';
+
+/**
+ * What the builder needs of the editor: the objective part's revision, and what its edits wrote since an
+ * earlier one (null when not known). `AssessmentEditor` gives both.
+ */
+export interface ObjectiveEdits {
+  partRevision(part: 'objective'): number;
+  writtenSince(part: 'objective', revision: number): readonly object[] | null;
+}
+
+/** Which text holds an object: a member of the examination and, inside a list, the top-level entry. */
+interface Owner {
+  readonly member: ObjectiveMemberKey;
+  readonly entry: object | null;
+}
+
+/** An object reached from two places: a write to it cannot be placed, so it rebuilds everything. */
+const SHARED = 'shared';
+
+interface Piece {
+  /** The member's value when its piece was built: a member replaced as a whole is built again. */
+  readonly source: unknown;
+  /** `"key":"…"`, the member as the outer text writes it. */
+  readonly text: string;
+}
+
+/**
+ * The objective examination's stored text, kept between saves and rebuilt only where edits wrote. The text
+ * nests JSON texts in JSON texts, so every level escapes all it holds once more: rebuilding it whole costs
+ * tens of milliseconds at fifty entries per list. Here each top-level entry's text and each member's piece
+ * of the outer text is kept, and an edit rebuilds the entry it wrote into, its list and that member's piece;
+ * the outer text is the kept pieces joined. The result is the text `toJson` writes, byte for byte: both are
+ * made from the same member table, and a piece is kept only while nothing in it was written.
+ *
+ * That rests on every edit of the objective part naming what it wrote (`edit`'s `written`). An edit that
+ * does not, a written object that cannot be placed, or another examination object rebuilds everything.
+ */
+export class ObjectiveText {
+  private exam: ObjectiveExamination | null = null;
+  /** The objective part's revision the kept texts were built at; null before the first build. */
+  private builtAt: number | null = null;
+  private readonly pieces = new Map<ObjectiveMemberKey, Piece>();
+  private entryTexts = new WeakMap<object, string>();
+  private owners = new WeakMap<object, Owner | typeof SHARED>();
+  private lastText = '';
+
+  /** The text of `exam` as it is now, built in one go. */
+  build(exam: ObjectiveExamination, edits: ObjectiveEdits): string {
+    const steps = this.steps(exam, edits);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+    }
+  }
+
+  /**
+   * The same, with `pause` awaited after each member that was built, so the page can take input between
+   * them when much is built. The text holds the edits made before the build began; an edit made while it
+   * runs is built by the next call.
+   */
+  async buildInTurns(
+    exam: ObjectiveExamination,
+    edits: ObjectiveEdits,
+    pause: () => Promise<void>,
+  ): Promise<string> {
+    const steps = this.steps(exam, edits);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+      await pause();
+    }
+  }
+
+  private reset(exam: ObjectiveExamination): void {
+    this.exam = exam;
+    this.builtAt = null;
+    this.pieces.clear();
+    this.entryTexts = new WeakMap();
+    this.owners = new WeakMap();
+  }
+
+  private *steps(exam: ObjectiveExamination, edits: ObjectiveEdits): Generator<void, string> {
+    const revision = edits.partRevision('objective');
+    const written =
+      this.exam === exam && this.builtAt !== null ? edits.writtenSince('objective', this.builtAt) : null;
+    if (written === null) this.reset(exam);
+    if (written?.length === 0 && this.sameMembers(exam)) {
+      this.builtAt = revision;
+      return this.lastText;
+    }
+
+    // Objects written that no kept text holds yet (a field of an entry added since the last build):
+    // placed once the members they may belong to are built.
+    const unplaced: object[] = [];
+    const stale = new Set<ObjectiveMemberKey>();
+    for (const object of written ?? []) {
+      // The examination's own members are compared with what their pieces were built from.
+      if (object === exam) continue;
+      const owner = this.owners.get(object);
+      if (owner === SHARED) return yield* this.rebuildAll(exam, revision);
+      if (owner === undefined) {
+        unplaced.push(object);
+        continue;
+      }
+      stale.add(owner.member);
+      if (owner.entry) this.entryTexts.delete(owner.entry);
+    }
+
+    const built = new Set<object>();
+    const texts: string[] = [];
+    for (const [key, kind] of OBJECTIVE_MEMBERS) {
+      const value = exam[key];
+      const kept = this.pieces.get(key);
+      if (kept && kind !== 'number' && kept.source === value && !stale.has(key)) {
+        texts.push(kept.text);
+        continue;
+      }
+      const memberValue =
+        kind === 'entries'
+          ? this.listText(key, value as readonly { toJson(): string }[], built)
+          : objectiveMemberValue(exam, key, kind);
+      if (kind !== 'entries' && typeof value === 'object' && value !== null) {
+        this.claim(value, { member: key, entry: null });
+        built.add(value);
+      }
+      const text = `${JSON.stringify(key)}:${JSON.stringify(memberValue)}`;
+      this.pieces.set(key, { source: value, text });
+      texts.push(text);
+      if (kind !== 'number') yield;
+    }
+
+    for (const object of unplaced) {
+      const owner = this.owners.get(object);
+      const placed =
+        owner !== undefined && owner !== SHARED && built.has((owner.entry ?? exam[owner.member]) as object);
+      if (!placed) return yield* this.rebuildAll(exam, revision);
+    }
+    this.builtAt = revision;
+    this.lastText = `{${texts.join(',')}}`;
+    return this.lastText;
+  }
+
+  private *rebuildAll(exam: ObjectiveExamination, revision: number): Generator<void, string> {
+    return yield* this.steps(exam, { partRevision: () => revision, writtenSince: () => null });
+  }
+
+  /** Whether every member holds what its kept piece was built from. */
+  private sameMembers(exam: ObjectiveExamination): boolean {
+    return OBJECTIVE_MEMBERS.every(
+      ([key]) => this.pieces.has(key) && this.pieces.get(key)?.source === exam[key],
+    );
+  }
+
+  /** A list's text from its entries' kept texts, building those not kept (new, or written into). */
+  private listText(
+    key: ObjectiveMemberKey,
+    list: readonly { toJson(): string }[],
+    built: Set<object>,
+  ): string {
+    this.claim(list, { member: key, entry: null }, false);
+    built.add(list);
+    const texts = list.map((entry) => {
+      let text = this.entryTexts.get(entry);
+      // A kept text counts only in the list it was built for: an entry in two lists is held by both.
+      const owner = this.owners.get(entry);
+      if (text === undefined || owner === SHARED || owner?.member !== key) {
+        text = entry.toJson();
+        this.entryTexts.set(entry, text);
+        this.claim(entry, { member: key, entry });
+        built.add(entry);
+      }
+      return text;
+    });
+    return entryTextsList(texts);
+  }
+
+  /** Marks `root`, and with `deep` everything inside it, as held by `owner`'s text. */
+  private claim(root: object, owner: Owner, deep = true): void {
+    const seen = new Set<object>();
+    const pending: object[] = [root];
+    for (let object = pending.pop(); object !== undefined; object = pending.pop()) {
+      if (seen.has(object)) continue;
+      seen.add(object);
+      const prior = this.owners.get(object);
+      const same =
+        prior === undefined ||
+        (prior !== SHARED && prior.member === owner.member && prior.entry === owner.entry);
+      this.owners.set(object, same ? owner : SHARED);
+      if (!deep) continue;
+      for (const value of Object.values(object)) {
+        if (typeof value === 'object' && value !== null) pending.push(value as object);
+      }
+    }
+  }
+}
