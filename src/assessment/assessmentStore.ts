@@ -11,6 +11,7 @@ import { isPartial, markComplete, type Entity } from '../records/entity';
 import type { Row } from '../records/rowValues';
 import { Repository, readTreatmentsWithSessions } from '../database/repository';
 import { editorFor, existingEditor, type AssessmentEditor } from './assessmentEditor';
+import { ObjectiveText } from './editing/objectiveText';
 
 /**
  * The one place where an edited assessment, with everything under it, becomes rows: written in one
@@ -43,6 +44,8 @@ type ChildPart = 'photos' | 'treatments';
 /** What the saving knows of one assessment object between its saves. */
 interface SaveState {
   readonly texts: Map<BuiltPart, BuiltText>;
+  /** The objective text's pieces, kept to rebuild only what an edit wrote. */
+  readonly objectiveText: ObjectiveText;
   /** The revisions of the children's parts that the stored rows are known to match. */
   readonly storedChildren: Map<ChildPart, number>;
   /** The editor's revision when the row last stored was built; null before the first save. */
@@ -54,7 +57,12 @@ const saveStates = new WeakMap<Assessment, SaveState>();
 function saveStateOf(assessment: Assessment): SaveState {
   let state = saveStates.get(assessment);
   if (!state) {
-    state = { texts: new Map(), storedChildren: new Map(), storedRevision: null };
+    state = {
+      texts: new Map(),
+      objectiveText: new ObjectiveText(),
+      storedChildren: new Map(),
+      storedRevision: null,
+    };
     saveStates.set(assessment, state);
   }
   return state;
@@ -77,7 +85,11 @@ export function takeBuildCounts(): Record<BuiltPart, number> {
 
 function buildPartText(assessment: Assessment, part: BuiltPart): string {
   builds[part] += 1;
-  if (part === 'objective') return assessment.objective.toJsonText();
+  if (part === 'objective') {
+    const editor = existingEditor(assessment);
+    if (editor) return saveStateOf(assessment).objectiveText.build(assessment.objective, editor);
+    return assessment.objective.toJsonText();
+  }
   if (part === 'subjective') return assessment.subjective.toJsonText();
   return assessment.sessionPlan.toJson();
 }
@@ -160,7 +172,15 @@ async function prebuildExaminations(
     const kept = texts.get(part);
     if (kept && kept.revision === revision && kept.source === source) continue;
     builds[part] += 1;
-    const text = await buildInSlices(source as Examination);
+    const text =
+      part === 'objective'
+        ? await saveStateOf(assessment).objectiveText.buildInTurns(
+            assessment.objective,
+            editor,
+            yieldToPage,
+            SLICE_MS,
+          )
+        : await buildInSlices(source as Examination);
     texts.set(part, { revision, source, text });
     prebuilt[part] = text;
   }

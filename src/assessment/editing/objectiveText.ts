@@ -61,20 +61,24 @@ export class ObjectiveText {
   }
 
   /**
-   * The same, with `pause` awaited after each member that was built, so the page can take input between
-   * them when much is built. The text holds the edits made before the build began; an edit made while it
-   * runs is built by the next call.
+   * The same, giving the page a turn (`yieldToPage`) between members whenever the build has held it for
+   * `sliceMs`: a whole rebuild takes a phone long enough to drop keystrokes. The text holds the edits made
+   * before the build began; an edit made while it runs is built by the next call.
    */
   async buildInTurns(
     exam: ObjectiveExamination,
     edits: ObjectiveEdits,
-    pause: () => Promise<void>,
+    yieldToPage: () => Promise<void>,
+    sliceMs: number,
   ): Promise<string> {
     const steps = this.steps(exam, edits);
+    let since = performance.now();
     for (;;) {
       const step = steps.next();
       if (step.done) return step.value;
-      await pause();
+      if (performance.now() - since < sliceMs) continue;
+      await yieldToPage();
+      since = performance.now();
     }
   }
 
