@@ -8,7 +8,7 @@ import { DatabaseHelper, type Transaction } from '../database/databaseHelper';
 import { DatabaseError } from '../database/databaseError';
 import { EntityRegistry, type EntityType } from '../database/entityRegistry';
 import { isPartial, markComplete, type Entity } from '../records/entity';
-import type { Row } from '../records/rowValues';
+import type { PartedText, Row } from '../records/rowValues';
 import { Repository, readTreatmentsWithSessions } from '../database/repository';
 import { editorFor, existingEditor, type AssessmentEditor } from './assessmentEditor';
 import { ObjectiveText } from './editing/objectiveText';
@@ -36,7 +36,7 @@ interface BuiltText {
   readonly revision: number;
   /** ...and the object it was built from: a part replaced as a whole is built again. */
   readonly source: object;
-  readonly text: string;
+  readonly text: string | PartedText;
 }
 
 type ChildPart = 'photos' | 'treatments';
@@ -83,7 +83,7 @@ export function takeBuildCounts(): Record<BuiltPart, number> {
   return counts;
 }
 
-function buildPartText(assessment: Assessment, part: BuiltPart): string {
+function buildPartText(assessment: Assessment, part: BuiltPart): string | PartedText {
   builds[part] += 1;
   if (part === 'objective') {
     const editor = existingEditor(assessment);
@@ -163,9 +163,9 @@ async function buildInSlices(examination: Examination): Promise<string> {
 async function prebuildExaminations(
   assessment: Assessment,
   editor: AssessmentEditor,
-): Promise<Partial<Record<BuiltPart, string>>> {
+): Promise<Partial<Record<BuiltPart, string | PartedText>>> {
   const texts = saveStateOf(assessment).texts;
-  const prebuilt: Partial<Record<BuiltPart, string>> = {};
+  const prebuilt: Partial<Record<BuiltPart, string | PartedText>> = {};
   for (const part of ['objective', 'subjective'] as const) {
     const revision = editor.partRevision(part);
     const source = partSource(assessment, part);
@@ -192,14 +192,17 @@ async function prebuildExaminations(
  * so an examination or plan whose revision has not moved since its text was built keeps that text; a
  * record without one has every part built.
  */
-function assessmentRow(assessment: Assessment, prebuilt: Partial<Record<BuiltPart, string>> = {}): Row {
+function assessmentRow(
+  assessment: Assessment,
+  prebuilt: Partial<Record<BuiltPart, string | PartedText>> = {},
+): Row {
   const editor = existingEditor(assessment);
   if (!editor) {
     for (const part of BUILT_PARTS) builds[part] += 1;
     return assessment.toMap(true);
   }
   const texts = saveStateOf(assessment).texts;
-  const built: Partial<Record<BuiltPart, string>> = { ...prebuilt };
+  const built: Partial<Record<BuiltPart, string | PartedText>> = { ...prebuilt };
   for (const part of BUILT_PARTS) {
     if (built[part] !== undefined) continue;
     const revision = editor.partRevision(part);

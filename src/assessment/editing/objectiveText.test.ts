@@ -7,6 +7,7 @@ import { ReflexTest } from '../../records/examination/objective/reflexTest';
 import { SoftTissue } from '../../records/examination/objective/softTissue';
 import { TriggerPoint } from '../../records/examination/objective/triggerPoint';
 import { OBJECTIVE_MEMBERS, type ObjectiveExamination } from '../../records/objectiveExamination';
+import type { PartedText } from '../../records/rowValues';
 import { Filler, makeFullObjective } from '../../test/examinationBench';
 import { AssessmentEditor } from '../assessmentEditor';
 import { ObjectiveText } from './objectiveText';
@@ -26,7 +27,8 @@ function typeInto(record: object, text: string): void {
 }
 
 /** The texts are long and nest escapes deeply: a difference is shown where it begins, not in full. */
-function expectFullText(built: string, exam: ObjectiveExamination): void {
+function expectFullText(parted: PartedText, exam: ObjectiveExamination): void {
+  const built = parted.toString();
   const full = exam.toJson();
   if (built === full) return;
   let at = 0;

@@ -1,4 +1,5 @@
 import { entryTextsList } from '../../records/examination/jsonFields';
+import { PartedText } from '../../records/rowValues';
 import {
   OBJECTIVE_MEMBERS,
   objectiveMemberValue,
@@ -27,7 +28,7 @@ const SHARED = 'shared';
 interface Piece {
   /** The member's value when its piece was built: a member replaced as a whole is built again. */
   readonly source: unknown;
-  /** `"key":"…"`, the member as the outer text writes it. */
+  /** `"key":"…"`, the member as the outer text writes it, after a comma unless it is the first. */
   readonly text: string;
 }
 
@@ -49,10 +50,13 @@ export class ObjectiveText {
   private readonly pieces = new Map<ObjectiveMemberKey, Piece>();
   private entryTexts = new WeakMap<object, string>();
   private owners = new WeakMap<object, Owner | typeof SHARED>();
-  private lastText = '';
+  private lastText = new PartedText([], this);
 
-  /** The text of `exam` as it is now, built in one go. */
-  build(exam: ObjectiveExamination, edits: ObjectiveEdits): string {
+  /**
+   * The text of `exam` as it is now, built in one go, in parts: an opening brace, one part per member,
+   * a closing brace. A part not rebuilt is the same string as in the text before.
+   */
+  build(exam: ObjectiveExamination, edits: ObjectiveEdits): PartedText {
     const steps = this.steps(exam, edits);
     for (;;) {
       const step = steps.next();
@@ -70,7 +74,7 @@ export class ObjectiveText {
     edits: ObjectiveEdits,
     yieldToPage: () => Promise<void>,
     sliceMs: number,
-  ): Promise<string> {
+  ): Promise<PartedText> {
     const steps = this.steps(exam, edits);
     let since = performance.now();
     for (;;) {
@@ -90,7 +94,7 @@ export class ObjectiveText {
     this.owners = new WeakMap();
   }
 
-  private *steps(exam: ObjectiveExamination, edits: ObjectiveEdits): Generator<void, string> {
+  private *steps(exam: ObjectiveExamination, edits: ObjectiveEdits): Generator<void, PartedText> {
     const revision = edits.partRevision('objective');
     const written =
       this.exam === exam && this.builtAt !== null ? edits.writtenSince('objective', this.builtAt) : null;
@@ -118,7 +122,7 @@ export class ObjectiveText {
     }
 
     const built = new Set<object>();
-    const texts: string[] = [];
+    const texts: string[] = ['{'];
     for (const [key, kind] of OBJECTIVE_MEMBERS) {
       const value = exam[key];
       const kept = this.pieces.get(key);
@@ -134,7 +138,8 @@ export class ObjectiveText {
         this.claim(value, { member: key, entry: null });
         built.add(value);
       }
-      const text = `${JSON.stringify(key)}:${JSON.stringify(memberValue)}`;
+      const comma = texts.length > 1 ? ',' : '';
+      const text = `${comma}${JSON.stringify(key)}:${JSON.stringify(memberValue)}`;
       this.pieces.set(key, { source: value, text });
       texts.push(text);
       if (kind !== 'number') yield;
@@ -147,11 +152,12 @@ export class ObjectiveText {
       if (!placed) return yield* this.rebuildAll(exam, revision);
     }
     this.builtAt = revision;
-    this.lastText = `{${texts.join(',')}}`;
+    texts.push('}');
+    this.lastText = new PartedText(texts, this);
     return this.lastText;
   }
 
-  private *rebuildAll(exam: ObjectiveExamination, revision: number): Generator<void, string> {
+  private *rebuildAll(exam: ObjectiveExamination, revision: number): Generator<void, PartedText> {
     return yield* this.steps(exam, { partRevision: () => revision, writtenSince: () => null });
   }
 
