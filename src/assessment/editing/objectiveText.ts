@@ -132,7 +132,7 @@ export class ObjectiveText {
       }
       const memberValue =
         kind === 'entries'
-          ? this.listText(key, value as readonly { toJson(): string }[], built)
+          ? yield* this.listText(key, value as readonly { toJson(): string }[], built)
           : objectiveMemberValue(exam, key, kind);
       if (kind !== 'entries' && typeof value === 'object' && value !== null) {
         this.claim(value, { member: key, entry: null });
@@ -168,15 +168,20 @@ export class ObjectiveText {
     );
   }
 
-  /** A list's text from its entries' kept texts, building those not kept (new, or written into). */
-  private listText(
+  /**
+   * A list's text from its entries' kept texts, building those not kept (new, or written into), with a
+   * step after each entry built: a long list of joints with their movements is too much for one turn.
+   */
+  private *listText(
     key: ObjectiveMemberKey,
     list: readonly { toJson(): string }[],
     built: Set<object>,
-  ): string {
+  ): Generator<void, string> {
     this.claim(list, { member: key, entry: null }, false);
     built.add(list);
-    const texts = list.map((entry) => {
+    const texts: string[] = [];
+    // The entries as they are now: one added during a turn is in the next build, the list being written.
+    for (const entry of [...list]) {
       let text = this.entryTexts.get(entry);
       // A kept text counts only in the list it was built for: an entry in two lists is held by both.
       const owner = this.owners.get(entry);
@@ -185,9 +190,10 @@ export class ObjectiveText {
         this.entryTexts.set(entry, text);
         this.claim(entry, { member: key, entry });
         built.add(entry);
+        yield;
       }
-      return text;
-    });
+      texts.push(text);
+    }
     return entryTextsList(texts);
   }
 
