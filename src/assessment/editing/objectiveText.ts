@@ -36,9 +36,10 @@ interface Piece {
  * The objective examination's stored text, kept between saves and rebuilt only where edits wrote. The text
  * nests JSON texts in JSON texts, so every level escapes all it holds once more: rebuilding it whole costs
  * tens of milliseconds at fifty entries per list. Here each top-level entry's text and each member's piece
- * of the outer text is kept, and an edit rebuilds the entry it wrote into, its list and that member's piece;
- * the outer text is the kept pieces joined. The result is the text `toJson` writes, byte for byte: both are
- * made from the same member table, and a piece is kept only while nothing in it was written.
+ * of the outer text is kept, and an edit rebuilds the entry it wrote into, its list and that member's piece.
+ * The outer text is handed on in its pieces, so that the page never copies it whole: the database worker
+ * joins them (see `PartedText`). Joined, it is the text `toJson` writes, byte for byte: both are made from
+ * the same member table, and a piece is kept only while nothing in it was written.
  *
  * That rests on every edit of the objective part naming what it wrote (`edit`'s `written`). An edit that
  * does not, a written object that cannot be placed, or another examination object rebuilds everything.
