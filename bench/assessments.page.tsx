@@ -1,11 +1,20 @@
 import { mountApp, nextFrame, until } from './pageKit';
 import { loadChildrenInBackground, loadPatientAssessments } from '../src/files/assessmentsPlans';
+import { saveAssessment } from '../src/assessment/editing/saveAssessment';
+import type { AssessmentAutosaver } from '../src/assessment/editing/assessmentAutosaver';
 import {
   countSessions,
   ENTRY_COUNTS,
+  fullyFilledAssessment,
+  immediateSaver,
   LIST_ASSESSMENTS,
+  openStored,
   runSaveWork,
   seedListPatient,
+  storedObjectiveIsFullText,
+  storedPatient,
+  timedEdit,
+  TYPING_ENTRIES,
   type SaveTimes,
 } from './assessments.work';
 
@@ -63,4 +72,35 @@ export async function runPageWork(): Promise<{ list: ListTimes; saves: SaveTimes
   const saves: SaveTimes[] = [];
   for (const entries of ENTRY_COUNTS) saves.push(await runSaveWork(entries));
   return { list, saves };
+}
+
+let objectiveSaver: AssessmentAutosaver | null = null;
+
+function savingOpened(): AssessmentAutosaver {
+  if (!objectiveSaver) throw new Error('prepareObjectiveSaves has not run');
+  return objectiveSaver;
+}
+
+/**
+ * A stored, fully filled assessment opened from its row as the editor opens it, with one typed objective
+ * change saved already: what a therapist has after the first save while working in the objective tab.
+ */
+export async function prepareObjectiveSaves(): Promise<void> {
+  const patient = await storedPatient();
+  const assessment = fullyFilledAssessment(patient, TYPING_ENTRIES);
+  await saveAssessment(assessment);
+  objectiveSaver = immediateSaver(await openStored(assessment.id, patient));
+  await objectiveSave(TYPING_ENTRIES - 1);
+}
+
+/** A typed change in one soft tissue entry, through the editor, to the saving's "saved" (milliseconds). */
+export function objectiveSave(run: number): Promise<number> {
+  const saver = savingOpened();
+  const entries = saver.assessment.objective.softTissues;
+  const entry = entries[run % entries.length];
+  return timedEdit(saver, 'objective', () => (entry.description = `Tender, visit ${run}`), entry);
+}
+
+export function objectiveSavesStoredFullText(): Promise<boolean> {
+  return storedObjectiveIsFullText(savingOpened().assessment);
 }

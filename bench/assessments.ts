@@ -39,7 +39,89 @@ export async function benchAssessments(): Promise<void> {
     for (const times of node) printSave('Node, in memory', times);
     for (const times of inPage.saves) printSave('Chromium, OPFS', times);
     printTyping(await typeIntoFields(page));
+    printObjectiveSaves(await measureObjectiveSaves(page));
   });
+}
+
+type PageCalls = {
+  prepareObjectiveSaves: () => Promise<void>;
+  objectiveSave: (run: number) => Promise<number>;
+  objectiveSavesStoredFullText: () => Promise<boolean>;
+};
+const pageCalls = (page: Page) => ({
+  prepare: () => page.evaluate(() => (window as unknown as PageCalls).prepareObjectiveSaves()),
+  save: (run: number) => page.evaluate((n) => (window as unknown as PageCalls).objectiveSave(n), run),
+  storedFullText: () => page.evaluate(() => (window as unknown as PageCalls).objectiveSavesStoredFullText()),
+});
+
+const OBJECTIVE_SAVE_RUNS = 20;
+/** Main-thread time of a save after a typed objective change, in milliseconds, by CPU slowdown. */
+const MAIN_THREAD_TARGETS: Record<number, number> = { 1: 5, 4: 20 };
+
+interface ObjectiveSaves {
+  byRate: { rate: number; main: number[]; wall: number[]; call: number[] }[];
+  storedFullText: boolean;
+}
+
+/**
+ * The page's main-thread time of each save after a typed change in one soft tissue entry of an opened
+ * assessment with 50 entries per list: the renderer's own count of the time its main thread spent in
+ * tasks, read before and after the edit and its save (the database worker's thread is not in it). The
+ * same reading around an empty call into the page is printed beside it: the benchmark's own share.
+ */
+async function measureObjectiveSaves(page: Page): Promise<ObjectiveSaves> {
+  const calls = pageCalls(page);
+  await calls.prepare();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const task = metrics.find((metric) => metric.name === 'TaskDuration');
+    if (!task) throw new Error('the browser gives no TaskDuration');
+    return task.value * 1000;
+  };
+  const mainThread = async <T>(work: () => Promise<T>) => {
+    const before = await taskMs();
+    const result = await work();
+    return [(await taskMs()) - before, result] as const;
+  };
+  const byRate: ObjectiveSaves['byRate'] = [];
+  let run = 0;
+  try {
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times = { rate, main: [] as number[], wall: [] as number[], call: [] as number[] };
+      // The first save at each rate is not counted: the slowdown begins with it.
+      for (let i = 0; i <= OBJECTIVE_SAVE_RUNS; i++) {
+        const [main, wall] = await mainThread(() => calls.save(run++));
+        const [call] = await mainThread(() => page.evaluate(() => 0));
+        if (i === 0) continue;
+        times.main.push(main);
+        times.wall.push(wall);
+        times.call.push(call);
+      }
+      byRate.push(times);
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return { byRate, storedFullText: await calls.storedFullText() };
+}
+
+function printObjectiveSaves({ byRate, storedFullText }: ObjectiveSaves): void {
+  heading(
+    `Saving after a typed change in one objective list entry, ${TYPING_ENTRIES} entries per list, opened from its row, Chromium on OPFS, production build: main-thread time per save (${OBJECTIVE_SAVE_RUNS} saves at each CPU rate)`,
+  );
+  for (const { rate, main, wall, call } of byRate) {
+    figure(`main-thread time of the save at ${rate}x, median`, median(main), 'ms', {
+      atMost: MAIN_THREAD_TARGETS[rate],
+    });
+    figure(`  at ${rate}x, range`, Math.min(...main), 'ms');
+    figure('', Math.max(...main), 'ms');
+    figure(`  at ${rate}x, an empty call into the page, median`, median(call), 'ms');
+    figure(`  at ${rate}x, edit to "saved", median`, median(wall), 'ms');
+  }
+  console.log(`  stored objective text is the full build's, byte for byte: ${storedFullText ? 'yes' : 'NO'}`);
 }
 
 const TYPED = 'Lumbar strain after lifting, worse in the morning';
@@ -153,5 +235,8 @@ function printSave(where: string, times: SaveTimes): void {
   figure('first save (every row inserted), median', median(times.inserts), 'ms');
   console.log(
     `  examination texts built per save: ${times.builds.demographics} for a demographics change, ${times.builds.objective} for an objective change`,
+  );
+  console.log(
+    `  stored objective text after the objective changes is the full build's, byte for byte: ${times.objectiveTextMatches ? 'yes' : 'NO'}`,
   );
 }

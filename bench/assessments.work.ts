@@ -4,6 +4,7 @@ import { editorFor, type AssessmentPart } from '../src/assessment/assessmentEdit
 import { takeBuildCounts } from '../src/assessment/editing/examinationTexts';
 import { loadExaminations } from '../src/assessment/editing/loading';
 import { saveAssessment } from '../src/assessment/editing/saveAssessment';
+import { DatabaseHelper } from '../src/database/databaseHelper';
 import { Repository } from '../src/database/repository';
 import { Assessment } from '../src/records/assessment';
 import { makeFullAssessment } from '../src/test/examinationBench';
@@ -63,6 +64,8 @@ export interface SaveTimes {
   objectiveBuilds: number[];
   /** Examination texts built per save of a demographics change and of an objective change. */
   builds: { demographics: number; objective: number };
+  /** Whether the objective text stored after the objective changes is the text a full build gives. */
+  objectiveTextMatches: boolean;
   rowKilobytes: number;
 }
 
@@ -187,7 +190,7 @@ async function countingBuilds(work: () => Promise<void>): Promise<number> {
 }
 
 /** The editor's saving, saving on the first look after each change, as it does once the typing pauses. */
-function immediateSaver(assessment: Assessment): AssessmentAutosaver {
+export function immediateSaver(assessment: Assessment): AssessmentAutosaver {
   return new AssessmentAutosaver(assessment, undefined, {
     quietMs: 0,
     maxDelayMs: 0,
@@ -196,11 +199,15 @@ function immediateSaver(assessment: Assessment): AssessmentAutosaver {
   });
 }
 
-/** From one edit through the editor to the saving's "saved". */
-async function timedEdit(
+/**
+ * From one edit through the editor to the saving's "saved". `written` is what the change writes, named as
+ * the tab's fields name it.
+ */
+export async function timedEdit(
   saver: AssessmentAutosaver,
   part: AssessmentPart,
   change: (assessment: Assessment) => void,
+  written?: object,
 ): Promise<number> {
   // The saver lets go of its finished save a moment after it reports it.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -215,7 +222,7 @@ async function timedEdit(
     });
   });
   const start = performance.now();
-  editorFor(saver.assessment).edit(part, change, null);
+  editorFor(saver.assessment).edit(part, change, null, written);
   await done;
   return performance.now() - start;
 }
@@ -262,13 +269,13 @@ export async function runSaveWork(entriesPerList: number): Promise<SaveTimes> {
   });
   builds.objective = await countingBuilds(async () => {
     for (let i = 0; i < SAVE_RUNS; i++) {
+      const entry = assessment.objective.softTissues[i % entriesPerList];
       objectiveSaves.push(
-        await timedEdit(saver, 'objective', (a) => {
-          a.objective.softTissues[i % entriesPerList].description = `Tender, visit ${i}`;
-        }),
+        await timedEdit(saver, 'objective', () => (entry.description = `Tender, visit ${i}`), entry),
       );
     }
   });
+  const objectiveTextMatches = await storedObjectiveIsFullText(assessment);
   builds.demographics /= SAVE_RUNS;
   builds.objective /= SAVE_RUNS;
 
@@ -299,8 +306,15 @@ export async function runSaveWork(entriesPerList: number): Promise<SaveTimes> {
     openedSaves,
     objectiveBuilds,
     builds,
+    objectiveTextMatches,
     rowKilobytes,
   };
+}
+
+/** Whether the row holds, byte for byte, the objective text built whole from the record. */
+export async function storedObjectiveIsFullText(assessment: Assessment): Promise<boolean> {
+  const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+  return row?.objective === assessment.objective.toJsonText();
 }
 
 /** One patient with 50 assessments, each with 5 treatments of 10 sessions. */

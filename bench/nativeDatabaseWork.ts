@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nativeSqlitePackage } from '../scripts/nativeSqlite.mjs';
 import { DatabaseOpener } from '../src/database/databaseOpener';
+import { joinedValue } from '../src/database/partedTexts';
 import { ADDED_COLUMNS } from '../src/database/schema';
 import { APP_JOURNAL_MODE } from '../src/database/sqliteCore';
 import { filledAssessment, filledPatient } from '../src/test/recordFixtures';
@@ -31,8 +32,10 @@ const Database = createRequire(nativeSqlitePackage)('better-sqlite3') as NativeD
 
 function bindable(row: Row): Values {
   const values: Values = {};
-  for (const [key, value] of Object.entries(row))
-    values[key] = value instanceof Uint8Array ? Buffer.from(value) : value;
+  for (const [key, value] of Object.entries(row)) {
+    const plain = joinedValue(value);
+    values[key] = plain instanceof Uint8Array ? Buffer.from(plain) : plain;
+  }
   return values;
 }
 

@@ -25,19 +25,24 @@ function Field({
   part,
   read,
   write,
+  written,
 }: {
   assessment: Assessment;
   label: string;
   part: AssessmentPart;
   read: (a: Assessment) => string;
   write: (a: Assessment, value: string) => void;
+  /** The record the field writes into, named to the editor as the objective tab's fields name it. */
+  written?: (a: Assessment) => object;
 }) {
   const editor = editorFor(assessment);
   return (
     <TextField
       label={label}
       defaultValue={read(assessment)}
-      onChange={(event) => editor.edit(part, (a) => write(a, event.target.value), null)}
+      onChange={(event) =>
+        editor.edit(part, (a) => write(a, event.target.value), null, written?.(assessment))
+      }
       fullWidth
       margin="normal"
     />
@@ -62,6 +67,7 @@ function TypingForm({ assessment }: { assessment: Assessment }) {
         part="objective"
         read={(a) => a.objective.softTissues[0].description}
         write={(a, value) => (a.objective.softTissues[0].description = value)}
+        written={(a) => a.objective.softTissues[0]}
       />
       <output data-status={status.kind}>{status.kind}</output>
     </div>

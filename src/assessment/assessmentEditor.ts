@@ -18,6 +18,20 @@ export type EditScope = unknown;
 
 type Listener = () => void;
 
+/** The records, lists and maps that edits of one part wrote, each with the revision of its last write. */
+interface WrittenLog {
+  /** Oldest write first. */
+  readonly objects: Map<object, number>;
+  /** What edits up to this revision wrote is not known: one did not say, or it was dropped from the log. */
+  unknownUpTo: number;
+}
+
+/**
+ * Objects remembered per part: a save asks about the edits since the one before, which a therapist makes
+ * in a handful of fields; a longer gap is answered "not known", which only costs a whole rebuild.
+ */
+const WRITTEN_LOG_SIZE = 256;
+
 /**
  * The one way anything changes an assessment that an editor shows: `edit` applies the change in place,
  * moves the revision of the whole record and of the changed part, re-renders the views of the scope and
@@ -31,6 +45,7 @@ export class AssessmentEditor {
   // Entry records and lists are keys too: held weakly, so a removed entry's count goes with it.
   private readonly objectVersions = new WeakMap<object, number>();
   private readonly nameVersions = new Map<unknown, number>();
+  private readonly writtenLogs = new Map<AssessmentPart, WrittenLog>();
 
   constructor(readonly assessment: Assessment) {}
 
@@ -46,22 +61,61 @@ export class AssessmentEditor {
 
   /**
    * Applies `change` to the assessment. `scope` says what to re-render (see `EditScope`); several scopes
-   * can be given as an array wrapped by `scopes`.
+   * can be given as an array wrapped by `scopes`. `written` is the record, list or map whose own member the
+   * change wrote, when the caller knows it: the saving then rebuilds only the text that holds it.
    */
-  edit(part: AssessmentPart, change: (assessment: Assessment) => void, scope?: EditScope): void {
+  edit(
+    part: AssessmentPart,
+    change: (assessment: Assessment) => void,
+    scope?: EditScope,
+    written?: object,
+  ): void {
     change(this.assessment);
-    this.markEdited(part, scope);
+    this.markEdited(part, scope, written);
   }
 
   /** Records an edit already applied to the record (by a control that writes its own field). */
-  markEdited(part: AssessmentPart, scope?: EditScope): void {
+  markEdited(part: AssessmentPart, scope?: EditScope, written?: object): void {
     this.revisionCount += 1;
     this.partRevisions.set(part, this.revisionCount);
+    this.logWritten(part, written);
     if (scope !== null) {
       const keys = scope === undefined ? [part] : scope instanceof Scopes ? scope.keys : [scope];
       for (const key of keys) this.notify(key);
     }
     for (const listener of [...this.changeListeners]) listener();
+  }
+
+  private logWritten(part: AssessmentPart, written: object | undefined): void {
+    let log = this.writtenLogs.get(part);
+    if (!log) {
+      log = { objects: new Map(), unknownUpTo: 0 };
+      this.writtenLogs.set(part, log);
+    }
+    if (written === undefined) {
+      log.objects.clear();
+      log.unknownUpTo = this.revisionCount;
+      return;
+    }
+    log.objects.delete(written);
+    log.objects.set(written, this.revisionCount);
+    if (log.objects.size <= WRITTEN_LOG_SIZE) return;
+    const [oldest, at] = log.objects.entries().next().value as [object, number];
+    log.objects.delete(oldest);
+    log.unknownUpTo = Math.max(log.unknownUpTo, at);
+  }
+
+  /**
+   * The objects that edits of `part` after `revision` wrote (see `edit`), or null when that is not known:
+   * an edit since then did not say what it wrote.
+   */
+  writtenSince(part: AssessmentPart, revision: number): object[] | null {
+    const log = this.writtenLogs.get(part);
+    if (!log) return [];
+    if (log.unknownUpTo > revision) return null;
+    const written: object[] = [];
+    for (const [object, at] of log.objects) if (at > revision) written.push(object);
+    return written;
   }
 
   /** Re-renders the views of `key` without an edit (a value shown there changed elsewhere). */

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { PartedTextReceiver } from './partedTexts';
 import { configure, queryRows, runStatement, runStatements } from './sqliteCore';
 import { describeEngineError, isStorageFull, openReadOnlyCopy } from './storageFull';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerRequest, type WorkerResponse } from './workerProtocol';
@@ -68,6 +69,9 @@ async function open(): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
   }
 }
 
+/** The parts of the large texts last written, so the page sends only the parts that changed. */
+const texts = new PartedTextReceiver();
+
 function reply(response: WorkerResponse): void {
   self.postMessage(response);
 }
@@ -84,10 +88,14 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const { sqlite3, db } = await opened;
     if (request.kind === 'open') reply({ id: request.id, ok: true, value: null });
     else if (request.kind === 'query')
-      reply({ id: request.id, ok: true, value: queryRows(db, request.sql, request.bind) });
+      reply({ id: request.id, ok: true, value: queryRows(db, request.sql, texts.decode(request.bind)) });
     else if (request.kind === 'run') {
-      reply({ id: request.id, ok: true, value: runStatement(sqlite3, db, request.sql, request.bind) });
-    } else reply({ id: request.id, ok: true, value: runStatements(sqlite3, db, request.sql, request.binds) });
+      const bind = texts.decode(request.bind);
+      reply({ id: request.id, ok: true, value: runStatement(sqlite3, db, request.sql, bind) });
+    } else {
+      const binds = request.binds.map((bind) => texts.decode(bind));
+      reply({ id: request.id, ok: true, value: runStatements(sqlite3, db, request.sql, binds) });
+    }
   } catch (error) {
     reply({
       id: request.id,

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue } from '../records/rowValues';
+import type { PartedText, Row, SqlValue } from '../records/rowValues';
+import { joinedValue } from './partedTexts';
 import type { RunResult } from './connection';
 
 /**
@@ -31,7 +32,7 @@ function prepared(db: Database, sql: string): PreparedStatement {
 function bound(db: Database, sql: string, bind: readonly SqlValue[]): PreparedStatement {
   const statement = prepared(db, sql);
   statement.reset(true);
-  if (bind.length > 0) statement.bind(bind as SqlValue[]);
+  if (bind.length > 0) statement.bind(bind.map(joinedValue));
   return statement;
 }
 
@@ -41,7 +42,7 @@ export function queryRows(db: Database, sql: string, bind: readonly SqlValue[]):
   try {
     // Column names are read once; asking for each row as an object would look them up again for every row.
     const names = statement.getColumnNames();
-    const values: SqlValue[] = [];
+    const values: Exclude<SqlValue, PartedText>[] = [];
     while (statement.step()) {
       statement.get(values);
       const row: Row = {};

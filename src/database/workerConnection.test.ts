@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Patient } from '../records/patient';
+import { PartedText } from '../records/rowValues';
+import type { WireParts } from './partedTexts';
 import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 import { DatabaseHelper } from './databaseHelper';
 import { DatabaseOpener } from './databaseOpener';
@@ -70,5 +72,36 @@ describe('the database worker', () => {
     await expect(reading).rejects.toThrow(/database stopped working \(its worker failed\)/);
     expect(await new Repository(Patient).getAll()).toEqual([]);
     expect(opens).toBe(2);
+  });
+
+  it('sends a large text in parts, and whole again after a request with it failed', async () => {
+    const worker = new FakeWorker();
+    const connection = await connectWorker(worker);
+    const answer = (ok: boolean) => {
+      const request = worker.received[worker.received.length - 1]!;
+      const data: WorkerResponse = ok
+        ? { id: request.id, ok: true, value: { changes: 1, lastInsertId: 0 } }
+        : { id: request.id, ok: false, error: 'disk I/O error' };
+      worker.onmessage?.({ data } as MessageEvent<WorkerResponse>);
+    };
+    const resent = () => {
+      const request = worker.received[worker.received.length - 1]!;
+      if (request.kind !== 'run') throw new Error('not a statement');
+      return (request.bind[0] as WireParts).parts.filter((part) => typeof part === 'string').length;
+    };
+    const lineage = {};
+    const parts = ['{', '"a":"one"', ',"b":"two"', '}'];
+    const write = (text: readonly string[]) =>
+      connection.run('UPDATE assessments SET objective=? WHERE id=1', [new PartedText(text, lineage)]);
+
+    const first = write(parts);
+    answer(true);
+    await first;
+    const second = write([parts[0]!, '"a":"changed"', parts[2]!, parts[3]!]);
+    expect(resent()).toBe(1);
+    answer(false);
+    await expect(second).rejects.toThrow('disk I/O error');
+    void write(parts);
+    expect(resent()).toBe(parts.length);
   });
 });

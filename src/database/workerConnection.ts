@@ -1,5 +1,6 @@
 import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
+import { PartedTextSender } from './partedTexts';
 import type { DatabaseRequest, WorkerRequest, WorkerResponse } from './workerProtocol';
 
 export class DatabaseLockedError extends Error {
@@ -68,14 +69,22 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
   };
   worker.onmessageerror = () => fail('a message from its worker could not be read');
 
-  function send(request: DatabaseRequest): Promise<unknown> {
+  function send(request: DatabaseRequest, slots: readonly number[] = []): Promise<unknown> {
     if (broken) return Promise.reject(broken);
     const id = nextId++;
-    return new Promise((resolve, reject) => {
+    const sent = new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
       worker.postMessage({ ...request, id } satisfies WorkerRequest);
     });
+    if (slots.length === 0) return sent;
+    return sent.catch((error: unknown) => {
+      texts.forget(slots);
+      throw error;
+    });
   }
+
+  const texts = new PartedTextSender();
+  const encoded = (bind: readonly SqlValue[]) => texts.encode(bind);
 
   try {
     await send({ kind: 'open' });
@@ -84,12 +93,22 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
     throw error;
   }
   return {
-    query: (sql: string, bind: readonly SqlValue[] = []) =>
-      send({ kind: 'query', sql, bind: [...bind] }) as Promise<Row[]>,
-    run: (sql: string, bind: readonly SqlValue[] = []) =>
-      send({ kind: 'run', sql, bind: [...bind] }) as Promise<RunResult>,
-    runMany: (sql: string, binds: readonly (readonly SqlValue[])[]) =>
-      send({ kind: 'runMany', sql, binds: binds.map((bind) => [...bind]) }) as Promise<RunResult[]>,
+    query: (sql: string, bind: readonly SqlValue[] = []) => {
+      const { values, slots } = encoded(bind);
+      return send({ kind: 'query', sql, bind: values }, slots) as Promise<Row[]>;
+    },
+    run: (sql: string, bind: readonly SqlValue[] = []) => {
+      const { values, slots } = encoded(bind);
+      return send({ kind: 'run', sql, bind: values }, slots) as Promise<RunResult>;
+    },
+    runMany: (sql: string, binds: readonly (readonly SqlValue[])[]) => {
+      const each = binds.map(encoded);
+      const request = { kind: 'runMany' as const, sql, binds: each.map(({ values }) => values) };
+      return send(
+        request,
+        each.flatMap(({ slots }) => slots),
+      ) as Promise<RunResult[]>;
+    },
     onBroken: (listener: () => void) => {
       if (broken) listener();
       else brokenListeners.push(listener);

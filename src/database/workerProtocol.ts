@@ -1,11 +1,11 @@
-import type { SqlValue } from '../records/rowValues';
+import type { WireValue } from './partedTexts';
 
 /** Messages between the page and the worker that owns the database file. */
 export type DatabaseRequest =
   | { kind: 'open' }
-  | { kind: 'query'; sql: string; bind: SqlValue[] }
-  | { kind: 'run'; sql: string; bind: SqlValue[] }
-  | { kind: 'runMany'; sql: string; binds: SqlValue[][] };
+  | { kind: 'query'; sql: string; bind: WireValue[] }
+  | { kind: 'run'; sql: string; bind: WireValue[] }
+  | { kind: 'runMany'; sql: string; binds: WireValue[][] };
 export type WorkerRequest = DatabaseRequest & { id: number };
 
 export type WorkerResponse =

@@ -31,6 +31,68 @@ function recordText(record: { toJson(): string } | null): string {
 }
 
 /**
+ * How a member of the stored text is written: a single record as its JSON text ("" when absent), a map as
+ * its JSON text, a list as the JSON text of its entries' texts, a number as itself.
+ */
+export type ObjectiveMemberKind = 'record' | 'json' | 'entries' | 'number';
+
+/**
+ * The members of the "objective" text in their stored order; each key is also the examination's field. The
+ * text is built from this table alone, so a text assembled from kept member texts is the text `toJson` makes.
+ */
+export const OBJECTIVE_MEMBERS = [
+  ['asia', 'record'],
+  ['generalObservation', 'record'],
+  ['generalObservationPostures', 'json'],
+  ['functionalAbility', 'record'],
+  ['performanceTests', 'json'],
+  ['specificQuestionnaries', 'json'],
+  ['activePhysiologicalMovements', 'entries'],
+  ['testingSensations', 'entries'],
+  ['testingReflexes', 'entries'],
+  ['modifiedAshworthScales', 'entries'],
+  ['passivePhysiologicalMovements', 'entries'],
+  ['neurodynamicTests', 'entries'],
+  ['otherNeurologicalTests', 'entries'],
+  ['naturalApophysealGlides', 'entries'],
+  ['sustainedNaturalApophysealGlides', 'entries'],
+  ['mobilizationsWithMovements', 'entries'],
+  ['spinalMobilizations', 'entries'],
+  ['palpationAndMobilizations', 'entries'],
+  ['softTissues', 'entries'],
+  ['measurments', 'entries'],
+  ['myotomeTestings', 'entries'],
+  ['categories', 'json'],
+  ['muscleStrengths', 'entries'],
+  ['muscleControls', 'entries'],
+  ['muscleLengths', 'entries'],
+  ['specificTests', 'entries'],
+  ['triggerPoints', 'entries'],
+  ['plantarReflex', 'number'],
+] as const satisfies readonly (readonly [keyof ObjectiveExamination, ObjectiveMemberKind])[];
+
+export type ObjectiveMemberKey = (typeof OBJECTIVE_MEMBERS)[number][0];
+
+/** The value `key` has in the stored text (see `ObjectiveMemberKind`). */
+export function objectiveMemberValue(
+  exam: ObjectiveExamination,
+  key: ObjectiveMemberKey,
+  kind: ObjectiveMemberKind,
+): unknown {
+  const value = exam[key];
+  switch (kind) {
+    case 'record':
+      return recordText(value as { toJson(): string } | null);
+    case 'json':
+      return JSON.stringify(value);
+    case 'entries':
+      return entryListText(value as readonly { toJson(): string }[]);
+    case 'number':
+      return value;
+  }
+}
+
+/**
  * The objective examination of an assessment, kept as one JSON text in the assessment's "objective" column.
  * Inside it every list, map and single record is a JSON text of its own, so each level escapes once more.
  */
@@ -70,36 +132,9 @@ export class ObjectiveExamination {
 
   /** The 28 members in their stored order. */
   toMap(): JsonObject {
-    return {
-      asia: recordText(this.asia),
-      generalObservation: recordText(this.generalObservation),
-      generalObservationPostures: JSON.stringify(this.generalObservationPostures),
-      functionalAbility: recordText(this.functionalAbility),
-      performanceTests: JSON.stringify(this.performanceTests),
-      specificQuestionnaries: JSON.stringify(this.specificQuestionnaries),
-      activePhysiologicalMovements: entryListText(this.activePhysiologicalMovements),
-      testingSensations: entryListText(this.testingSensations),
-      testingReflexes: entryListText(this.testingReflexes),
-      modifiedAshworthScales: entryListText(this.modifiedAshworthScales),
-      passivePhysiologicalMovements: entryListText(this.passivePhysiologicalMovements),
-      neurodynamicTests: entryListText(this.neurodynamicTests),
-      otherNeurologicalTests: entryListText(this.otherNeurologicalTests),
-      naturalApophysealGlides: entryListText(this.naturalApophysealGlides),
-      sustainedNaturalApophysealGlides: entryListText(this.sustainedNaturalApophysealGlides),
-      mobilizationsWithMovements: entryListText(this.mobilizationsWithMovements),
-      spinalMobilizations: entryListText(this.spinalMobilizations),
-      palpationAndMobilizations: entryListText(this.palpationAndMobilizations),
-      softTissues: entryListText(this.softTissues),
-      measurments: entryListText(this.measurments),
-      myotomeTestings: entryListText(this.myotomeTestings),
-      categories: JSON.stringify(this.categories),
-      muscleStrengths: entryListText(this.muscleStrengths),
-      muscleControls: entryListText(this.muscleControls),
-      muscleLengths: entryListText(this.muscleLengths),
-      specificTests: entryListText(this.specificTests),
-      triggerPoints: entryListText(this.triggerPoints),
-      plantarReflex: this.plantarReflex,
-    };
+    const map: JsonObject = {};
+    for (const [key, kind] of OBJECTIVE_MEMBERS) map[key] = objectiveMemberValue(this, key, kind);
+    return map;
   }
 
   /** The text of the "objective" column. */

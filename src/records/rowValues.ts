@@ -5,7 +5,29 @@
  */
 import { storedDate } from './dates';
 
-export type SqlValue = string | number | bigint | Uint8Array | null;
+/**
+ * A text value written as the parts it was assembled from (a large examination text rebuilt only in the
+ * parts an edit touched): the connection to the engine sends only the parts that differ from those it sent
+ * for the same `lineage` before, and the engine joins them. The value is `parts.join('')`. It only ever
+ * appears in rows being written; rows read hold plain texts.
+ */
+export class PartedText {
+  constructor(
+    readonly parts: readonly string[],
+    /** The object whose successive texts these are; parts are compared with its last text's. */
+    readonly lineage: object,
+  ) {}
+
+  toString(): string {
+    return this.parts.join('');
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+export type SqlValue = string | number | bigint | Uint8Array | null | PartedText;
 export type Row = Record<string, SqlValue>;
 
 export class RecordReadError extends Error {

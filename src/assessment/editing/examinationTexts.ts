@@ -1,5 +1,5 @@
 import type { Assessment } from '../../records/assessment';
-import type { Row } from '../../records/rowValues';
+import type { PartedText, Row } from '../../records/rowValues';
 import type { AssessmentEditor } from '../assessmentEditor';
 import { BUILT_PARTS, openAssessmentOf, type BuiltPart, type OpenAssessment } from './openAssessment';
 
@@ -24,22 +24,23 @@ export function takeBuildCounts(): Record<BuiltPart, number> {
 }
 
 /**
- * The objective examination's text as the record holds it now, at once or a list at a time: the only two
- * places the saving builds it.
+ * The objective examination's text as the record holds it now, at once or with turns for the page: the
+ * only two places the saving builds it. Only the entries and members written since the last build are
+ * built again; the rest is taken from the texts kept then.
  */
-function objectiveText(assessment: Assessment): string {
-  return assessment.objective.toJsonText();
+function objectiveText(open: OpenAssessment, editor: AssessmentEditor): PartedText {
+  return open.objectiveText.build(open.assessment.objective, editor);
 }
 
-function objectiveTextInSlices(assessment: Assessment): Promise<string> {
-  return buildInSlices(assessment.objective);
+function objectiveTextInTurns(open: OpenAssessment, editor: AssessmentEditor): Promise<PartedText> {
+  return open.objectiveText.buildInTurns(open.assessment.objective, editor, yieldToPage, SLICE_MS);
 }
 
-function buildPartText(assessment: Assessment, part: BuiltPart): string {
+function buildPartText(open: OpenAssessment, editor: AssessmentEditor, part: BuiltPart): string | PartedText {
   builds[part] += 1;
-  if (part === 'objective') return objectiveText(assessment);
-  if (part === 'subjective') return assessment.subjective.toJsonText();
-  return assessment.sessionPlan.toJson();
+  if (part === 'objective') return objectiveText(open, editor);
+  if (part === 'subjective') return open.assessment.subjective.toJsonText();
+  return open.assessment.sessionPlan.toJson();
 }
 
 /** Lets the page handle input between the pieces of a long build. */
@@ -104,7 +105,7 @@ async function buildInSlices(examination: Examination): Promise<string> {
   return `{${members.join(',')}}`;
 }
 
-export type BuiltTexts = Partial<Record<BuiltPart, string>>;
+export type BuiltTexts = Partial<Record<BuiltPart, string | PartedText>>;
 
 /**
  * Builds, before a save, the texts of the examinations that changed, a list at a time. A text is kept
@@ -124,7 +125,7 @@ export async function prebuildExaminations(
     builds[part] += 1;
     const text =
       part === 'objective'
-        ? await objectiveTextInSlices(assessment)
+        ? await objectiveTextInTurns(open, editor)
         : await buildInSlices(assessment.subjective);
     texts.set(part, { revision, source, text });
     prebuilt[part] = text;
@@ -133,12 +134,16 @@ export async function prebuildExaminations(
 }
 
 /** The text of one part as the record holds it now, built at once unless the kept one still holds. */
-export function partText(open: OpenAssessment, editor: AssessmentEditor, part: BuiltPart): string {
+export function partText(
+  open: OpenAssessment,
+  editor: AssessmentEditor,
+  part: BuiltPart,
+): string | PartedText {
   const revision = editor.partRevision(part);
   const source = partSource(open.assessment, part);
   let kept = open.texts.get(part);
   if (!kept || kept.revision !== revision || kept.source !== source) {
-    kept = { revision, source, text: buildPartText(open.assessment, part) };
+    kept = { revision, source, text: buildPartText(open, editor, part) };
     open.texts.set(part, kept);
   }
   return kept.text;

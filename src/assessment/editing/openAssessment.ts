@@ -1,8 +1,9 @@
 import type { Assessment } from '../../records/assessment';
 import type { Entity } from '../../records/entity';
-import type { Row } from '../../records/rowValues';
+import type { PartedText, Row } from '../../records/rowValues';
 import { AssessmentEditor } from '../assessmentEditor';
 import type { AssessmentAutosaver } from './assessmentAutosaver';
+import { ObjectiveText } from './objectiveText';
 import { SavingHolders } from './savingHolders';
 
 /** The parts whose JSON text is costly to build: each text is kept until its part is edited. */
@@ -14,7 +15,7 @@ export interface BuiltText {
   readonly revision: number;
   /** ...and the object it was built from: a part replaced as a whole is built again. */
   readonly source: object;
-  readonly text: string;
+  readonly text: string | PartedText;
 }
 
 export type ChildPart = 'photos' | 'treatments';
@@ -46,6 +47,8 @@ export class OpenAssessment {
   saver: AssessmentAutosaver | undefined;
   /** The texts of the costly parts, kept under the revision they were built at. */
   readonly texts = new Map<BuiltPart, BuiltText>();
+  /** The objective text's pieces, kept to rebuild only what an edit wrote. */
+  readonly objectiveText = new ObjectiveText();
   /** The revisions of the children's parts that the stored rows are known to match. */
   readonly storedChildren = new Map<ChildPart, number>();
   /** The editor's revision when the row last stored was built; null before the first save here. */

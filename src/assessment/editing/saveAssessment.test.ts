@@ -9,6 +9,7 @@ import { Assessment } from '../../records/assessment';
 import { CategoryView } from '../../records/categoryView';
 import { Patient } from '../../records/patient';
 import { Photo } from '../../records/photo';
+import { ReflexTest } from '../../records/examination/objective/reflexTest';
 import {
   filledAssessment,
   filledCategoryView,
@@ -190,6 +191,30 @@ describe('saving an assessment edited through its editor', () => {
     const row = await storedRow(assessment);
     expect(row.objective === assessment.objective.toJsonText()).toBe(true);
     expect(row.subjective === assessment.subjective.toJsonText()).toBe(true);
+  });
+
+  it('stores, after edits that name what they wrote, the objective text a full build gives', async () => {
+    const assessment = await storedPatientWithAssessment();
+    Object.assign(assessment, makeFullAssessment(3), { id: assessment.id, patient: assessment.patient });
+    const editor = editorFor(assessment);
+    const exam = assessment.objective;
+    const tissue = exam.softTissues[0]!;
+    const reflexes = exam.testingReflexes;
+    const movement = exam.passivePhysiologicalMovements[1]!.movements[0]!;
+    // Each applies its change and gives what it wrote, as a control that writes its own field does.
+    const edits: (() => object)[] = [
+      () => exam,
+      () => Object.assign(tissue, { description: 'Tender "left"' }),
+      () => (reflexes.push(new ReflexTest()), reflexes),
+      () => Object.assign(reflexes[reflexes.length - 1]!, { muscle: 'Biceps' }),
+      () => Object.assign(movement, { note: 'Painful\nat end' }),
+      () => Object.assign(exam.performanceTests, { Walk: '6 minutes' }),
+    ];
+    for (const edit of edits) {
+      editor.markEdited('objective', null, edit());
+      await saveAssessment(assessment);
+      expect(String((await storedRow(assessment)).objective) === exam.toJsonText()).toBe(true);
+    }
   });
 
   it('saves again an examination edited while its text was being built', async () => {

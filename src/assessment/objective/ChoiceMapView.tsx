@@ -26,7 +26,7 @@ export function ChoiceMapView({ record, field }: ChoiceMapViewProps) {
         chooserTitle={field.placeholder}
         value={keys}
         options={field.choices}
-        onChange={(chosen) => editor.edit('objective', () => syncChoiceMap(map, chosen), map)}
+        onChange={(chosen) => editor.edit('objective', () => syncChoiceMap(map, chosen), map, map)}
         renderTile={({ open }) => (
           <ListItemButton onClick={open} aria-haspopup="dialog" sx={{ display: 'block' }}>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -81,6 +81,7 @@ function ChoiceText({ map, choice, label }: { map: Record<string, string>; choic
               if (Object.hasOwn(map, choice)) map[choice] = text;
             },
             null,
+            map,
           )
         }
       />

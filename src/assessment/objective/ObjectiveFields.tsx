@@ -62,7 +62,7 @@ function storeChoice(
   focusFirst?: boolean,
 ) {
   if (focusFirst) moveFocusAway();
-  editor.edit('objective', () => (record[key] = value), record);
+  editor.edit('objective', () => (record[key] = value), record, record);
 }
 
 /** A text control's value, taken once when it is first shown and never written back while it exists. */
@@ -77,7 +77,7 @@ function TextAreaView({ record, field }: { record: AnyRecord; field: Field & { k
     <GrowingTextArea
       label={field.label}
       value={initial}
-      onChange={(text) => editor.edit('objective', () => (record[field.key] = text), null)}
+      onChange={(text) => editor.edit('objective', () => (record[field.key] = text), null, record)}
     />
   );
 }
@@ -90,7 +90,7 @@ function NumberTextView({ record, field }: { record: AnyRecord; field: Field & {
       label={field.label}
       value={initial}
       keyboard="decimal"
-      onChange={(text) => editor.edit('objective', () => (record[field.key] = text), null)}
+      onChange={(text) => editor.edit('objective', () => (record[field.key] = text), null, record)}
     />
   );
 }
@@ -115,6 +115,7 @@ function IntegerView({
           'objective',
           () => (record[field.key] = value),
           field.rebuild ? computedScope(record) : null,
+          record,
         )
       }
     />
@@ -390,11 +391,11 @@ export function ListBox({ parent, field, frame }: ListBoxProps) {
   const list = parent[field.key] as AnyRecord[];
   useEditScope(editor, list);
   const type = field.entry;
-  const add = () => editor.edit('objective', () => appendEntry(list, createEntry(type)), list);
+  const add = () => editor.edit('objective', () => appendEntry(list, createEntry(type)), list, list);
   const remove = () => {
     if (list.length === 0) return;
     const index = list.length - 1;
-    editor.edit('objective', () => removeLastEntry(list), list);
+    editor.edit('objective', () => removeLastEntry(list), list, list);
     for (const photoType of photoTypesOf(type)) {
       editor.edit(
         'photos',
@@ -436,11 +437,11 @@ export function SingleBox({ parent, field, frame }: SingleBoxProps) {
   const record = parent[field.key] as AnyRecord | null;
   const add = () => {
     if (parent[field.key]) return;
-    editor.edit('objective', () => (parent[field.key] = createEntry(type)), scope);
+    editor.edit('objective', () => (parent[field.key] = createEntry(type)), scope, parent);
   };
   const remove = () => {
     if (!parent[field.key]) return;
-    editor.edit('objective', () => (parent[field.key] = null), scope);
+    editor.edit('objective', () => (parent[field.key] = null), scope, parent);
   };
   const body = record ? [<EntryView key={recordKey(record)} entry={record} type={type} index={0} />] : [];
   const Container = frame === 'card' ? ListSectionCard : BorderedListSection;

@@ -56,7 +56,12 @@ export function entryFromJson<T>(text: string, record: string, read: EntryReader
 
 /** A list written as the JSON text of an array of its entries' own JSON texts. */
 export function entryListText(entries: readonly { toJson(): string }[]): string {
-  return JSON.stringify(entries.map((entry) => entry.toJson()));
+  return entryTextsList(entries.map((entry) => entry.toJson()));
+}
+
+/** The list text of entries whose own texts are already built (see `entryListText`). */
+export function entryTextsList(texts: readonly string[]): string {
+  return JSON.stringify(texts);
 }
 
 /** A date as integer milliseconds; a date that holds no time is written as the unset date. */

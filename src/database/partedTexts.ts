@@ -1,0 +1,95 @@
+import { PartedText, type SqlValue } from '../records/rowValues';
+
+/**
+ * A parted text as it crosses to the worker: each part is either sent, or the index of the part at the
+ * same place in the text last sent for the same slot, which the worker kept. Copying a large text into a
+ * message costs the page milliseconds per save; this way only the parts an edit changed are copied.
+ */
+export interface WireParts {
+  readonly textSlot: number;
+  readonly parts: readonly (string | number)[];
+}
+
+/** A bound value as it crosses to the worker. */
+export type WireValue = Exclude<SqlValue, PartedText> | WireParts;
+
+/**
+ * Texts kept per side: one per assessment being edited, a few in case several are. Both sides apply the
+ * same rule to the same sequence of texts, so the page knows what the worker keeps without asking.
+ */
+const KEPT_SLOTS = 4;
+
+function keep(kept: Map<number, readonly string[]>, slot: number, parts: readonly string[]): void {
+  kept.delete(slot);
+  kept.set(slot, parts);
+  if (kept.size > KEPT_SLOTS) kept.delete(kept.keys().next().value as number);
+}
+
+function isWireParts(value: unknown): value is WireParts {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Uint8Array) &&
+    Array.isArray((value as { parts?: unknown }).parts)
+  );
+}
+
+/** The page's side: turns parted texts into wire parts, sending each part the worker does not hold. */
+export class PartedTextSender {
+  private readonly slots = new WeakMap<object, number>();
+  private nextSlot = 1;
+  private readonly sent = new Map<number, readonly string[]>();
+
+  /** The values to post, and the slots they use (to be forgotten if the request fails). */
+  encode(bind: readonly SqlValue[]): { values: WireValue[]; slots: number[] } {
+    const slots: number[] = [];
+    const values = bind.map((value): WireValue => {
+      if (!(value instanceof PartedText)) return value;
+      let slot = this.slots.get(value.lineage);
+      if (slot === undefined) {
+        slot = this.nextSlot++;
+        this.slots.set(value.lineage, slot);
+      }
+      const last = this.sent.get(slot);
+      const parts = value.parts.map((part, index) => (last?.[index] === part ? index : part));
+      keep(this.sent, slot, value.parts);
+      slots.push(slot);
+      return { textSlot: slot, parts };
+    });
+    return { values, slots };
+  }
+
+  /** After a failed request the worker may not hold what was sent: the next text goes whole. */
+  forget(slots: readonly number[]): void {
+    for (const slot of slots) this.sent.delete(slot);
+  }
+}
+
+/** The worker's side: joins wire parts into the texts they stand for, keeping each text's parts. */
+export class PartedTextReceiver {
+  private readonly kept = new Map<number, readonly string[]>();
+
+  decode(bind: readonly WireValue[]): Exclude<SqlValue, PartedText>[] {
+    return bind.map((value) => {
+      if (!isWireParts(value)) return value;
+      const last = this.kept.get(value.textSlot);
+      const parts = value.parts.map((part) => {
+        if (typeof part === 'string') return part;
+        const kept = last?.[part];
+        if (kept === undefined) {
+          // The page's record of what is kept went wrong: nothing is written from a guess.
+          this.kept.delete(value.textSlot);
+          throw new Error('a part of a text to write was not kept');
+        }
+        return kept;
+      });
+      keep(this.kept, value.textSlot, parts);
+      return parts.join('');
+    });
+  }
+}
+
+/** A bound value as the engine takes it: a parted text joined (for the engine in this thread). */
+export function joinedValue(value: SqlValue): Exclude<SqlValue, PartedText> {
+  return value instanceof PartedText ? value.toString() : value;
+}
