@@ -5,11 +5,15 @@ export const NavigatorContext = createContext<StackNavigator | null>(null);
 
 export interface RouteState {
   readonly entry: StackEntry;
-  /** False while another screen covers this one. */
-  readonly onTop: boolean;
 }
 
 export const RouteContext = createContext<RouteState | null>(null);
+
+/**
+ * False while another screen covers the screen. Apart from the entry, so that a screen being covered or
+ * uncovered redraws only what asks whether it is on top.
+ */
+export const RouteOnTopContext = createContext(true);
 
 /** The app's navigator: `push(name, argument)`, `pushPage`, `pop(result)`, `popToFirst()`. */
 export function useNavigator(): StackNavigator {
@@ -25,7 +29,7 @@ export function useRouteArgument<T>(): T | undefined {
 
 /** Whether the calling screen is the top one (not covered by another screen). */
 export function useIsRouteOnTop(): boolean {
-  return useContext(RouteContext)?.onTop ?? true;
+  return useContext(RouteOnTopContext);
 }
 
 /**

@@ -47,7 +47,7 @@ export function renderScreen(
     <TestTheme>
       <ComponentsProvider>
         <NavigatorContext.Provider value={fake}>
-          <RouteContext.Provider value={{ entry, onTop: true }}>{screen}</RouteContext.Provider>
+          <RouteContext.Provider value={{ entry }}>{screen}</RouteContext.Provider>
         </NavigatorContext.Provider>
       </ComponentsProvider>
     </TestTheme>,
