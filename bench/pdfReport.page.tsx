@@ -169,6 +169,10 @@ export function armReport(): void {
         const start = event.timeStamp;
         let blankFrames = 0;
         const check = () => {
+          if (performance.now() - start > 60_000) {
+            const alert = document.querySelector('[role="alert"]')?.textContent;
+            return reject(new Error(`no first page within a minute${alert ? `: ${alert}` : ''}`));
+          }
           const canvas = firstPage();
           if (canvas) {
             const firstPageMs = performance.now() - start;
@@ -206,9 +210,9 @@ export function reportTimes(): Promise<ReportTimes> {
   return measuring;
 }
 
-/** Leaves the preview with the browser's back, as a phone's back gesture does, back to the assessment screen. */
+/** Leaves the preview, as the back action does, back to the assessment screen. */
 export async function closePreview(): Promise<void> {
-  history.back();
+  navigator?.pop();
   await until(() => !firstPage() && screenShown(), { childList: true, subtree: true, attributes: true });
   await nextFrame();
 }

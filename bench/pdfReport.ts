@@ -175,8 +175,8 @@ export async function benchPdfReport(): Promise<void> {
 
     try {
       const small: Case = {
-        title: 'Report of an assessment with 2 entries in every examination list and 5 photos',
-        entries: 2,
+        title: 'Report of an assessment with 1 entry in every examination list and 5 photos',
+        entries: 1,
         photos: 5,
         runs: RUNS + 1,
       };
