@@ -1,22 +1,17 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { NavigatorProvider } from '../src/app/navigation';
-import { appRoutes } from '../src/app/routes';
-import { StackNavigator } from '../src/app/stackNavigator';
-import { appTheme } from '../src/app/theme';
-import { ComponentsProvider } from '../src/components/ComponentsProvider';
+import type { StackNavigator } from '../src/app/stackNavigator';
 import { reencodeAsJpeg } from '../src/components/imageEncoding';
 import { Assessment } from '../src/records/assessment';
 import { CenterInfo } from '../src/records/centerInfo';
 import { Patient } from '../src/records/patient';
 import { Photo } from '../src/records/photo';
 import { PHOTO_TYPES } from '../src/records/photoType';
-import { printAssessment } from '../src/report/printAssessment';
 import { makeFullObjective, makeFullSubjective } from '../src/test/examinationBench';
+import { mountApp, nextFrame, until } from './pageKit';
 
-/** Runs in Chromium on a production build: the report of an assessment with 20 camera photos. */
+/**
+ * Runs in Chromium on a production build: the report of an assessment printed from the assessment screen,
+ * the screen's tabs mounted under the preview as in the app.
+ */
 
 export interface MadePhotos {
   /** The camera files' sizes, before the app re-encodes them. */
@@ -76,10 +71,10 @@ export async function loadPhotos(count: number): Promise<number> {
 }
 
 /**
- * A filled assessment (cover, examinations, plan) with the loaded photos spread over the three groups;
- * without `examinations`, one whose examinations are still empty.
+ * A filled assessment (cover, examinations, plan) with `photos` of the loaded photos spread over the three
+ * groups and `entries` entries in every examination list (0: the examinations still empty).
  */
-function fullAssessment(examinations: boolean): Assessment {
+function fullAssessment(entries: number, photos: number): Assessment {
   const patient = new Patient();
   Object.assign(patient, {
     firstName: 'Ελένη',
@@ -91,10 +86,10 @@ function fullAssessment(examinations: boolean): Assessment {
     dateOfBirth: new Date(1980, 4, 3),
   });
   const assessment = new Assessment(patient, 1);
-  // Every examination list with 10 entries and every text filled, as a thoroughly examined patient has.
-  if (examinations) {
-    assessment.subjective = makeFullSubjective(10);
-    assessment.objective = makeFullObjective(10);
+  // Every examination list with as many entries and every text filled, as a thoroughly examined patient has.
+  if (entries > 0) {
+    assessment.subjective = makeFullSubjective(entries);
+    assessment.objective = makeFullObjective(entries);
   }
   const centre = new CenterInfo();
   Object.assign(centre, {
@@ -111,7 +106,7 @@ function fullAssessment(examinations: boolean): Assessment {
   plan.longTermGoals = ['Run 5 km'];
   plan.protocolsName = ['ACL reconstruction, phase 2'];
   plan.techniques = { Massage: 'calf', 'Dry needling': '' };
-  assessment.photos = (window.reportPhotos ?? []).map((image, i) => {
+  assessment.photos = (window.reportPhotos ?? []).slice(0, photos).map((image, i) => {
     const photo = new Photo();
     photo.type = PHOTO_TYPES[i % 3];
     photo.parentId = 0;
@@ -126,94 +121,104 @@ export interface ReportTimes {
   firstPageMs: number;
   longestTaskMs: number;
   longTasksOver100: number;
-  pdfBytes: number;
+  /** Frames drawn between the tap and the first page that showed neither the assessment screen nor the preview's bar. */
+  blankFrames: number;
   pages: number;
-  peakHeapMb: number;
 }
 
-const pageShown = () => document.querySelector('[aria-label^="Page 1 of"]:has(canvas)');
+const SCREEN = '[data-route="assessment-page-2"]';
+let navigator: StackNavigator | null = null;
 
-export async function runReport(examinations = true): Promise<ReportTimes> {
-  const container = document.createElement('div');
-  document.body.replaceChildren(container);
-  const root = createRoot(container);
-  const navigator = new StackNavigator(appRoutes);
-  const failures: string[] = [];
-  let pdfBytes = 0;
-  let pages = 0;
-  // The preview is rendered alone into the app's frame, as the navigator shows a pushed page.
-  let shown: ReactNode = null;
-  const listeners = new Set<() => void>();
-  const PageSlot = () =>
-    useSyncExternalStore(
-      (listener) => (listeners.add(listener), () => listeners.delete(listener)),
-      () => shown,
-    );
-  const show = (page: ReactNode) => {
-    shown = page;
-    listeners.forEach((listener) => listener());
-  };
-  root.render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <ComponentsProvider>
-        <NavigatorProvider navigator={navigator}>
-          <PageSlot />
-        </NavigatorProvider>
-      </ComponentsProvider>
-    </ThemeProvider>,
+/** Opens the assessment screen on the app's navigator, as the assessments list does, and waits for its tab. */
+export async function openAssessment(entries: number, photos: number): Promise<void> {
+  navigator ??= mountApp(<div />);
+  void navigator.push('assessment-page-2', fullAssessment(entries, photos));
+  await until(() => !!document.querySelector(`${SCREEN} [role="tabpanel"] label`), {
+    childList: true,
+    subtree: true,
+  });
+  await nextFrame();
+}
+
+const firstPage = () => document.querySelector('[aria-label^="Page 1 of"] canvas');
+const previewBar = () =>
+  [...document.querySelectorAll('header')].some(
+    (bar) => bar.textContent?.includes('Printing Assessment') && bar.getBoundingClientRect().height > 0,
   );
-  await new Promise((resolve) => setTimeout(resolve, 100));
+const screenShown = () => {
+  const screen = document.querySelector(SCREEN);
+  return !!screen && getComputedStyle(screen).visibility === 'visible';
+};
 
+let measuring: Promise<ReportTimes> | null = null;
+
+/**
+ * Watches for the tap on the print action the benchmark makes next, and measures from it to the first page
+ * drawn in the preview: the long tasks in between, and the frames that showed nothing of either screen.
+ */
+export function armReport(): void {
   const tasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask', buffered: false });
-  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-  let peakHeap = memory?.usedJSHeapSize ?? 0;
-  const sampler = setInterval(() => (peakHeap = Math.max(peakHeap, memory?.usedJSHeapSize ?? 0)), 20);
-
-  const start = performance.now();
-  await printAssessment(
-    {
-      navigator: {
-        pushPage: (page) => {
-          const preview = page() as ReactElement<{
-            children: ReactElement<{ report: { file: Blob } }>;
-          }>;
-          pdfBytes = preview.props.children.props.report.file.size;
-          show(preview);
-          return Promise.resolve(undefined);
-        },
+  measuring = new Promise<ReportTimes>((resolve, reject) => {
+    const print = document.querySelector(`${SCREEN} [aria-label="Print"]`);
+    if (!print) return reject(new Error('no print action on the assessment screen'));
+    print.addEventListener(
+      'pointerdown',
+      (event) => {
+        const start = event.timeStamp;
+        let blankFrames = 0;
+        const check = () => {
+          if (performance.now() - start > 60_000) {
+            const alert = document.querySelector('[role="alert"]')?.textContent;
+            return reject(new Error(`no first page within a minute${alert ? `: ${alert}` : ''}`));
+          }
+          const canvas = firstPage();
+          if (canvas) {
+            const firstPageMs = performance.now() - start;
+            const label = canvas.parentElement?.getAttribute('aria-label') ?? '';
+            // The task that drew the page ends before the long tasks are read.
+            setTimeout(() => {
+              tasks.push(...observer.takeRecords());
+              observer.disconnect();
+              const during = tasks.filter(
+                (task) => task.startTime + task.duration >= start && task.startTime <= start + firstPageMs,
+              );
+              resolve({
+                firstPageMs,
+                longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+                longTasksOver100: during.filter((task) => task.duration > 100).length,
+                blankFrames,
+                pages: Number(/of (\d+)/.exec(label)?.[1]),
+              });
+            }, 0);
+            return;
+          }
+          if (!screenShown() && !previewBar()) blankFrames++;
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
       },
-      showSnackBar: (message) => failures.push(message),
-    },
-    fullAssessment(examinations),
-  );
-  await new Promise<void>((resolve, reject) => {
-    const check = () => {
-      if (failures.length) return reject(new Error(failures[0]));
-      const canvas = pageShown();
-      if (canvas) {
-        pages = Number(/of (\d+)/.exec(canvas.getAttribute('aria-label') ?? '')?.[1]);
-        return resolve();
-      }
-      requestAnimationFrame(check);
-    };
-    check();
+      { once: true, capture: true },
+    );
   });
-  const firstPageMs = performance.now() - start;
-  // Let the task that drew the page end before the long tasks are read.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  clearInterval(sampler);
-  observer.disconnect();
-  const during = tasks.filter((task) => task.startTime >= start && task.startTime <= start + firstPageMs);
-  root.unmount();
-  return {
-    firstPageMs,
-    longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
-    longTasksOver100: during.filter((task) => task.duration > 100).length,
-    pdfBytes,
-    pages,
-    peakHeapMb: peakHeap / 1024 / 1024,
-  };
+}
+
+/** What the armed measurement found, once the first page is drawn. */
+export function reportTimes(): Promise<ReportTimes> {
+  if (!measuring) return Promise.reject(new Error('no report measured'));
+  return measuring;
+}
+
+/** Leaves the preview, as the back action does, back to the assessment screen. */
+export async function closePreview(): Promise<void> {
+  navigator?.pop();
+  await until(() => !firstPage() && screenShown(), { childList: true, subtree: true, attributes: true });
+  await nextFrame();
+}
+
+/** Leaves the assessment screen too. */
+export async function closeAssessment(): Promise<void> {
+  navigator?.pop();
+  await until(() => !document.querySelector(SCREEN), { childList: true, subtree: true });
 }

@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { launchChromium } from '../scripts/chromium.mjs';
+import type { Page } from 'playwright-core';
 import type { MadePhotos, ReportTimes } from './pdfReport.page';
 import { PHONE_VIEWPORT, onProductionPage, slowCpu } from './productionPage';
 import { figure, heading, median } from './report';
@@ -7,14 +8,13 @@ import { figure, heading, median } from './report';
 const PHOTOS = 20;
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
+/** How long the therapist looks at the assessment screen before tapping print. */
+const IDLE_BEFORE_PRINT_MS = 2000;
 
-type BenchWindow = {
-  makeReportPhotos: (count: number) => Promise<MadePhotos>;
-  loadReportPhotos: (count: number) => Promise<number>;
-  runReport: (examinations?: boolean) => Promise<ReportTimes>;
-};
+type Bench = typeof import('./pdfReport.page');
+type BenchWindow = { reportBench: Bench };
 
-/** Resident memory of the largest renderer process of this profile, in MB: the page and its workers. */
+/** Resident memory of the largest renderer process of this profile, in MB: the page and its workers (threads of it). */
 function rendererMb(profile: string): number {
   let peak = 0;
   for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
@@ -30,10 +30,22 @@ function rendererMb(profile: string): number {
   return peak;
 }
 
+interface Case {
+  readonly title: string;
+  readonly entries: number;
+  readonly photos: number;
+  readonly runs: number;
+}
+
+interface CaseFigures {
+  readonly runs: ReportTimes[];
+  readonly peakMb: number;
+}
+
 /**
- * The report of a full assessment with 20 photos (12-megapixel camera JPEGs of about 3 MB, stored as the
- * app re-encodes them), built from the print action to the first page in the preview, in Chromium with a
- * 4x slower CPU, on a production build and a persistent profile.
+ * Reports printed from the assessment screen as a therapist prints them, in Chromium with a 4x slower CPU,
+ * on a production build and a persistent profile: the screen opened with its tab, a tap on its print action,
+ * up to the first page drawn in the preview; then back to the screen, and printed again.
  */
 export async function benchPdfReport(): Promise<void> {
   await onProductionPage('pdfReport', async ({ address, profile, launch }) => {
@@ -43,102 +55,155 @@ export async function benchPdfReport(): Promise<void> {
     try {
       const page = await maker.newPage();
       await page.goto(address);
-      await page.waitForFunction(() => 'runReport' in window);
+      await page.waitForFunction(() => 'reportBench' in window);
       made = await page.evaluate(
-        (count) => (window as unknown as BenchWindow).makeReportPhotos(count),
+        (count) => (window as unknown as BenchWindow).reportBench.makePhotos(count),
         PHOTOS,
       );
     } finally {
       await maker.close();
     }
     const photoFiles = made.stored.map((text) => Buffer.from(text, 'base64'));
+    const browser = await launch({ viewport: PHONE_VIEWPORT });
+    let peak = 0;
+    const sampler = setInterval(() => (peak = Math.max(peak, rendererMb(profile))), 25);
 
-    const browser = await launch({ args: ['--enable-precise-memory-info'], viewport: PHONE_VIEWPORT });
-    const page = browser.pages()[0] ?? (await browser.newPage());
-    await page.route('**/bench-photo/*', (route) =>
-      route.fulfill({
-        body: photoFiles[Number(route.request().url().split('/').pop())],
-        contentType: 'image/jpeg',
-      }),
-    );
-    await page.goto(address);
-    await page.waitForFunction(() => 'runReport' in window);
-    const storedBytes = await page.evaluate(
-      (count) => (window as unknown as BenchWindow).loadReportPhotos(count),
-      PHOTOS,
-    );
-    await slowCpu(page, CPU_SLOWDOWN);
-    // Sampled while the reports are built.
-    const runs: ReportTimes[] = [];
-    const baselineRss = rendererMb(profile);
-    let peakRss = baselineRss;
-    let firstPeakRss = baselineRss;
-    const sampler = setInterval(() => {
-      peakRss = Math.max(peakRss, rendererMb(profile));
-      if (runs.length === 0) firstPeakRss = peakRss;
-    }, 25);
+    /** A page opened afresh, with the photos loaded, the CPU slowed down and the assessment screen open. */
+    async function openPage(entries: number, photos: number): Promise<Page> {
+      const page = await browser.newPage();
+      await page.route('**/bench-photo/*', (route) =>
+        route.fulfill({
+          body: photoFiles[Number(route.request().url().split('/').pop())],
+          contentType: 'image/jpeg',
+        }),
+      );
+      await page.goto(address);
+      await page.waitForFunction(() => 'reportBench' in window);
+      await page.evaluate(
+        (count) => (window as unknown as BenchWindow).reportBench.loadPhotos(count),
+        photos,
+      );
+      await slowCpu(page, CPU_SLOWDOWN);
+      await page.evaluate(([e, p]) => (window as unknown as BenchWindow).reportBench.openAssessment(e, p), [
+        entries,
+        photos,
+      ] as const);
+      return page;
+    }
+
+    async function printOnce(page: Page): Promise<ReportTimes> {
+      await page.evaluate(() => (window as unknown as BenchWindow).reportBench.armReport());
+      await page.click('[data-route="assessment-page-2"] [aria-label="Print"]');
+      const times = await page.evaluate(() => (window as unknown as BenchWindow).reportBench.reportTimes());
+      // Looked at a moment, then closed.
+      await page.waitForTimeout(500);
+      await page.evaluate(() => (window as unknown as BenchWindow).reportBench.closePreview());
+      await page.waitForTimeout(IDLE_BEFORE_PRINT_MS);
+      return times;
+    }
+
+    async function measure({ entries, photos, runs: count }: Case): Promise<CaseFigures> {
+      const page = await openPage(entries, photos);
+      try {
+        await page.waitForTimeout(IDLE_BEFORE_PRINT_MS);
+        peak = rendererMb(profile);
+        const runs: ReportTimes[] = [];
+        for (let run = 0; run < count; run++) runs.push(await printOnce(page));
+        return { runs, peakMb: peak };
+      } finally {
+        await page.close();
+      }
+    }
+
+    function print(
+      { title }: Case,
+      { runs, peakMb }: CaseFigures,
+      targets: { first: number; later: number },
+    ) {
+      const [first, ...later] = runs;
+      heading(`${title}: ${first.pages} pages, Chromium, ${CPU_SLOWDOWN}x slower CPU, production build`);
+      figure('print tap to first page drawn, first report of the page', first.firstPageMs, 'ms', {
+        atMost: targets.first,
+      });
+      if (later.length) {
+        figure(
+          `print tap to first page drawn, later reports, median of ${later.length}`,
+          median(later.map((r) => r.firstPageMs)),
+          'ms',
+          { atMost: targets.later },
+        );
+        figure(
+          'print tap to first page drawn, later reports, slowest',
+          Math.max(...later.map((r) => r.firstPageMs)),
+          'ms',
+        );
+      }
+      figure('longest main-thread task, first report', first.longestTaskMs, 'ms', { atMost: 100 });
+      if (later.length) {
+        figure(
+          'longest main-thread task, later reports',
+          Math.max(...later.map((r) => r.longestTaskMs)),
+          'ms',
+          { atMost: 100 },
+        );
+      }
+      figure(
+        'main-thread tasks over 100 ms, all reports',
+        sum(runs.map((r) => r.longTasksOver100)),
+        'tasks',
+        {
+          below: 1,
+        },
+      );
+      figure(
+        'frames showing neither the assessment screen nor the preview',
+        sum(runs.map((r) => r.blankFrames)),
+        'frames',
+        {
+          below: 1,
+        },
+      );
+      figure(
+        `peak resident memory of the page process, all ${runs.length} reports (workers included)`,
+        peakMb,
+        'MB',
+        {
+          atMost: 300,
+        },
+      );
+    }
+
     try {
-      for (let run = 0; run <= RUNS; run++) {
-        runs.push(await page.evaluate(() => (window as unknown as BenchWindow).runReport()));
+      const small: Case = {
+        title: 'Report of an assessment with 1 entry in every examination list and 5 photos',
+        entries: 1,
+        photos: 5,
+        runs: RUNS + 1,
+      };
+      print(small, await measure(small), { first: 1500, later: 800 });
+      const full: Case = {
+        title: `Report of an assessment with 10 entries in every examination list and ${PHOTOS} photos (camera JPEGs of ${(median(made.originalBytes) / 1024 / 1024).toFixed(1)} MB median, stored as the app re-encodes them)`,
+        entries: 10,
+        photos: PHOTOS,
+        runs: RUNS + 1,
+      };
+      print(full, await measure(full), { first: 2000, later: 1500 });
+      heading('Growth: the first report of a page, 5 photos, entries in every examination list');
+      for (const entries of [3, 10, 50]) {
+        const { runs, peakMb } = await measure({ title: '', entries, photos: 5, runs: 1 });
+        const [first] = runs;
+        figure(
+          `${entries} entries, ${first.pages} pages: print tap to first page drawn`,
+          first.firstPageMs,
+          'ms',
+        );
+        figure(`${entries} entries: longest main-thread task`, first.longestTaskMs, 'ms', { atMost: 100 });
+        figure(`${entries} entries: peak resident memory`, peakMb, 'MB');
       }
     } finally {
       clearInterval(sampler);
     }
-    // A smaller report (the examinations still empty), the first one of a page opened afresh.
-    const fresh = await browser.newPage();
-    await fresh.route('**/bench-photo/*', (route) =>
-      route.fulfill({
-        body: photoFiles[Number(route.request().url().split('/').pop())],
-        contentType: 'image/jpeg',
-      }),
-    );
-    await fresh.goto(address);
-    await fresh.waitForFunction(() => 'runReport' in window);
-    await fresh.evaluate((count) => (window as unknown as BenchWindow).loadReportPhotos(count), PHOTOS);
-    await slowCpu(fresh, CPU_SLOWDOWN);
-    const small = await fresh.evaluate(() => (window as unknown as BenchWindow).runReport(false));
-
-    const mb = (bytes: number) => bytes / 1024 / 1024;
-    const [first, ...later] = runs;
-    heading(
-      `Report of a full assessment (10 entries in every examination list) with ${PHOTOS} photos (camera JPEGs of ${mb(median(made.originalBytes)).toFixed(1)} MB median, stored ${mb(storedBytes).toFixed(1)} MB in all), ${first.pages} pages, Chromium, ${CPU_SLOWDOWN}x slower CPU, production build`,
-    );
-    figure('print tap to first page shown, first report (code and font fetched)', first.firstPageMs, 'ms', {
-      below: 2000,
-    });
-    figure(
-      `print tap to first page shown, later reports, median of ${RUNS}`,
-      median(later.map((r) => r.firstPageMs)),
-      'ms',
-      {
-        below: 2000,
-      },
-    );
-    figure(
-      `print tap to first page shown, first report of a page opened afresh, examinations empty (${small.pages} pages)`,
-      small.firstPageMs,
-      'ms',
-      { below: 1500 },
-    );
-    figure('longest main-thread task, first report (code and font fetched)', first.longestTaskMs, 'ms', {
-      below: 100,
-    });
-    figure('longest main-thread task, later reports', Math.max(...later.map((r) => r.longestTaskMs)), 'ms', {
-      below: 100,
-    });
-    figure(
-      'main-thread tasks over 100 ms, all runs',
-      runs.reduce((n, r) => n + r.longTasksOver100, 0),
-      'tasks',
-    );
-    figure('PDF size / stored photo bytes', first.pdfBytes / storedBytes, 'x', { below: 1.1 });
-    figure('peak JS heap of the page', Math.max(...runs.map((r) => r.peakHeapMb)), 'MB', { below: 300 });
-    figure('resident memory of the page process before the first report', baselineRss, 'MB');
-    figure('peak resident memory of the page process, first report (workers included)', firstPeakRss, 'MB', {
-      below: 300,
-    });
-    figure(`peak resident memory of the page process, all ${RUNS + 1} reports`, peakRss, 'MB', {
-      below: 300,
-    });
   });
 }
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every test on a fresh machine with only Node and npm: installs the packages when they are missing,
-// finds (or, as root on Debian, installs) Chromium and poppler's PDF tools, then runs type checks, lint, unit and browser tests.
+// finds (or, as root on Debian, installs) Chromium, poppler's PDF tools and Xvfb, then runs type checks, lint, unit and browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -71,11 +71,27 @@ function ensurePoppler() {
   }
 }
 
+/** Printing is tested in a headed Chromium on Xvfb's display; without it, that one test says why and is skipped. */
+function ensureXvfb() {
+  if (which('Xvfb')) return;
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'xvfb'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  }
+  if (!which('Xvfb'))
+    console.warn(
+      'Xvfb is not installed (Debian/Ubuntu: sudo apt-get install xvfb): the print test is skipped.',
+    );
+}
+
 // Without install scripts, as `npm start` installs (see there): none of them is needed to run or test the app.
 if (!existsSync(join(root, 'node_modules', '.bin', 'vitest')))
   run('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts']);
 const chromium = ensureChromium();
 ensurePoppler();
+ensureXvfb();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 

@@ -1,8 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useRef, useState } from 'react';
+import { Profiler, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useBackGuard, useNavigator, useRouteArgument, useRouteView } from './navigation';
+import { useBackGuard, useIsRouteOnTop, useNavigator, useRouteArgument, useRouteView } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
 import { StackNavigator, type RouteSpec, type StackEntry } from './stackNavigator';
 
@@ -141,6 +141,40 @@ describe('the navigator', () => {
     expect((topField() as HTMLInputElement).value).toBe('first editor text');
     act(() => void navigator.pop());
     expect(screen.getByLabelText<HTMLInputElement>('Home note').value).toBe('home text');
+  });
+
+  it('draws a covered screen again neither when a page is pushed over it nor when that page is popped', async () => {
+    let drawn = 0;
+    const counted = () => (drawn += 1);
+    function OnTop() {
+      return <p>{useIsRouteOnTop() ? 'on top' : 'covered'}</p>;
+    }
+    const navigator = new StackNavigator(routes);
+    render(
+      <NavigatorHost
+        navigator={navigator}
+        home={<Home />}
+        renderRoute={() => (
+          <>
+            <Profiler id="covered screen" onRender={counted}>
+              <RecordScreen />
+            </Profiler>
+            <OnTop />
+          </>
+        )}
+      />,
+    );
+    act(() => void navigator.push('record-page', { id: 7, name: 'Seven' }));
+    await settled(navigator);
+    const before = drawn;
+    act(() => void navigator.pushPage(() => <p>Preview</p>));
+    await settled(navigator);
+    // Whether it is on top is still told to what asks.
+    expect(screen.getByText('covered')).toBeTruthy();
+    act(() => void navigator.pop());
+    await settled(navigator);
+    expect(screen.getByText('on top')).toBeTruthy();
+    expect(drawn).toBe(before);
   });
 
   it("pops the top screen on the browser's back, resolving its push with nothing", async () => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorProvider, RouteContext } from './navigation';
+import { memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorProvider, RouteContext, RouteOnTopContext } from './navigation';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 
 export interface NavigatorHostProps {
@@ -14,7 +14,8 @@ export interface NavigatorHostProps {
 /**
  * Renders the whole stack. Covered screens stay mounted, so they keep their state (typed text, scroll
  * position, open sections) until they are popped; they are hidden from sight, focus and assistive
- * technology while covered.
+ * technology while covered. A push or a pop draws the layers again, never the screens in them: a covered
+ * screen is not rendered anew under the screen that covers it.
  */
 export function NavigatorHost({ navigator, home, renderRoute }: NavigatorHostProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
@@ -26,32 +27,51 @@ export function NavigatorHost({ navigator, home, renderRoute }: NavigatorHostPro
     <NavigatorProvider navigator={navigator}>
       {entries.map((entry, index) => (
         <RouteLayer key={entry.key} entry={entry} onTop={index === entries.length - 1}>
-          {index === 0 ? home : entry.page ? entry.page() : renderRoute(entry)}
+          <RouteContent entry={entry} home={index === 0 ? home : null} renderRoute={renderRoute} />
         </RouteLayer>
       ))}
     </NavigatorProvider>
   );
 }
 
+/** An entry's screen, drawn when its entry (or the home screen) changes; the host's `renderRoute` is read as it is then. */
+const RouteContent = memo(
+  function RouteContent({
+    entry,
+    home,
+    renderRoute,
+  }: {
+    entry: StackEntry;
+    home: ReactNode;
+    renderRoute: NavigatorHostProps['renderRoute'];
+  }) {
+    if (home !== null) return home;
+    return entry.page ? entry.page() : renderRoute(entry);
+  },
+  (before, after) => before.entry === after.entry && before.home === after.home,
+);
+
 function RouteLayer({ entry, onTop, children }: { entry: StackEntry; onTop: boolean; children: ReactNode }) {
-  const state = useMemo(() => ({ entry, onTop }), [entry, onTop]);
+  const state = useMemo(() => ({ entry }), [entry]);
   return (
     <RouteContext.Provider value={state}>
-      <Box
-        data-route={entry.name ?? undefined}
-        aria-hidden={onTop ? undefined : true}
-        inert={!onTop}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          overflowY: 'auto',
-          bgcolor: 'background.default',
-          // Hidden, not removed from layout: the covered screen keeps its scroll position.
-          visibility: onTop ? 'visible' : 'hidden',
-        }}
-      >
-        {children}
-      </Box>
+      <RouteOnTopContext value={onTop}>
+        <Box
+          data-route={entry.name ?? undefined}
+          aria-hidden={onTop ? undefined : true}
+          inert={!onTop}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            overflowY: 'auto',
+            bgcolor: 'background.default',
+            // Hidden, not removed from layout: the covered screen keeps its scroll position.
+            visibility: onTop ? 'visible' : 'hidden',
+          }}
+        >
+          {children}
+        </Box>
+      </RouteOnTopContext>
     </RouteContext.Provider>
   );
 }

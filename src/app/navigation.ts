@@ -30,11 +30,15 @@ export function NavigatorProvider({
 
 export interface RouteState {
   readonly entry: StackEntry;
-  /** False while another screen covers this one. */
-  readonly onTop: boolean;
 }
 
 export const RouteContext = createContext<RouteState | null>(null);
+
+/**
+ * False while another screen covers the screen. Apart from the entry, so that a screen being covered or
+ * uncovered redraws only what asks whether it is on top.
+ */
+export const RouteOnTopContext = createContext(true);
 
 /** The app's navigator: `push(name, argument)`, `pushPage`, `pop(result)`, `popToFirst()`. */
 export function useNavigator(): StackNavigator {
@@ -65,6 +69,11 @@ export function useRouteView(): readonly [AddressQuery, (view: AddressQuery) => 
     [navigator, key],
   );
   return [opened, keep];
+}
+
+/** Whether the calling screen is the top one (not covered by another screen). */
+export function useIsRouteOnTop(): boolean {
+  return useContext(RouteOnTopContext);
 }
 
 /**

@@ -4,11 +4,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PrintIcon from '@mui/icons-material/Print';
-import { Suspense, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useNavigator, useRouteArgument, useRouteView } from '../app/navigation';
+import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useIsRouteOnTop, useNavigator, useRouteArgument, useRouteView } from '../app/navigation';
 import { BackAppBar, useSnackBar } from '../components';
 import { Assessment } from '../records/assessment';
-import { printAssessment } from '../report/printAssessment';
+import { printAssessment, readyPrinting, releasePrinting } from '../report/printAssessment';
 import { LoadingView, useAssessmentLoading } from './AssessmentLoading';
 import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './assessmentEditor';
 import { ASSESSMENT_TABS, addressOfTab, tabIndexOfAddress, type AssessmentTab } from './assessmentTabs';
@@ -159,10 +159,16 @@ function TreatmentsAction({ assessment }: { assessment: Assessment }) {
   );
 }
 
-/** Builds the report of the assessment as it stands and opens its preview. */
+/**
+ * Builds the report of the assessment as it stands and opens its preview. Printing is readied whenever the
+ * screen is on top and idle, and let go of when the screen is closed.
+ */
 function PrintAction({ assessment }: { assessment: Assessment }) {
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
+  const onTop = useIsRouteOnTop();
+  useEffect(() => (onTop ? readyPrinting() : undefined), [onTop]);
+  useEffect(() => releasePrinting, []);
   return (
     <IconButton
       color="inherit"

@@ -7,25 +7,34 @@ import CropLandscapeIcon from '@mui/icons-material/CropLandscape';
 import CropPortraitIcon from '@mui/icons-material/CropPortrait';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
-import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackAppBar, useSnackBar } from '../components';
 import type { Assessment } from '../records/assessment';
+import { openPdfPages, pageWidth, warmPdfReader, type PdfPages } from './pdfPages';
 import type { BuiltReport } from './reportBuild';
 import { printPdf, sharePdf } from './printAndShare';
 import { describeError } from '../helpers/errorText';
+import { stopReportWorker } from './reportWorkerClient';
 
-GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
-
-let pdfWorker: PDFWorker | null = null;
+export { warmPdfReader };
 
 /**
- * Starts pdf.js's worker while the report is still being built, and keeps it for later previews: starting
- * it takes longer than drawing a page.
+ * The report opened in the PDF reader with its first page drawn, made before the preview is shown so that
+ * the preview's first frame holds its bar, every page's place and the first page; or why it could not be.
  */
-export function warmPreview(): void {
-  pdfWorker ??= new PDFWorker();
+export type PreparedPreview =
+  { readonly pages: PdfPages; readonly firstPage: HTMLCanvasElement } | { readonly failure: string };
+
+export async function preparePreview(report: BuiltReport): Promise<PreparedPreview> {
+  let pages: PdfPages | null = null;
+  try {
+    pages = await openPdfPages(report.previewBytes);
+    const firstPage = await pages.draw(1, pageWidth(document.documentElement.clientWidth));
+    return { pages, firstPage };
+  } catch (error) {
+    void pages?.close();
+    return { failure: describeError(error) };
+  }
 }
 
 /** The paper formats the preview offers; choosing one leaves the report's own A4 pages as they are. */
@@ -34,21 +43,17 @@ type PageFormat = (typeof PREVIEW_PAGE_FORMATS)[number];
 
 export interface PrintPreviewScreenProps {
   readonly report: BuiltReport;
+  readonly prepared: PreparedPreview;
   readonly assessment: Assessment;
 }
 
 /**
- * The finished report's pages, with print, share, and the paper format and orientation choices. The screen
- * is drawn in a transition, which React renders in slices, so opening it never stalls the page.
+ * The finished report's pages, with print, share, and the paper format and orientation choices. Closing it
+ * stops the report's writer, whose memory held the whole report.
  */
-export function PrintPreviewScreen(props: PrintPreviewScreenProps) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? <PreviewPage {...props} /> : <Box sx={{ height: '100dvh' }} />;
-}
-
-function PreviewPage({ report }: PrintPreviewScreenProps) {
+export function PrintPreviewScreen({ report, prepared }: PrintPreviewScreenProps) {
   const showSnackBar = useSnackBar();
+  useEffect(() => stopReportWorker, []);
   const [format, setFormat] = useState<PageFormat>('A4');
   const [landscape, setLandscape] = useState(false);
 
@@ -67,7 +72,7 @@ function PreviewPage({ report }: PrintPreviewScreenProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <BackAppBar title="Printing Assessment" position="static" />
-      <PdfPages report={report} />
+      <PreviewPages report={report} prepared={prepared} />
       <Box
         component="nav"
         aria-label="Report actions"
@@ -114,96 +119,87 @@ function PreviewPage({ report }: PrintPreviewScreenProps) {
   );
 }
 
-const handedOver = new WeakSet<BuiltReport>();
+const handedOver = new WeakSet<PreparedPreview>();
 
 /**
- * The document's pages drawn by pdf.js: every page has its place at once, and is drawn when it comes near
- * the screen, the first one first, so a report of many photos neither waits for nor holds all its pictures.
+ * The document's pages drawn by pdf.js: every page has its place at once (in the preview's first frame,
+ * with the first page drawn), and the others are drawn as they come near the screen, so a report of many
+ * photos neither waits for nor holds all its pictures.
  */
-function PdfPages({ report }: { report: BuiltReport }) {
+function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: PreparedPreview }) {
   const scroller = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(() =>
+    'failure' in prepared ? prepared.failure : null,
+  );
 
-  useEffect(() => {
+  // Laid out before the frame is drawn, so that no frame shows the preview without its pages.
+  useLayoutEffect(() => {
     const host = container.current;
     const root = scroller.current;
-    if (!host || !root) return undefined;
+    if (!host || !root || 'failure' in prepared) return undefined;
     let cancelled = false;
     let observer: IntersectionObserver | null = null;
-    warmPreview();
-    let loading: PDFDocumentLoadingTask | null = null;
+    let opened: PdfPages | null = null;
     const fail = (error: unknown) => {
       if (!cancelled) setFailure(describeError(error));
     };
-    const showPages = (task: PDFDocumentLoadingTask) =>
-      task.promise
-        .then(async (pdf) => {
-          const first = await pdf.getPage(1);
+    const showPages = (pages: PdfPages, firstPage: HTMLCanvasElement | null) => {
+      opened = pages;
+      const width = pageWidth(root.clientWidth);
+      const height = width / pages.aspect;
+      const slots = Array.from({ length: pages.pageCount }, (_, index) => {
+        const slot = document.createElement('div');
+        slot.setAttribute('role', 'img');
+        slot.setAttribute('aria-label', `Page ${index + 1} of ${pages.pageCount}`);
+        slot.dataset.page = String(index + 1);
+        slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
+        host.appendChild(slot);
+        return slot;
+      });
+      const drawn = new Set<number>();
+      if (firstPage) {
+        slots[0]?.appendChild(firstPage);
+        drawn.add(1);
+      }
+      let queue = Promise.resolve();
+      const draw = (number: number) => {
+        if (drawn.has(number)) return;
+        drawn.add(number);
+        queue = queue.then(async () => {
           if (cancelled) return;
-          const width = Math.max(200, Math.min(root.clientWidth || 600, 900) - 16);
-          const unscaled = first.getViewport({ scale: 1 });
-          const height = (width * unscaled.height) / unscaled.width;
-          const slots = Array.from({ length: pdf.numPages }, (_, index) => {
-            const slot = document.createElement('div');
-            slot.setAttribute('role', 'img');
-            slot.setAttribute('aria-label', `Page ${index + 1} of ${pdf.numPages}`);
-            slot.dataset.page = String(index + 1);
-            slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
-            host.appendChild(slot);
-            return slot;
-          });
-          const drawn = new Set<number>();
-          let queue = Promise.resolve();
-          const draw = (number: number) => {
-            if (drawn.has(number)) return;
-            drawn.add(number);
-            queue = queue.then(async () => {
-              if (cancelled) return;
-              const page = number === 1 ? first : await pdf.getPage(number);
-              const ratio = globalThis.devicePixelRatio || 1;
-              const viewport = page.getViewport({ scale: (width / unscaled.width) * ratio });
-              const canvas = document.createElement('canvas');
-              canvas.width = Math.floor(viewport.width);
-              canvas.height = Math.floor(viewport.height);
-              canvas.style.cssText = 'display:block;width:100%;height:100%';
-              await page.render({ canvas, viewport }).promise;
-              page.cleanup();
-              if (!cancelled) slots[number - 1]?.appendChild(canvas);
-            }, fail);
-          };
-          draw(1);
-          observer = new IntersectionObserver(
-            (entries) => {
-              for (const entry of entries) {
-                if (entry.isIntersecting) draw(Number((entry.target as HTMLElement).dataset.page));
-              }
-            },
-            { root, rootMargin: '50% 0px' },
-          );
-          for (const slot of slots) observer.observe(slot);
-        })
-        .catch(fail);
-    const show = (data: Uint8Array) => {
-      if (cancelled) return;
-      loading = getDocument({ data, worker: pdfWorker ?? undefined });
-      void showPages(loading);
+          const canvas = await pages.draw(number, width);
+          if (!cancelled) slots[number - 1]?.appendChild(canvas);
+        }, fail);
+      };
+      observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            if (entry.isIntersecting) draw(Number((entry.target as HTMLElement).dataset.page));
+          }
+        },
+        { root, rootMargin: '50% 0px' },
+      );
+      for (const slot of slots) observer.observe(slot);
     };
-    // pdf.js takes the bytes it is given over to its worker (later, once its worker is ready): the report's
-    // bytes the first time, or, when the preview is drawn again, the kept file's bytes read afresh.
-    if (handedOver.has(report)) {
-      report.file.arrayBuffer().then((buffer) => show(new Uint8Array(buffer)), fail);
+    // The prepared document is shown the first time; drawn again (as a development build does), the
+    // preview opens the kept file afresh.
+    if (handedOver.has(prepared)) {
+      report.file
+        .arrayBuffer()
+        .then((buffer) => openPdfPages(new Uint8Array(buffer)))
+        .then((pages) => (cancelled ? void pages.close() : showPages(pages, null)), fail);
     } else {
-      handedOver.add(report);
-      show(report.previewBytes);
+      handedOver.add(prepared);
+      showPages(prepared.pages, prepared.firstPage);
     }
     return () => {
       cancelled = true;
       observer?.disconnect();
       host.replaceChildren();
-      void loading?.destroy();
+      void opened?.close();
     };
-  }, [report]);
+  }, [report, prepared]);
 
   return (
     <Box

@@ -4,21 +4,44 @@ import { printAssessment } from './printAssessment';
 
 const build = vi.hoisted(() => vi.fn());
 vi.mock('./reportBuild', () => ({ buildReportPdf: build }));
-vi.mock('./PrintPreviewScreen', () => ({ PrintPreviewScreen: () => null, warmPreview: () => undefined }));
+vi.mock('./PrintPreviewScreen', () => ({
+  PrintPreviewScreen: () => null,
+  warmPdfReader: () => undefined,
+  preparePreview: () => Promise.resolve({ failure: 'not drawn here' }),
+}));
 
 function context() {
   return { navigator: { pushPage: vi.fn(() => Promise.resolve(undefined)) }, showSnackBar: vi.fn() };
 }
 
+const builtReport = { file: new Blob(), previewBytes: new Uint8Array([1]), fileName: 'a.pdf', pageCount: 1 };
+
 describe('the print action', () => {
   it('opens the preview once the report is built, without waiting for it', async () => {
     const screen = context();
-    build.mockResolvedValueOnce({ bytes: new Uint8Array([1]), fileName: 'a.pdf', pageCount: 1 });
+    build.mockResolvedValueOnce(builtReport);
     const assessment = reportAssessment();
     await printAssessment(screen, assessment);
     await vi.waitFor(() => expect(screen.navigator.pushPage).toHaveBeenCalledTimes(1));
-    expect(build).toHaveBeenCalledWith(assessment, expect.any(Function));
+    expect(build).toHaveBeenCalledWith(assessment);
     expect(screen.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('starts no second report while one is being built, and another once it is shown', async () => {
+    const screen = context();
+    let finish = (_: typeof builtReport) => {};
+    build.mockClear();
+    build.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    await printAssessment(screen, reportAssessment());
+    await vi.waitFor(() => expect(build).toHaveBeenCalledTimes(1));
+    await printAssessment(screen, reportAssessment());
+    finish(builtReport);
+    await vi.waitFor(() => expect(screen.navigator.pushPage).toHaveBeenCalledTimes(1));
+    expect(build).toHaveBeenCalledTimes(1);
+
+    build.mockResolvedValueOnce(builtReport);
+    await printAssessment(screen, reportAssessment());
+    await vi.waitFor(() => expect(screen.navigator.pushPage).toHaveBeenCalledTimes(2));
   });
 
   it('says that the report could not be built, and why, and opens nothing', async () => {

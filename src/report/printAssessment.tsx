@@ -1,8 +1,7 @@
-import { lazy, Suspense } from 'react';
 import type { Assessment } from '../records/assessment';
-import type { PrintPreviewScreenProps } from './PrintPreviewScreen';
+import type { PreparedPreview, PrintPreviewScreenProps } from './PrintPreviewScreen';
 import { buildReportPdf, type BuiltReport } from './reportBuild';
-import { startReportWorker } from './reportWorkerClient';
+import { startReportWorker, stopReportWorker } from './reportWorkerClient';
 import { describeError } from '../helpers/errorText';
 
 /** What the print action needs of the screen it is pressed on. */
@@ -12,7 +11,6 @@ export interface PrintContext {
 }
 
 const loadPreview = () => import('./PrintPreviewScreen');
-const PrintPreviewScreen = lazy(async () => ({ default: (await loadPreview()).PrintPreviewScreen }));
 
 export const REPORT_FAILED_MESSAGE = 'The report could not be built';
 
@@ -22,48 +20,75 @@ function reason(error: unknown): string {
 }
 
 /**
- * The print action: builds the report of the assessment as it stands in memory, then opens its preview.
- * Returns as soon as the build has started. The report's writer and font, and the preview's code, are
- * fetched on the first press. A failed build says why and changes nothing.
+ * Readies printing while the screen that prints is idle: the report's writer with its fonts, the preview's
+ * code and its PDF reader, so that a press of print pays for none of them. Returns what cancels it while
+ * it has not begun.
  */
-export function printAssessment(context: PrintContext, assessment: Assessment): Promise<void> {
-  startReportWorker();
-  // The preview's code is fetched, and its PDF reader started, while the worker builds the report: once
-  // the photos are on their way, so that fetching it does not hold up their sending.
-  let sent = () => {};
-  const sending = new Promise<void>((resolve) => (sent = resolve));
-  const built = buildReportPdf(assessment, sent);
-  const settled = built.then(
-    () => undefined,
-    () => undefined,
-  );
-  const preview = Promise.race([sending, settled])
-    .then(loadPreview)
-    .then((module) => {
-      module.warmPreview();
-      return module.PrintPreviewScreen;
-    });
-  Promise.all([built, preview]).then(
-    ([report, screen]) => openPrintPreview(context, report, assessment, screen),
-    (error: unknown) => context.showSnackBar(`${REPORT_FAILED_MESSAGE}: ${reason(error)}`),
-  );
-  return Promise.resolve();
+export function readyPrinting(): () => void {
+  return whenIdle(() => {
+    startReportWorker();
+    loadPreview().then(
+      (module) => module.warmPdfReader(),
+      () => undefined, // fetched again, and its failure shown, when print is pressed
+    );
+  });
+}
+
+/** The report being built: a press of print meanwhile starts no second one. */
+let building: Promise<void> | null = null;
+
+/** Lets go of the report's writer and all it holds, as the screen that prints is closed. */
+export function releasePrinting(): void {
+  // A report still being built opens its preview still.
+  if (!building) stopReportWorker();
 }
 
 /**
- * Pushes the preview of the finished report over the assessment screen; its result is not awaited. Given
- * the preview's loaded screen, it is shown at once: the lazy one suspends on its first showing, and React
- * holds a suspended screen back a moment before it shows it.
+ * The print action: builds the report of the assessment as it stands in memory, then opens its preview,
+ * once its first page is drawn; until then the screen stays as it was. Returns as soon as the build has
+ * been started. A failed build says why and changes nothing.
  */
+export function printAssessment(context: PrintContext, assessment: Assessment): Promise<void> {
+  if (building) return Promise.resolve();
+  startReportWorker();
+  const preview = loadPreview();
+  building = afterThisTask()
+    .then(() => Promise.all([buildReportPdf(assessment), preview]))
+    .then(async ([report, module]) => {
+      const prepared = await module.preparePreview(report);
+      openPrintPreview(context, report, prepared, assessment, module.PrintPreviewScreen);
+    })
+    .catch((error: unknown) => context.showSnackBar(`${REPORT_FAILED_MESSAGE}: ${reason(error)}`))
+    .finally(() => {
+      building = null;
+    });
+  return Promise.resolve();
+}
+
+/** Pushes the preview of the finished report over the assessment screen; its result is not awaited. */
 export function openPrintPreview(
   context: PrintContext,
   report: BuiltReport,
+  prepared: PreparedPreview,
   assessment: Assessment,
-  Screen: React.ComponentType<PrintPreviewScreenProps> = PrintPreviewScreen,
+  Screen: React.ComponentType<PrintPreviewScreenProps>,
 ): void {
   void context.navigator.pushPage(() => (
-    <Suspense fallback={null}>
-      <Screen report={report} assessment={assessment} />
-    </Suspense>
+    <Screen report={report} prepared={prepared} assessment={assessment} />
   ));
+}
+
+/** Resolves in a task of its own, once the press has been handled and drawn. */
+function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs `work` when the page is next idle (or within a few seconds); the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 1000);
+  return () => clearTimeout(handle);
 }

@@ -5,7 +5,11 @@ type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 type Pending = { resolve: (reply: ReportWorkerReply & { ok: true }) => void; reject: (error: Error) => void };
 
-/** The one report worker of the page, started with the first report and kept for the next ones. */
+/**
+ * The one report worker of the page: started before a report is asked for (its writer and fonts take a
+ * while to load), and stopped once the report is no longer shown, which lets go of all the memory the
+ * writing took.
+ */
 export class ReportWorkerClient {
   private worker: Worker | null = null;
   private nextId = 1;
@@ -28,6 +32,11 @@ export class ReportWorkerClient {
     };
     this.worker = worker;
     return worker;
+  }
+
+  /** Stops the worker; whatever it was still asked fails. */
+  stop(): void {
+    this.fail(new Error('the report writer was stopped'));
   }
 
   /** A worker that failed is dropped with everything it was asked, so the next report starts afresh. */
@@ -57,8 +66,8 @@ export class ReportWorkerClient {
 export const reportWorker = new ReportWorkerClient();
 
 /**
- * Starts the report worker as the print action is pressed, so it loads its writer and fonts while the
- * report's own code is fetched. Where it cannot be started, the build says why.
+ * Starts the report worker ahead of a report, so its writer and fonts are loaded when the print action is
+ * pressed. Where it cannot be started, the build says why.
  */
 export function startReportWorker(): void {
   try {
@@ -66,4 +75,9 @@ export function startReportWorker(): void {
   } catch {
     // The build starts it again and reports the failure.
   }
+}
+
+/** Lets go of the report worker and all it holds; the next report starts another. */
+export function stopReportWorker(): void {
+  reportWorker.stop();
 }

@@ -49,7 +49,7 @@ export function renderScreen(
     <TestTheme>
       <ComponentsProvider>
         <NavigatorProvider navigator={fake}>
-          <RouteContext.Provider value={{ entry, onTop: true }}>{screen}</RouteContext.Provider>
+          <RouteContext.Provider value={{ entry }}>{screen}</RouteContext.Provider>
         </NavigatorProvider>
       </ComponentsProvider>
     </TestTheme>,

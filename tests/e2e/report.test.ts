@@ -2,9 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { pagePerTest } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../../scripts/chromium.mjs';
+import { openSignedIn, pagePerTest } from './browser';
+import { startDisplay, type Display } from './display';
 import { button, heading, openRoute, reload, storedRows, type ModuleLoader } from './pageHelpers';
 
 const pages = pagePerTest();
@@ -327,5 +329,59 @@ describe('the assessment report', () => {
     expect(text).toMatch(/Peripheral Neuropathic Pain \/\n\s*Central Sensitization \//);
     expect(text).toContain('This photo could not be printed: its file is not a readable image.');
     expect(text).toContain('Photos: count 1, page(s)');
+  });
+});
+
+// Headless Chromium's renderer crashes on printing any PDF from a frame, the app's or not: printing is
+// tried in a Chromium with a screen, Xvfb's.
+describe('printing the report in a browser with a screen', () => {
+  let display: Display = { missing: 'not started' };
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    display = await startDisplay();
+    if ('name' in display) {
+      browser = await launchChromium({ headless: false, env: { ...process.env, DISPLAY: display.name } });
+    }
+  });
+  afterAll(async () => {
+    await browser?.close();
+    if ('stop' in display) display.stop();
+  });
+
+  it("hands the report to the browser's print, and the page goes on", async (test) => {
+    if (!browser) return test.skip(`no headed Chromium: ${'missing' in display ? display.missing : ''}`);
+    const { context, page } = await openSignedIn(browser);
+    try {
+      let crashed = false;
+      page.on('crash', () => (crashed = true));
+      await storeAssessmentWithPhotos(page);
+      await reload(page);
+      await openRoute(page, 'patients-page');
+      await button(page, 'Ελένη  O/Brien').click();
+      await button(page, 'A 1').click();
+      await heading(page, 'ΕΛO/').waitFor();
+      await button(page, 'Print').click();
+      await heading(page, 'Printing Assessment').waitFor();
+      await button(page, 'Print').click();
+      const frame = page.locator('iframe[title="Ελένη  O_Brien-7-1-2025.pdf"]');
+      await expect.poll(() => frame.count()).toBe(1);
+      // Once the frame has its PDF, its print is asked for; the page then goes on: the last page, scrolled
+      // to, is drawn.
+      await frame.evaluate(
+        (element: HTMLIFrameElement) =>
+          new Promise<void>((resolve) => {
+            if (element.contentDocument?.readyState === 'complete') resolve();
+            element.addEventListener('load', () => setTimeout(resolve, 0), { once: true });
+          }),
+      );
+      const last = page.getByRole('img', { name: 'Page 5 of 5' });
+      await last.scrollIntoViewIfNeeded();
+      await last.locator('canvas').waitFor();
+      expect(crashed).toBe(false);
+      await expect(page.evaluate(() => document.title)).resolves.toBe('Kinora');
+    } finally {
+      await page.close();
+      await context.close();
+    }
   });
 });

@@ -1,0 +1,71 @@
+import {
+  GlobalWorkerOptions,
+  PDFWorker,
+  getDocument,
+  type PDFDocumentLoadingTask,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from 'pdfjs-dist';
+import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
+
+let pdfWorker: PDFWorker | null = null;
+
+/**
+ * Starts pdf.js's worker before the first report, and keeps it for later previews: starting it takes longer
+ * than drawing a page.
+ */
+export function warmPdfReader(): void {
+  pdfWorker ??= new PDFWorker();
+}
+
+/** An opened PDF: its pages drawn one by one, on request. */
+export interface PdfPages {
+  readonly pageCount: number;
+  /** Width over height of the first page, which every slot is given. */
+  readonly aspect: number;
+  /** Page `number` (from 1) drawn on a canvas `width` CSS pixels wide, at the screen's pixel density. */
+  draw(number: number, width: number): Promise<HTMLCanvasElement>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the PDF in pdf.js (the bytes are handed over to its worker) and reads its first page's size, so
+ * that every page's place is known before any is drawn.
+ */
+export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
+  warmPdfReader();
+  const loading: PDFDocumentLoadingTask = getDocument({ data: bytes, worker: pdfWorker ?? undefined });
+  try {
+    const pdf: PDFDocumentProxy = await loading.promise;
+    const first = await pdf.getPage(1);
+    const unscaled = first.getViewport({ scale: 1 });
+    return {
+      pageCount: pdf.numPages,
+      aspect: unscaled.width / unscaled.height,
+      async draw(number, width) {
+        const page: PDFPageProxy = number === 1 ? first : await pdf.getPage(number);
+        const ratio = globalThis.devicePixelRatio || 1;
+        const viewport = page.getViewport({ scale: (width / unscaled.width) * ratio });
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.style.cssText = 'display:block;width:100%;height:100%';
+        await page.render({ canvas, viewport }).promise;
+        // The page's decoded pictures are let go once it is drawn: the canvas keeps what is shown.
+        page.cleanup();
+        return canvas;
+      },
+      close: () => loading.destroy(),
+    };
+  } catch (error) {
+    void loading.destroy();
+    throw error;
+  }
+}
+
+/** The width pages are drawn at in a scroller `available` pixels wide. */
+export function pageWidth(available: number): number {
+  return Math.max(200, Math.min(available || 600, 900) - 16);
+}
