@@ -1,5 +1,8 @@
 import Button from '@mui/material/Button';
+import { markChildrenInMemory, saveAssessment } from '../src/assessment/assessmentStore';
+import { Repository } from '../src/database/repository';
 import type { Assessment } from '../src/records/assessment';
+import { Patient } from '../src/records/patient';
 import { fillCounts, fullFormAssessment, type FillCounts } from './fullForm.fixture';
 import { mountApp, nextFrame, until } from './pageKit';
 
@@ -73,10 +76,18 @@ function takeLongTasks(from: number, to: number): number[] {
 }
 
 export const screenWork = {
-  /** Makes the record the button opens; returns the sizes of what it holds. */
-  prepare(count: number): FillCounts {
-    prepared = fullFormAssessment(count);
-    return fillCounts(prepared);
+  /**
+   * Makes and stores the record the button opens, as a therapist opens a stored one (a record never stored
+   * is stored the moment it opens); returns the sizes of what it holds.
+   */
+  async prepare(count: number): Promise<FillCounts> {
+    const assessment = fullFormAssessment(count);
+    const patient = assessment.patient!;
+    patient.id = await new Repository(Patient).insert(patient);
+    markChildrenInMemory(assessment);
+    await saveAssessment(assessment);
+    prepared = assessment;
+    return fillCounts(assessment);
   },
 
   /** Starts watching for the next tap; `shown` resolves once what `things` name is on the screen. */

@@ -11,7 +11,7 @@ const OPEN_RUNS = Number(process.env.KINORA_OPEN_RUNS ?? 4);
 const TABS = ['Subjective', 'Objective', 'Sessions'] as const;
 
 type Work = {
-  prepare: (count: number) => FillCounts;
+  prepare: (count: number) => Promise<FillCounts>;
   arm: (things: string[]) => void;
   shown: () => Promise<Record<string, number>>;
   close: () => Promise<void>;
@@ -96,7 +96,11 @@ async function measureOpening(page: Page, rate: number): Promise<void> {
   for (let run = 0; run <= OPEN_RUNS; run++) {
     const counts = await work(page, 'prepare', OPEN_ENTRIES);
     if (run === 0 && rate !== 1) printCounts(counts);
-    const result = await openOnce(page);
+    // KINORA_TRACE=folder writes a Chrome trace of the first counted opening at 4x there.
+    const traces = process.env.KINORA_TRACE;
+    const result = await (traces && run === 1 && rate !== 1
+      ? traceWhile(page, join(traces, 'opening.json'), () => openOnce(page))
+      : openOnce(page));
     // The first opening loads the screens' code and is not counted.
     if (run > 0) runs.push(result);
   }

@@ -61,6 +61,8 @@ export async function onProductionPage(
         build: {
           outDir,
           emptyOutDir: true,
+          // KINORA_BENCH_NAMES=1 keeps the code's own names, so a trace's samples can be read.
+          minify: !process.env.KINORA_BENCH_NAMES,
           rollupOptions: { input: join(projectRoot, `bench/${name}.html`) },
         },
       });
