@@ -7,6 +7,7 @@ import {
   type NumberKind,
   type NumberTextFormat,
 } from './numberText';
+import { useHoldsUnstoredText } from './unstoredText';
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
 
@@ -59,6 +60,7 @@ export function NumberField({
   const format = (v: number) => formatNumberText(v, { blankZero, fractionDigits });
   const [initial] = useState(() => format(value));
   const [invalid, setInvalid] = useState(() => isInvalid(initial));
+  useHoldsUnstoredText(invalid);
   const element = useRef<TextElement | null>(null);
   const text = useRef(initial);
   const seenValue = useRef(value);

@@ -73,6 +73,7 @@ export type { StepSliderProps } from './StepSlider';
 export { TextEntryRows, EAGER_ENTRIES } from './TextEntryRows';
 export type { TextEntryRowsProps } from './TextEntryRows';
 export { MountNearView, NearViewGroup } from './MountNearView';
+export { UnstoredTexts, UnstoredTextsContext, useHoldsUnstoredText, useUnstoredTexts } from './unstoredText';
 export type { MountNearViewProps } from './MountNearView';
 // The Objective tab's name for the one growing text area.
 export { OutlinedTextArea as GrowingTextArea } from './OutlinedTextField';
