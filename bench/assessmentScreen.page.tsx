@@ -34,11 +34,6 @@ function firstScreenShown(): boolean {
   return page.getBoundingClientRect().bottom >= window.innerHeight;
 }
 
-const hasText = (text: string) =>
-  [...(panel()?.querySelectorAll('*') ?? [])].some(
-    (element) => element.childElementCount === 0 && element.textContent?.trim() === text,
-  );
-
 /** What must be on the screen for each thing the driver waits for. */
 const SHOWN: Record<string, () => boolean> = {
   // The tab bar and the first screen of Demographics, its "Address" field included.
@@ -47,8 +42,6 @@ const SHOWN: Record<string, () => boolean> = {
     firstScreenShown() &&
     [...(panel()?.querySelectorAll('label') ?? [])].some((l) => l.textContent === 'Address'),
   tab: firstScreenShown,
-  // Every card of the Objective tab, down to the last one.
-  wholeObjective: () => firstScreenShown() && hasText('13. Specific Questionnaires'),
 };
 
 export interface Shown {

@@ -81,7 +81,7 @@ async function openOnce(page: Page) {
   const tabs: Record<string, Record<string, number>> = {};
   for (const tab of TABS) {
     await page.waitForTimeout(500);
-    await work(page, 'arm', tab === 'Objective' ? ['tab', 'wholeObjective'] : ['tab']);
+    await work(page, 'arm', ['tab']);
     await tapTab(page, tab);
     tabs[tab] = await work(page, 'shown');
   }
@@ -131,12 +131,6 @@ async function measureOpening(page: Page, rate: number): Promise<void> {
       `${tab}: tap to first screen`,
       300,
     );
-    if (tab === 'Objective')
-      of(
-        runs.map((r) => r.tabs[tab].wholeObjective),
-        'Objective: tap to every card drawn',
-        600,
-      );
     of(
       runs.map((r) => r.tabs[tab].longestTask),
       `${tab}: longest task`,

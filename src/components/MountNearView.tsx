@@ -23,7 +23,7 @@ let farPageObserver: IntersectionObserver | undefined;
 const scrollingBoxes = new WeakMap<Element, Element | null>();
 
 /** The nearest ancestor that scrolls vertically, or null for the page itself. */
-function scrollingBox(element: Element): Element | null {
+export function scrollingBox(element: Element): Element | null {
   const seen: Element[] = [];
   let found: Element | null = null;
   for (let at = element.parentElement; at; at = at.parentElement) {

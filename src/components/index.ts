@@ -60,6 +60,7 @@ export { EmptyView } from './EmptyView';
 export { ProgressDialog } from './ProgressDialog';
 export {
   EntryList,
+  entryRows,
   EntryDivider,
   SpaceDivider,
   ENTRY_DIVIDER_COLOR,
@@ -70,9 +71,7 @@ export {
 export type { EntryListProps, EntrySeparator } from './EntryList';
 export { StepSlider, roundHalfAwayFromZero } from './StepSlider';
 export type { StepSliderProps } from './StepSlider';
-export { TextEntryRows, EAGER_ENTRIES } from './TextEntryRows';
-export type { TextEntryRowsProps } from './TextEntryRows';
-export { MountNearView, NearViewGroup } from './MountNearView';
+export { MountNearView, NearViewGroup, scrollingBox } from './MountNearView';
 export { UnstoredTexts, UnstoredTextsContext, useHoldsUnstoredText, useUnstoredTexts } from './unstoredText';
 export type { MountNearViewProps } from './MountNearView';
 // The Objective tab's name for the one growing text area.
