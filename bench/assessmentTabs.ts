@@ -47,9 +47,15 @@ function print(mode: 'pages' | 'screen', results: TabTimes[]): void {
     for (const { tab, renders, keystrokes, longTasks, focuses } of results) {
       figure(`${tab}: first render, median of ${renders.length}`, median(renders), 'ms', { below: 300 });
       figure(`${tab}: first render, slowest`, Math.max(...renders), 'ms');
-      figure(`${tab}: keystroke, median of ${keystrokes.length}`, median(keystrokes), 'ms', { below: 16 });
-      figure(`${tab}: keystroke, slowest`, Math.max(...keystrokes), 'ms');
-      figure(`${tab}: longest task while typing`, Math.max(0, ...longTasks), 'ms', { below: 50 });
+      // A value set and an input event sent, to the next task: no key events, style, layout or paint. The
+      // keystroke as the therapist feels it is measured by the assessment screen benchmark.
+      figure(
+        `${tab}: value set by script, median of ${keystrokes.length} (no target)`,
+        median(keystrokes),
+        'ms',
+      );
+      figure(`${tab}: value set by script, slowest`, Math.max(...keystrokes), 'ms');
+      figure(`${tab}: longest task while setting values`, Math.max(0, ...longTasks), 'ms');
       figure(`${tab}: focusing the field, slowest`, Math.max(...focuses), 'ms');
     }
   }

@@ -60,13 +60,12 @@ export async function benchObjectiveTab(): Promise<void> {
     figure(`add an entry, to the next frame, median of ${times.adds.length}`, median(times.adds), 'ms', {
       below: 50,
     });
+    // The tab alone, to the input handled and laid out; the assessment screen benchmark has the figure
+    // with a target: the browser's own input to next paint in the screen with its tabs.
     figure(
       `keystroke in a text area, handled and laid out, median of ${typed.keystrokes.length}`,
       median(typed.keystrokes),
       'ms',
-      {
-        below: 16,
-      },
     );
     figure('keystroke, slowest', Math.max(...typed.keystrokes), 'ms');
     // Event Timing reports only keys slower than 16 ms to the next paint; the others count as 16.

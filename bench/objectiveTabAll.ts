@@ -61,11 +61,12 @@ export async function benchObjectiveTabAll(): Promise<void> {
       'ms',
       { below: 1000 },
     );
+    // The tab alone, to the input handled and laid out; the assessment screen benchmark has the figure
+    // with a target: the browser's own input to next paint in the screen with its tabs.
     figure(
       `keystroke in an ASIA score (totals follow), median of ${typed.keystrokes.length}`,
       median(typed.keystrokes),
       'ms',
-      { below: 16 },
     );
     figure('ASIA keystroke, slowest', Math.max(...typed.keystrokes), 'ms');
     figure('long tasks (over 50 ms) while typing', typed.longTasks.length, 'tasks', { below: 1 });

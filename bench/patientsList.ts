@@ -15,7 +15,7 @@ import { figure, heading, median } from './report';
 
 /** The list is measured with this many patients stored, then again after more are added. */
 const patientCounts = [10_000, 50_000] as const;
-/** The first opening after sign-in, per count: the list's own reading dominates it. */
+/** The first opening after sign-in at 4x CPU slowdown, per count: the list's own reading dominates it. */
 const firstOpenTargets: Record<number, number> = { 10_000: 200, 50_000: 600 };
 const openRuns = 5;
 /** What a therapist might type, one keystroke at a time, then clear. */
@@ -158,7 +158,8 @@ async function measure(page: Page, url: string, patientCount: number, cpuSlowdow
     heading(
       `Patients list: ${patientCount.toLocaleString('en-US')} stored patients, production build, Chromium${slower}`,
     );
-    const openTarget = cpuSlowdown > 1 ? undefined : { below: firstOpenTargets[patientCount] ?? 300 };
+    // The opening's target holds on a phone's slower CPU; the figures at full speed are shown beside.
+    const openTarget = cpuSlowdown === 4 ? { atMost: firstOpenTargets[patientCount] ?? 300 } : undefined;
     figure('first opening, 1 s after the home screen appears', firstOpen, 'ms', openTarget);
     figure(`opening, median of ${openRuns}`, median(opens), 'ms', openTarget);
     figure(`opening, slowest of ${openRuns}`, Math.max(...opens), 'ms', openTarget);

@@ -10,6 +10,9 @@ import { freePort, projectRoot } from '../scripts/servers.mjs';
 /** A phone's screen, as the benchmarks of screens show the app. */
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 
+/** A smaller phone, driven by touch as a therapist's finger drives it. */
+export const TOUCH_PHONE_VIEWPORT = { width: 390, height: 844 };
+
 export interface ProductionPage {
   /** The address of the benchmark's page on the preview server. */
   address: string;
@@ -22,6 +25,8 @@ export interface ProductionPage {
   launch: (options?: {
     args?: string[];
     viewport?: { width: number; height: number };
+    /** Taps and a phone's page: touch events, a mobile viewport. */
+    touch?: boolean;
   }) => Promise<BrowserContext>;
 }
 
@@ -56,6 +61,8 @@ export async function onProductionPage(
         build: {
           outDir,
           emptyOutDir: true,
+          // KINORA_BENCH_NAMES=1 keeps the code's own names, so a trace's samples can be read.
+          minify: !process.env.KINORA_BENCH_NAMES,
           rollupOptions: { input: join(projectRoot, `bench/${name}.html`) },
         },
       });
@@ -72,13 +79,14 @@ export async function onProductionPage(
     await work({
       address: new URL(`bench/${name}.html`, url).href,
       profile,
-      async launch({ args = [], viewport } = {}) {
+      async launch({ args = [], viewport, touch = false } = {}) {
         if (browser) throw new Error('the profile is open already');
         browser = await chromium.launchPersistentContext(profile, {
           executablePath: chromiumPath(),
           args: [...chromiumArgs, ...args],
           headless: true,
           ...(viewport ? { viewport } : {}),
+          ...(touch ? { hasTouch: true, isMobile: true } : {}),
         });
         return browser;
       },

@@ -14,6 +14,7 @@ const benches = [
   ['/bench/loginScreen.ts', 'benchLoginScreen'],
   ['/bench/journal.ts', 'benchJournal'],
   ['/bench/assessmentTabs.ts', 'benchAssessmentTabs'],
+  ['/bench/assessmentScreen.ts', 'benchAssessmentScreen'],
   ['/bench/objectiveTab.ts', 'benchObjectiveTab'],
   ['/bench/pdfReport.ts', 'benchPdfReport'],
   ['/bench/reportDefinition.ts', 'benchReportDefinition'],

@@ -29,6 +29,15 @@ export interface EntryListProps<T> {
  * an entry's position is a stable key: a field keeps its typed text while the list grows or shrinks.
  */
 export function EntryList<T>({ entries, renderEntry, separator = 'line' }: EntryListProps<T>) {
+  return entryRows(entries, renderEntry, separator);
+}
+
+/** The rows `EntryList` draws, each entry with the separator after it: for a list drawn a few rows at a time. */
+export function entryRows<T>(
+  entries: readonly T[],
+  renderEntry: (entry: T, index: number) => ReactNode,
+  separator: EntrySeparator = 'line',
+): ReactNode[] {
   return entries.map((entry, index) => (
     <Fragment key={index}>
       {renderEntry(entry, index)}

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MountNearView } from './MountNearView';
+import { NumberField } from './NumberField';
 
 /** Stands in for the browser's observer: the test says when a block comes near the screen or goes far. */
 class FakeObserver {
@@ -90,15 +91,20 @@ describe('a block that is released when far from the screen', () => {
     expect(placeholder()).toBeNull();
   });
 
-  it('stays drawn while one of its fields holds text it could not store', () => {
+  it('stays drawn while one of its fields holds text it could not store, and is let go once it could', () => {
     render(
       <MountNearView releaseWhenFar estimatedHeight={100}>
-        <input aria-label="Weight" aria-invalid="true" defaultValue="7o" />
+        <NumberField label="Weight" kind="real" value={70} onChange={() => {}} />
       </MountNearView>,
     );
     observer('800').report(true);
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '7o' } });
     observer('2400').report(false, 321);
     expect(screen.getByLabelText<HTMLInputElement>('Weight').value).toBe('7o');
+
+    fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '72' } });
+    observer('2400').report(false, 321);
+    expect(screen.queryByLabelText('Weight')).toBeNull();
   });
 
   it('stays drawn once shown when it is not asked to be released', () => {

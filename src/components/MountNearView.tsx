@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { UnstoredTextsContext, useUnstoredTexts } from './unstoredText';
 
 /** How far outside the screen a block is drawn before it scrolls in. */
 const NEAR_PX = 800;
@@ -22,7 +23,7 @@ let farPageObserver: IntersectionObserver | undefined;
 const scrollingBoxes = new WeakMap<Element, Element | null>();
 
 /** The nearest ancestor that scrolls vertically, or null for the page itself. */
-function scrollingBox(element: Element): Element | null {
+export function scrollingBox(element: Element): Element | null {
   const seen: Element[] = [];
   let found: Element | null = null;
   for (let at = element.parentElement; at; at = at.parentElement) {
@@ -87,14 +88,6 @@ function farObserver(element: Element): IntersectionObserver | null {
     else farPageObserver = observer;
   }
   return observer;
-}
-
-/**
- * A field showing that its text is not a value it can store holds text found nowhere else: drawn anew
- * from the record, it would show the stored value and the text the therapist typed would be gone.
- */
-function holdsUnstoredText(element: Element): boolean {
-  return element.querySelector('[aria-invalid="true"]') !== null;
 }
 
 function isOnScreen(element: Element): boolean {
@@ -248,13 +241,15 @@ export function MountNearView({
   const placeholder = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
   const group = useContext(PlaceholderGroupContext);
+  const unstored = useUnstoredTexts();
   useLayoutEffect(() => {
     const element = block.current;
     if (!shown || !releaseWhenFar || !element) return undefined;
     const watcher = farObserver(element);
     if (!watcher) return undefined;
     onFar.set(element, (height) => {
-      if (element.contains(document.activeElement) || holdsUnstoredText(element)) return;
+      // A field whose text could not be stored (see `UnstoredTexts`) holds text found nowhere else.
+      if (element.contains(document.activeElement) || unstored.any) return;
       setReleasedHeight(height);
       setShown(false);
     });
@@ -263,7 +258,7 @@ export function MountNearView({
       watcher.unobserve(element);
       onFar.delete(element);
     };
-  }, [shown, releaseWhenFar]);
+  }, [shown, releaseWhenFar, unstored]);
   useLayoutEffect(() => {
     const element = placeholder.current;
     if (shown || !element) return undefined;
@@ -286,7 +281,12 @@ export function MountNearView({
         {children}
       </Box>
     );
-  if (shown && releaseWhenFar) return <div ref={block}>{children}</div>;
+  if (shown && releaseWhenFar)
+    return (
+      <div ref={block}>
+        <UnstoredTextsContext value={unstored}>{children}</UnstoredTextsContext>
+      </div>
+    );
   if (shown) return children;
   return (
     <Box

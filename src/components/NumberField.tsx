@@ -7,6 +7,7 @@ import {
   type NumberKind,
   type NumberTextFormat,
 } from '../helpers/numberText';
+import { useHoldsUnstoredText } from './unstoredText';
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
 
@@ -63,6 +64,7 @@ export function NumberField({
   const format = (v: number) => formatNumberText(v, { blankZero, fractionDigits, real: kind === 'real' });
   const [initial] = useState(() => format(value));
   const [invalid, setInvalid] = useState(() => isInvalid(initial));
+  useHoldsUnstoredText(invalid);
   const element = useRef<TextElement | null>(null);
   const text = useRef(initial);
   const seenValue = useRef(value);

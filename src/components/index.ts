@@ -26,11 +26,11 @@ export { SwipeActionRow, deleteAction, editAction } from './SwipeActionRow';
 export { pickImage } from './pickImage';
 export type { ImageSource } from './pickImage';
 export { EmptyView } from './EmptyView';
-export { EntryList, appendEntry, removeLastEntry } from './EntryList';
+export { EntryList, entryRows, appendEntry, removeLastEntry } from './EntryList';
 export type { EntrySeparator } from './EntryList';
 export { StepSlider } from './StepSlider';
-export { TextEntryRows, EAGER_ENTRIES } from './TextEntryRows';
-export { MountNearView, NearViewGroup } from './MountNearView';
+export { MountNearView, NearViewGroup, scrollingBox } from './MountNearView';
+export { UnstoredTexts, UnstoredTextsContext, useHoldsUnstoredText, useUnstoredTexts } from './unstoredText';
 // The Objective tab's name for the one growing text area.
 export { OutlinedTextArea as GrowingTextArea } from './OutlinedTextField';
 export { BackAppBar } from './BackAppBar';

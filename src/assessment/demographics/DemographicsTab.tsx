@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { TabRows } from '../tabKit/TabRows';
 import {
   BorderedListSection,
   DateField,
   DropdownRow,
-  MountNearView,
   NumberField,
   OutlinedTextArea,
   OutlinedTextField,
@@ -34,9 +34,6 @@ import { writer } from '../tabKit/recordWrites';
 
 const PART = 'demographics';
 
-/** Fields in the card's lists up to which the whole card is built at once. */
-const SHORT_LISTS_FIELDS = 20;
-
 /**
  * The Demographics tab: the patient's particulars, four repeatable lists, two dates and the medical
  * diagnosis photos of the assessment, each change written into it at once.
@@ -44,21 +41,14 @@ const SHORT_LISTS_FIELDS = 20;
 export function DemographicsTab({ editor }: AssessmentTabPageProps) {
   const a = editor.assessment;
   const text = useFieldEdit(PART);
-  // A short card is built at once; a long one first builds what is on the screen.
-  const [short] = useState(
-    () =>
-      a.phoneNumbers.length + a.emails.length + a.leisureActivities.length + 4 * a.previousTherapy.length <=
-      SHORT_LISTS_FIELDS,
-  );
   return (
     <Box sx={{ paddingBottom: '16px' }}>
       <TitledCard title="Patient's Information and Demographics">
-        <SectionTitle text={`Assessment Date ${formatDate(a.assessmentDate)}`} />
-        <GenderRows />
-        <MaritalStatusRows />
-        <PhoneNumbers />
-        {/* Further down: built as it comes near the screen. */}
-        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={900}>
+        <TabRows page>
+          <SectionTitle text={`Assessment Date ${formatDate(a.assessmentDate)}`} />
+          <GenderRows />
+          <MaritalStatusRows />
+          <PhoneNumbers />
           <EditedTextList part={PART} title="Emails" list={a.emails} label={(i) => `Email ${i + 1}`} />
           <OutlinedTextArea
             label="Profession"
@@ -81,8 +71,6 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           />
           <ReferralRows />
           <PhotosRow label="Medical Diagnosis Photos" type="medicalDiagnosis" parentId={0} />
-        </MountNearView>
-        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={700}>
           <OutlinedTextArea
             label="PT Diagnosis"
             value={a.ptDiagnosis}
@@ -98,8 +86,6 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           <DateRow label="Date Of Admission" field="dateOfAdmission" />
           <DateRow label="Date Of Case" field="caseOfDate" />
           <BmiRows />
-        </MountNearView>
-        <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={700}>
           <OutlinedTextArea
             label="PT In Charge"
             value={a.ptInCharge}
@@ -133,7 +119,7 @@ export function DemographicsTab({ editor }: AssessmentTabPageProps) {
           />
           <OutlinedTextArea label="Coverage" value={a.coverage} onChange={text(writer(a, 'coverage'))} />
           <PreviousTherapies />
-        </MountNearView>
+        </TabRows>
       </TitledCard>
     </Box>
   );
@@ -259,26 +245,22 @@ function PhoneNumbers() {
     children.push(<SectionTitle key="number" text={primary} />);
   }
   children.push(
-    ...deferredEntries(
-      list,
-      (phone, index) => (
-        <OutlinedTextField
-          label={`Phone Number ${index + 1}`}
-          keyboard="phone"
-          value={phone}
-          onChange={(v) =>
-            editor.edit(
-              PART,
-              () => {
-                list[index] = v;
-              },
-              null,
-            )
-          }
-        />
-      ),
-      { height: 76 },
-    ),
+    ...deferredEntries(list, (phone, index) => (
+      <OutlinedTextField
+        label={`Phone Number ${index + 1}`}
+        keyboard="phone"
+        value={phone}
+        onChange={(v) =>
+          editor.edit(
+            PART,
+            () => {
+              list[index] = v;
+            },
+            null,
+          )
+        }
+      />
+    )),
   );
   return (
     <BorderedListSection
@@ -357,15 +339,9 @@ function PreviousTherapies() {
         if (list.length > 0) editor.edit(PART, () => removeLastEntry(list), list);
       }}
     >
-      {deferredEntries(
-        list,
-        (therapy, index) => (
-          <PreviousTherapyEntry therapy={therapy} index={index} />
-        ),
-        {
-          height: 360,
-        },
-      )}
+      {deferredEntries(list, (therapy, index) => (
+        <PreviousTherapyEntry therapy={therapy} index={index} />
+      ))}
     </BorderedListSection>
   );
 }

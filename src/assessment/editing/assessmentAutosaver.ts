@@ -117,7 +117,9 @@ export class AssessmentAutosaver {
   /** Starts a save when the typing has paused or the oldest change is due, else waits until then. */
   check(): void {
     if (this.discarded || this.inFlight || this.retryTimer !== undefined) return;
-    this.cancelDue();
+    // A wait already set ends no later than any edit since needs (an edit only moves the quiet time on),
+    // and it looks again then: a keystroke sets and clears no timer of its own.
+    if (this.dueTimer !== undefined) return;
     if (!this.isDirty()) {
       this.unsavedSince = null;
       if (this.status.kind !== 'saved') this.setStatus({ kind: 'saved' });

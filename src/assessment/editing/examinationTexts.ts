@@ -90,9 +90,7 @@ async function buildInSlices(examination: Examination): Promise<string> {
   for (const key of lists) {
     if (!(key in map)) continue;
     await pause();
-    shellFields[key] = fields[key];
-    map[key] = shell.toMap()[key];
-    shellFields[key] = [];
+    map[key] = await listText(shell, key, fields[key] as unknown[], pause);
   }
   // The outer text escapes every list text once more: written member by member, as JSON.stringify
   // writes an object, with a pause between members.
@@ -106,6 +104,45 @@ async function buildInSlices(examination: Examination): Promise<string> {
 }
 
 export type BuiltTexts = Partial<Record<BuiltPart, string | PartedText>>;
+
+interface EntryWithText {
+  toJson(): string;
+}
+
+const hasOwnText = (entry: unknown): entry is EntryWithText =>
+  typeof (entry as Partial<EntryWithText> | null)?.toJson === 'function';
+
+/**
+ * One list's member of the examination's map, as `toMap` writes it with only that list in the examination
+ * (`shell` holds every list empty). A list written as the text of its entries' own texts is built an entry
+ * at a time, with `pause` between entries: one list of joints, each with its movements and their entries,
+ * held a phone for a quarter of a second.
+ */
+async function listText(
+  shell: Examination,
+  key: string,
+  list: readonly unknown[],
+  pause: () => Promise<void>,
+): Promise<unknown> {
+  const fields = shell as unknown as Record<string, unknown>;
+  const memberWith = (entries: readonly unknown[]) => {
+    fields[key] = entries;
+    const member = shell.toMap()[key];
+    fields[key] = [];
+    return member;
+  };
+  const entries = [...list];
+  const [first] = entries;
+  if (entries.length < 2 || !entries.every(hasOwnText) || !hasOwnText(first)) return memberWith(entries);
+  // Whether the examination writes this list that way is asked of the examination itself, with one entry.
+  const texts = [first.toJson()];
+  if (memberWith([first]) !== JSON.stringify(texts)) return memberWith(entries);
+  for (const entry of entries.slice(1)) {
+    await pause();
+    texts.push(entry.toJson());
+  }
+  return JSON.stringify(texts);
+}
 
 /**
  * Builds, before a save, the texts of the examinations that changed, a list at a time. A text is kept

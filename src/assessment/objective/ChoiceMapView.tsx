@@ -6,6 +6,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import { useState } from 'react';
 import { GrowingTextArea, MultiSelectControl, SectionHeader, SectionTitle } from '../../components';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
+import { TabRows } from '../tabKit/TabRows';
 import { syncChoiceMap } from './choiceMap';
 import type { ChoiceMapField } from './objectiveDescriptors';
 
@@ -47,10 +48,12 @@ export function ChoiceMapView({ record, field }: ChoiceMapViewProps) {
           </ListItemButton>
         )}
       />
-      {keys.map((key) => (
-        // Keyed by the choice: a key chosen again after it was cleared starts from its new "".
-        <ChoiceText key={key} map={map} choice={key} label={choiceTextLabel(field, key)} />
-      ))}
+      <TabRows>
+        {keys.map((key) => (
+          // Keyed by the choice: a key chosen again after it was cleared starts from its new "".
+          <ChoiceText key={key} map={map} choice={key} label={choiceTextLabel(field, key)} />
+        ))}
+      </TabRows>
     </>
   );
 }

@@ -3,6 +3,7 @@ import { SectionCard, TitledCard } from '../../components';
 import type { ObjectiveExamination } from '../../records/objectiveExamination';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
+import { TabRows } from '../tabKit/TabRows';
 import { OBJECTIVE_CARDS } from './objectiveCards';
 import { anyCard, type AnyRecord, type FieldDescriptor, type ObjectiveCard } from './objectiveDescriptors';
 import { recordKey } from '../../helpers/recordKeys';
@@ -10,9 +11,9 @@ import { FieldView, ListBox, SingleBox } from './ObjectiveFields';
 
 /**
  * The Objective tab: the cards of `OBJECTIVE_CARDS`, in order, over the assessment's objective examination,
- * which every control edits in place through the editor. Every card and its header are drawn at once; the
- * entries of a list are drawn as they come near the screen and stay drawn (an examination can hold
- * hundreds), so a test scrolls to a card before it looks for the card's entries.
+ * which every control edits in place through the editor. The cards are drawn as far as the screen reaches
+ * and further as the page scrolls (see `TabRows`); the entries of a list are drawn as they come near the
+ * screen (an examination can hold hundreds), so a test scrolls to a card before it looks for it.
  */
 export function ObjectiveTab({ editor }: AssessmentTabPageProps) {
   // An edit of the whole part (a replaced examination) draws everything again.
@@ -20,9 +21,11 @@ export function ObjectiveTab({ editor }: AssessmentTabPageProps) {
   const examination = editor.assessment.objective;
   return (
     <Box key={recordKey(examination)} sx={{ py: 1 }}>
-      {OBJECTIVE_CARDS.map((card, index) => (
-        <CardView key={index} card={card} examination={examination} />
-      ))}
+      <TabRows page>
+        {OBJECTIVE_CARDS.map((card, index) => (
+          <CardView key={index} card={card} examination={examination} />
+        ))}
+      </TabRows>
     </Box>
   );
 }

@@ -1,16 +1,9 @@
 import Box from '@mui/material/Box';
-import {
-  EAGER_ENTRIES,
-  MountNearView,
-  MultiSelect,
-  NumberField,
-  OutlinedTextArea,
-  SectionTitle,
-  techniqueChoices,
-} from '../../components';
+import { MultiSelect, NumberField, OutlinedTextArea, SectionTitle, techniqueChoices } from '../../components';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { EditedTextList } from '../tabKit/EditedTextList';
+import { TabRows } from '../tabKit/TabRows';
 import { useFieldEdit } from '../tabKit/useTabField';
 import { MAX_PRESCRIBED_SESSIONS, chooseTechniques, techniqueBlocks } from './planTechniques';
 import { writer } from '../tabKit/recordWrites';
@@ -25,45 +18,47 @@ export function SessionPlanTab({ editor }: AssessmentTabPageProps) {
   const text = useFieldEdit(PART);
   return (
     <Box sx={{ padding: '0 24px 16px', display: 'flex', flexDirection: 'column' }}>
-      <NumberField
-        label="Number Of Prescribed Sessions"
-        kind="integer"
-        max={MAX_PRESCRIBED_SESSIONS}
-        value={plan.prescribedSessions}
-        onChange={text(writer(plan, 'prescribedSessions'))}
-      />
-      <Gap />
-      <EditedTextList
-        part={PART}
-        box="plain"
-        separator="space"
-        rowTop={5}
-        title="Short Term Goals"
-        list={plan.shortTermGoals}
-        label={(i) => `Goal ${i + 1}`}
-      />
-      <Gap />
-      <EditedTextList
-        part={PART}
-        box="plain"
-        separator="space"
-        rowTop={5}
-        title="Long Term Goals"
-        list={plan.longTermGoals}
-        label={(i) => `Goal ${i + 1}`}
-      />
-      <Gap />
-      <EditedTextList
-        part={PART}
-        box="plain"
-        separator="space"
-        rowTop={5}
-        title="Protocol's Name"
-        list={plan.protocolsName}
-        label={(i) => `Protocols Name ${i + 1}`}
-      />
-      <Gap />
-      <Techniques />
+      <TabRows page>
+        <NumberField
+          label="Number Of Prescribed Sessions"
+          kind="integer"
+          max={MAX_PRESCRIBED_SESSIONS}
+          value={plan.prescribedSessions}
+          onChange={text(writer(plan, 'prescribedSessions'))}
+        />
+        <Gap />
+        <EditedTextList
+          part={PART}
+          box="plain"
+          separator="space"
+          rowTop={5}
+          title="Short Term Goals"
+          list={plan.shortTermGoals}
+          label={(i) => `Goal ${i + 1}`}
+        />
+        <Gap />
+        <EditedTextList
+          part={PART}
+          box="plain"
+          separator="space"
+          rowTop={5}
+          title="Long Term Goals"
+          list={plan.longTermGoals}
+          label={(i) => `Goal ${i + 1}`}
+        />
+        <Gap />
+        <EditedTextList
+          part={PART}
+          box="plain"
+          separator="space"
+          rowTop={5}
+          title="Protocol's Name"
+          list={plan.protocolsName}
+          label={(i) => `Protocols Name ${i + 1}`}
+        />
+        <Gap />
+        <Techniques />
+      </TabRows>
     </Box>
   );
 }
@@ -82,14 +77,9 @@ function Techniques() {
         options={techniqueChoices}
         onChange={(chosen) => editor.edit(PART, () => chooseTechniques(plan, chosen), plan.techniques)}
       />
-      {techniqueBlocks(plan).map(({ technique, showsName, description }, index) => (
-        <MountNearView
-          skipLayoutOffScreen
-          key={technique}
-          eager={index < EAGER_ENTRIES}
-          estimatedHeight={showsName ? 250 : 150}
-        >
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <TabRows>
+        {techniqueBlocks(plan).map(({ technique, showsName, description }) => (
+          <Box key={technique} sx={{ display: 'flex', flexDirection: 'column' }}>
             <SectionTitle text={technique} />
             {showsName && (
               <OutlinedTextArea
@@ -104,8 +94,8 @@ function Techniques() {
               onChange={text(writer(plan.techniques, technique))}
             />
           </Box>
-        </MountNearView>
-      ))}
+        ))}
+      </TabRows>
     </>
   );
 }

@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   BorderedListSection,
   DateField,
-  EAGER_ENTRIES,
   ListSectionCard,
-  MountNearView,
   MultiSelect,
   OutlinedTextArea,
   SectionCard,
@@ -22,11 +20,11 @@ import { PreviousTreatment } from '../../records/examination/subjective/previous
 import { PainSymptom } from '../../records/examination/subjective/painSymptom';
 import { PatientsPerspective } from '../../records/examination/subjective/patientsPerspective';
 import { Radiograph } from '../../records/examination/subjective/radiograph';
-import type { SubjectiveExamination } from '../../records/subjectiveExamination';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { applyChosenKeys, noteText } from '../tabKit/choiceRules';
 import { EditedTextList } from '../tabKit/EditedTextList';
+import { TabRows } from '../tabKit/TabRows';
 import { removePhotoGroup } from '../tabKit/photoGroups';
 import { PhotosRow } from '../tabKit/PhotosRow';
 import { deferredEntries } from '../tabKit/deferredEntries';
@@ -40,23 +38,14 @@ import { writer } from '../tabKit/recordWrites';
 export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
   const s = editor.assessment.subjective;
   const text = useFieldEdit(PART);
-  // A short examination is built at once; a long one first builds what is on the screen.
-  const [short] = useState(() => fieldCount(s) <= SHORT_EXAMINATION_FIELDS);
   const card = (number: number, title: string, list: string[], row: (i: number) => string) => (
-    <MountNearView
-      skipLayoutOffScreen
-      eager={short}
-      estimatedHeight={100 + 90 * Math.min(list.length, EAGER_ENTRIES)}
-    >
-      <EditedTextList part={PART} box="card" title={`${number}${title}`} list={list} label={row} />
-    </MountNearView>
+    <EditedTextList part={PART} box="card" title={`${number}${title}`} list={list} label={row} />
   );
   return (
     <Box sx={{ paddingBottom: '16px' }}>
-      <PatientsPerspectiveCard />
-      <CurrentConditionCard />
-      {/* Below the first screen of a long examination: built as they come near it. */}
-      <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={500}>
+      <TabRows page>
+        <PatientsPerspectiveCard />
+        <CurrentConditionCard />
         <TitledCard title="3. Past Medical History">
           <EditedTextList
             part={PART}
@@ -88,15 +77,11 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
             onChange={text(writer(s, 'pastMedicalHistoryNote'))}
           />
         </TitledCard>
-      </MountNearView>
-      <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={SYMPTOMS_HEIGHT}>
         <TitledCard title="4. Symptoms">
           <EntriesSection
             title="Pain"
             list={s.symptomsPains}
             create={() => new PainSymptom()}
-            height={2200}
-            eager={1}
             render={(pain, i) => <PainEntry pain={pain} index={i} />}
           />
           <EntriesSection
@@ -104,54 +89,20 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
             list={s.symptomsAbnormalSensations}
             create={() => new AbnormalSensationSymptom()}
             separator="none"
-            height={1900}
-            eager={1}
             render={(sensation, i) => <AbnormalSensationEntry sensation={sensation} index={i} />}
           />
         </TitledCard>
-      </MountNearView>
-      <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={300}>
         <RadiographsCard />
-      </MountNearView>
-      <MountNearView skipLayoutOffScreen eager={short} estimatedHeight={200}>
         <GeneralHealthCard />
-      </MountNearView>
-      {card(7, '. Contraindications for Physical Examination', s.contraindications, (i) => `${i + 1}`)}
-      {card(8, '. Suspected Red Flags', s.suspectedRedFlags, (i) => `${i + 1}`)}
-      {card(9, '. Suspected Yellow Flags', s.suspectedYellowFlags, (i) => `${i + 1}`)}
-      {card(10, '. Risk Factors', s.riskFactors, (i) => `Risk Factor ${i + 1}`)}
-      {card(11, '. Notes', s.notes, (i) => `Note ${i + 1}`)}
+        {card(7, '. Contraindications for Physical Examination', s.contraindications, (i) => `${i + 1}`)}
+        {card(8, '. Suspected Red Flags', s.suspectedRedFlags, (i) => `${i + 1}`)}
+        {card(9, '. Suspected Yellow Flags', s.suspectedYellowFlags, (i) => `${i + 1}`)}
+        {card(10, '. Risk Factors', s.riskFactors, (i) => `Risk Factor ${i + 1}`)}
+        {card(11, '. Notes', s.notes, (i) => `Note ${i + 1}`)}
+      </TabRows>
     </Box>
   );
 }
-
-/** Fields up to which the whole tab is built at once. */
-const SHORT_EXAMINATION_FIELDS = 60;
-
-/** About how many fields the tab shows for the examination. */
-function fieldCount(s: SubjectiveExamination): number {
-  const lists = [
-    s.pastMedicalHistoryDiseases,
-    s.pastMedicalHistoryOperations,
-    s.pastMedicalHistoryMedications,
-    s.pastMedicalHistoryHistories,
-    s.contraindications,
-    s.suspectedRedFlags,
-    s.suspectedYellowFlags,
-    s.notes,
-    s.riskFactors,
-  ];
-  return (
-    lists.reduce((sum, list) => sum + list.length, 0) +
-    4 * (s.currentCondition?.previousTreatments.length ?? 0) +
-    3 * s.radiographs.length +
-    25 * (s.symptomsPains.length + s.symptomsAbnormalSensations.length) +
-    Object.keys(s.generalHealths).length
-  );
-}
-
-/** Room kept for the symptoms card until it is built. */
-const SYMPTOMS_HEIGHT = 600;
 
 const PERSPECTIVE_TITLE = '1. Patient’s Perspective ';
 
@@ -226,8 +177,6 @@ function CurrentConditionCard() {
                 title="c. Previous Treatments"
                 list={condition.previousTreatments}
                 create={() => new PreviousTreatment()}
-                height={330}
-                eager={2}
                 render={(treatment, i) => <PreviousTreatmentEntry treatment={treatment} index={i} />}
               />
               <OutlinedTextArea
@@ -274,23 +223,11 @@ interface EntriesSectionProps<T> {
   list: T[];
   create: () => T;
   render: (entry: T, index: number) => ReactNode;
-  /** About how high one entry stands, kept free until a far-down entry is built. */
-  height: number;
-  /** How many entries are built with the page; the rest as they come near the screen. */
-  eager: number;
   separator?: EntrySeparator;
 }
 
 /** A bordered list of entry records with add and remove-last. */
-function EntriesSection<T>({
-  title,
-  list,
-  create,
-  render,
-  height,
-  eager,
-  separator,
-}: EntriesSectionProps<T>) {
+function EntriesSection<T>({ title, list, create, render, separator }: EntriesSectionProps<T>) {
   const editor = useAssessmentEditor();
   useEditScope(editor, list);
   return (
@@ -301,7 +238,7 @@ function EntriesSection<T>({
         if (list.length > 0) editor.edit(PART, () => removeLastEntry(list), list);
       }}
     >
-      {deferredEntries(list, render, { height, eager, separator })}
+      {deferredEntries(list, render, separator)}
     </BorderedListSection>
   );
 }
@@ -323,13 +260,9 @@ function RadiographsCard() {
       onAdd={() => editor.edit(PART, () => appendEntry(list, new Radiograph()), list)}
       onRemove={remove}
     >
-      {deferredEntries(
-        list,
-        (radiograph, index) => (
-          <RadiographEntry radiograph={radiograph} index={index} />
-        ),
-        { height: 230 },
-      )}
+      {deferredEntries(list, (radiograph, index) => (
+        <RadiographEntry radiograph={radiograph} index={index} />
+      ))}
     </ListSectionCard>
   );
 }
@@ -365,12 +298,14 @@ function GeneralHealthCard() {
         options={generalHealthChoices}
         onChange={(chosen) => editor.edit(PART, () => applyChosenKeys(map, chosen), map)}
       />
-      {keys.map((key) => (
-        <Box key={key} sx={{ display: 'flex', flexDirection: 'column' }}>
-          <SectionTitle text={key} />
-          <OutlinedTextArea label="Note" value={noteText(map[key])} onChange={text(writer(map, key))} />
-        </Box>
-      ))}
+      <TabRows>
+        {keys.map((key) => (
+          <Box key={key} sx={{ display: 'flex', flexDirection: 'column' }}>
+            <SectionTitle text={key} />
+            <OutlinedTextArea label="Note" value={noteText(map[key])} onChange={text(writer(map, key))} />
+          </Box>
+        ))}
+      </TabRows>
     </SectionCard>
   );
 }

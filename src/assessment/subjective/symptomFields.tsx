@@ -17,8 +17,6 @@ export const STAGES: readonly { value: number; label: string }[] = [
   { value: 1, label: 'Static' },
   { value: 2, label: 'Worsening' },
 ];
-/** Rows of a list inside a symptom entry that are built with the entry; the rest as they come near the screen. */
-const ENTRY_LIST_EAGER = 2;
 
 const DAY_PARTS = ['Night', 'Morning', 'Evening'] as const;
 
@@ -118,26 +116,12 @@ export function StageOfCondition({
 
 export function CopingStrategies({ list }: { list: string[] }) {
   return (
-    <EditedTextList
-      part={PART}
-      title="Coping Strategies"
-      list={list}
-      label={(j) => `Strategy ${j + 1}`}
-      eagerEntries={ENTRY_LIST_EAGER}
-    />
+    <EditedTextList part={PART} title="Coping Strategies" list={list} label={(j) => `Strategy ${j + 1}`} />
   );
 }
 
 export function SuspectedSources({ list }: { list: string[] }) {
-  return (
-    <EditedTextList
-      part={PART}
-      title="Suspected Source"
-      list={list}
-      label={(j) => `Source ${j + 1}`}
-      eagerEntries={ENTRY_LIST_EAGER}
-    />
-  );
+  return <EditedTextList part={PART} title="Suspected Source" list={list} label={(j) => `Source ${j + 1}`} />;
 }
 
 /** What a pain entry and an abnormal-sensation entry both hold, under the same stored keys. */

@@ -2,11 +2,13 @@ import {
   BorderedListSection,
   ListSection,
   ListSectionCard,
-  TextEntryRows,
+  OutlinedTextArea,
+  entryRows,
   appendEntry,
   removeLastEntry,
   type EntrySeparator,
 } from '../../components';
+import { TabRows } from './TabRows';
 import { useAssessmentEditor, useEditScope, type AssessmentPart } from '../assessmentEditor';
 
 export interface EditedTextListProps {
@@ -20,13 +22,11 @@ export interface EditedTextListProps {
   separator?: EntrySeparator;
   /** Space above each row's field. */
   rowTop?: number;
-  /** How many rows are built with the page; the rest as they come near the screen. */
-  eagerEntries?: number;
 }
 
 /**
- * A repeatable list of texts of the assessment with add and remove-last buttons. Typing re-renders
- * nothing; adding or removing re-renders this list only.
+ * A repeatable list of texts of the assessment with add and remove-last buttons, its rows drawn a few at
+ * a time (see `TabRows`). Typing re-renders nothing; adding or removing re-renders this list only.
  */
 export function EditedTextList({
   part,
@@ -36,28 +36,33 @@ export function EditedTextList({
   box = 'bordered',
   separator = 'line',
   rowTop,
-  eagerEntries,
 }: EditedTextListProps) {
   const editor = useAssessmentEditor();
   useEditScope(editor, list);
+  const padding = rowTop === undefined ? undefined : { top: rowTop };
   const rows = [
-    <TextEntryRows
-      key="rows"
-      entries={list}
-      label={label}
-      separator={separator}
-      eagerEntries={eagerEntries}
-      padding={rowTop === undefined ? undefined : { top: rowTop }}
-      onChange={(index, text) =>
-        editor.edit(
-          part,
-          () => {
-            list[index] = text;
-          },
-          null,
-        )
-      }
-    />,
+    <TabRows key="rows">
+      {entryRows(
+        list,
+        (entry, index) => (
+          <OutlinedTextArea
+            label={label(index)}
+            value={entry}
+            padding={padding}
+            onChange={(text) =>
+              editor.edit(
+                part,
+                () => {
+                  list[index] = text;
+                },
+                null,
+              )
+            }
+          />
+        ),
+        separator,
+      )}
+    </TabRows>,
   ];
   const shown = list.length > 0 ? rows : [];
   const onAdd = () => editor.edit(part, () => appendEntry(list, ''), list);
