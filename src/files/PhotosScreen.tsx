@@ -33,23 +33,12 @@ import { assessmentNotSavedText, photoNotAddedText } from '../assessment/saveFai
 import { assessmentOfPhotoList, replacePhotoGroup } from '../assessment/tabKit/photoGroups';
 import { useAssessmentAutosave } from '../assessment/useAssessmentAutosave';
 import { PhotoGroupEditor, readPhotosArgument, type PhotosArgument } from './photosGroup';
+import { recordKey } from '../helpers/recordKeys';
 import { photoUrl } from './photosImageUrl';
 import { PhotoViewerScreen } from './PhotosViewer';
 
 /** How long a press must last to count as a long press. */
 const LONG_PRESS_MS = 500;
-
-const photoKeys = new WeakMap<Photo, number>();
-let nextPhotoKey = 1;
-/** A stable key per photo object, so deleting one does not redraw the cells after it. */
-function photoKey(photo: Photo): number {
-  let key = photoKeys.get(photo);
-  if (key === undefined) {
-    key = nextPhotoKey++;
-    photoKeys.set(photo, key);
-  }
-  return key;
-}
 
 /**
  * One group of an assessment's photos (route "photos-page2"; argument and result in `PhotosArgument` and
@@ -212,7 +201,7 @@ function PhotoGrid({ group, store }: { group: PhotosArgument; store?: StoreGroup
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '2px' }}
       >
         {view.photos.map((photo, index) => (
-          <Box role="listitem" key={photoKey(photo)} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+          <Box role="listitem" key={recordKey(photo)} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
             <PhotoTile
               photo={photo}
               label={`Photo ${index + 1}`}

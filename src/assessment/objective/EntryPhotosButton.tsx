@@ -4,8 +4,8 @@ import { useNavigator } from '../../app/navigation';
 import { Photo } from '../../records/photo';
 import type { PhotoType } from '../../records/photoType';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
-import { groupHolds, photoGroupList } from '../tabKit/photoGroups';
-import { photoCountOfEntry, photoGroupScope, replacePhotosOfEntry } from './entryPhotos';
+import { groupHolds, photoGroupList, replacePhotoGroup } from '../tabKit/photoGroups';
+import { photoCountOfEntry, photoGroupScope } from './entryPhotos';
 
 /** What the photos page pops with, when it pops with anything. */
 function photosOfResult(result: unknown): Photo[] | null {
@@ -36,7 +36,7 @@ export function EntryPhotosButton({ photoType, index }: { photoType: PhotoType; 
     if (!photos || groupHolds(assessment, photoType, index, photos)) return;
     editor.edit(
       'photos',
-      (edited) => replacePhotosOfEntry(edited, photoType, index, photos),
+      (edited) => replacePhotoGroup(edited, photoType, index, photos),
       photoGroupScope(photoType),
     );
   };

@@ -18,7 +18,8 @@ import {
 import { useAssessmentEditor, useEditScope, type AssessmentEditor } from '../assessmentEditor';
 import { ChoiceMapView } from './ChoiceMapView';
 import { EntryPhotosButton } from './EntryPhotosButton';
-import { photoGroupScope, removePhotosOfEntry } from './entryPhotos';
+import { photoGroupScope } from './entryPhotos';
+import { removePhotoGroup } from '../tabKit/photoGroups';
 import {
   createEntry,
   type AnyRecord,
@@ -399,7 +400,7 @@ export function ListBox({ parent, field, frame }: ListBoxProps) {
     for (const photoType of photoTypesOf(type)) {
       editor.edit(
         'photos',
-        (assessment) => removePhotosOfEntry(assessment, photoType, index),
+        (assessment) => removePhotoGroup(assessment, photoType, index),
         photoGroupScope(photoType),
       );
     }

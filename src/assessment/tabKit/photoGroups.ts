@@ -41,7 +41,9 @@ export function groupHolds(
 
 /** Drops the group's photos; the others keep their order. */
 export function removePhotoGroup(assessment: Assessment, type: PhotoType, parentId: number): void {
-  assessment.photos = assessment.photos.filter((photo) => !isInGroup(photo, type, parentId));
+  // In place: the saving and the photos rows of other tabs hold this list.
+  const kept = assessment.photos.filter((photo) => !isInGroup(photo, type, parentId));
+  assessment.photos.splice(0, assessment.photos.length, ...kept);
 }
 
 /** Replaces the group by `photos`, which go to the end of the assessment's photos in their order. */
