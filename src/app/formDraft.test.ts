@@ -1,7 +1,14 @@
 /** @vitest-environment jsdom */
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { textsOfDraft, useFormDraft, type DraftFormat } from './formDraft';
+import { deletePatient } from '../assessment/editing/deletion';
+import { saveAssessment } from '../assessment/editing/saveAssessment';
+import { Repository } from '../database/repository';
+import { Assessment } from '../records/assessment';
+import { Patient } from '../records/patient';
+import { Session } from '../records/session';
+import { Treatment } from '../records/treatment';
+import { removeDraftsOf, textsOfDraft, useFormDraft, writeDraft, type DraftFormat } from './formDraft';
 
 const format: DraftFormat<{ note: string }> = {
   toJson: (state) => state,
@@ -108,5 +115,37 @@ describe('the draft of a form saved with a button', () => {
       localStorage.setItem('kinora.draft:form', kept);
       expect(openForm().draft.start).toEqual({ note: '' });
     }
+  });
+});
+
+describe('the drafts of deleted records', () => {
+  it('go with the patient deleted, each form naming one of its rows, and no other', async () => {
+    const stored = async () => {
+      const patient = Object.assign(new Patient(), { firstName: 'Dee', lastName: 'Leted' });
+      patient.id = await new Repository(Patient).save(patient);
+      const assessment = new Assessment(patient, 1);
+      const treatment = new Treatment();
+      treatment.sessions = [new Session()];
+      assessment.treatments = [treatment];
+      await saveAssessment(assessment);
+      return { patient, assessment, treatment, session: treatment.sessions[0]! };
+    };
+    const kept = await stored();
+    const gone = await stored();
+    const addresses = (rows: typeof kept) => [
+      `#/patient-page?id=${rows.patient.id}`,
+      `#/treatment-page?id=${rows.treatment.id}`,
+      `#/treatment-page?assessmentId=${rows.assessment.id}`,
+      `#/session-page?id=${rows.session.id}`,
+      `#/session-page?treatmentId=${rows.treatment.id}`,
+    ];
+    for (const address of [...addresses(kept), ...addresses(gone), '#/patient-page-2']) {
+      writeDraft(address, '{}', '{}');
+    }
+    removeDraftsOf(await deletePatient(gone.patient));
+    const drafts = Object.keys(localStorage).filter((key) => key.startsWith('kinora.draft:'));
+    expect(drafts.sort()).toEqual(
+      [...addresses(kept), '#/patient-page-2'].map((address) => `kinora.draft:${address}`).sort(),
+    );
   });
 });

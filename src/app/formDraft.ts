@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { RouteContext } from './navigation';
+import { routeAddressFromHash } from './stackNavigator';
 
 // A form that stores only when its button is tapped keeps what was typed in memory; a reload, a closed tab
 // or a phone discarding the page in the background would lose it. The draft is written to localStorage
@@ -62,6 +63,52 @@ export function removeDraft(key: string): void {
     draftStorage()?.removeItem(KEY_PREFIX + key);
   } catch {
     // Nothing can be stored there either.
+  }
+}
+
+/** The ids of deleted rows, by what they held. */
+export interface DeletedRecords {
+  readonly patients: readonly number[];
+  readonly assessments: readonly number[];
+  readonly treatments: readonly number[];
+  readonly sessions: readonly number[];
+}
+
+/** The forms that keep a draft under an address naming a stored row: which rows each query key names. */
+const DRAFT_ADDRESSES: Readonly<Record<string, Readonly<Record<string, keyof DeletedRecords>>>> = {
+  'patient-page': { id: 'patients' },
+  'treatment-page': { id: 'treatments', assessmentId: 'assessments' },
+  'session-page': { id: 'sessions', treatmentId: 'treatments' },
+};
+
+/**
+ * The drafts of forms whose address names a deleted row (the record itself, or the owner of a new one)
+ * go with it: they could never be opened again, and would keep patient data on the device.
+ */
+export function removeDraftsOf(deleted: DeletedRecords): void {
+  const storage = draftStorage();
+  if (!storage) return;
+  const ids = Object.fromEntries(
+    Object.entries(deleted).map(([kind, list]) => [kind, new Set(list as readonly number[])]),
+  ) as Record<keyof DeletedRecords, Set<number>>;
+  try {
+    const keys: string[] = [];
+    for (let index = 0; index < storage.length; index++) {
+      const key = storage.key(index);
+      if (key?.startsWith(KEY_PREFIX)) keys.push(key);
+    }
+    for (const key of keys) {
+      const address = routeAddressFromHash(key.slice(KEY_PREFIX.length));
+      const named = address && DRAFT_ADDRESSES[address.name];
+      if (!address || !named) continue;
+      const gone = Object.entries(named).some(([queryKey, kind]) => {
+        const id = Number(address.query[queryKey]);
+        return Number.isSafeInteger(id) && ids[kind].has(id);
+      });
+      if (gone) storage.removeItem(key);
+    }
+  } catch {
+    // A storage that cannot be read keeps no drafts to remove.
   }
 }
 

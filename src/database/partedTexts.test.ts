@@ -46,10 +46,24 @@ describe('parted texts sent to the worker', () => {
     const parts = ['{', big('a'), '}'];
     sender.encode([new PartedText(parts, lineage)]);
     // A worker that did not take the first text (a new one, say) refuses references to it.
-    const { values, slots } = sender.encode([new PartedText(parts, lineage)]);
+    const { values } = sender.encode([new PartedText(parts, lineage)]);
     expect(() => new PartedTextReceiver().decode(values)).toThrow('was not kept');
-    sender.forget(slots);
+    sender.forget();
     const again = sender.encode([new PartedText(parts, lineage)]);
     expect(new PartedTextReceiver().decode(again.values)).toEqual([parts.join('')]);
+  });
+
+  it('are sent whole after a request failed that the worker had taken the text of', () => {
+    const sender = new PartedTextSender();
+    const receiver = new PartedTextReceiver();
+    const send = (name: string) => {
+      const { values } = sender.encode([new PartedText(['{', big(name), '}'], lineages.get(name)!)]);
+      return receiver.decode(values);
+    };
+    const lineages = new Map(['a', 'b', 'c', 'd', 'e', 'f'].map((name) => [name, {}]));
+    for (const name of ['a', 'b', 'c', 'd', 'e']) send(name);
+    // The worker kept the text of 'e' but its statement failed.
+    sender.forget();
+    for (const name of ['f', 'b', 'c']) expect(send(name)).toEqual([`{${big(name)}}`]);
   });
 });

@@ -40,7 +40,7 @@ export class PartedTextSender {
   private nextSlot = 1;
   private readonly sent = new Map<number, readonly string[]>();
 
-  /** The values to post, and the slots they use (to be forgotten if the request fails). */
+  /** The values to post, and the slots they use (none: the request holds no parted text). */
   encode(bind: readonly SqlValue[]): { values: WireValue[]; slots: number[] } {
     const slots: number[] = [];
     const values = bind.map((value): WireValue => {
@@ -59,9 +59,14 @@ export class PartedTextSender {
     return { values, slots };
   }
 
-  /** After a failed request the worker may not hold what was sent: the next text goes whole. */
-  forget(slots: readonly number[]): void {
-    for (const slot of slots) this.sent.delete(slot);
+  /**
+   * After a failed request the worker may or may not have kept what was sent (it keeps a text before the
+   * statement runs), so which texts it keeps, and which it lets go next, is no longer known: every text
+   * goes whole from now on. Texts the worker still keeps from before are older than any sent after this,
+   * so it lets them go first and keeps whatever this side keeps.
+   */
+  forget(): void {
+    this.sent.clear();
   }
 }
 

@@ -78,7 +78,7 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
     });
     if (slots.length === 0) return sent;
     return sent.catch((error: unknown) => {
-      texts.forget(slots);
+      texts.forget();
       throw error;
     });
   }

@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { removeDraftsOf } from '../app/formDraft';
 import { useNavigator, useRouteArgument } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import {
@@ -82,7 +83,8 @@ function AssessmentsList({ patient }: { patient: Patient }) {
   const deleteAssessmentCascade = (assessment: Assessment) => {
     setNotice(null);
     deleteAssessment(assessment).then(
-      () => {
+      (deleted) => {
+        removeDraftsOf(deleted);
         discardAssessmentSave(assessment);
         unsaved.current.delete(assessment);
         if (mounted.current) setAssessments((list) => list.filter((entry) => entry !== assessment));

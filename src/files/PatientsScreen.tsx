@@ -9,6 +9,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { removeDraftsOf } from '../app/formDraft';
 import { useNavigator } from '../app/navigation';
 import { useDialogs } from '../components/DialogProvider';
 import { EmptyView } from '../components/EmptyView';
@@ -98,7 +99,7 @@ export function PatientsScreen() {
     (patient: Patient) => {
       const deleteCascade = async (p: Patient) => {
         try {
-          await deletePatient(p);
+          removeDraftsOf(await deletePatient(p));
           setPatients((list) => (list ?? []).filter((listed) => listed !== p));
         } catch (e) {
           // Nothing was deleted (one transaction), so the row stays where it is.

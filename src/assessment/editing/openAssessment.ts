@@ -62,6 +62,16 @@ export class OpenAssessment {
   readonly unreadable: UnreadableChildren = { treatments: new Set(), sessions: new Map() };
   /** The ids the records held before the save under way: what the rows hold until it is acknowledged. */
   idsBeforeSave: ReadonlyMap<Entity, number> | null = null;
+  /**
+   * The records the save under way inserted: until it is acknowledged their ids name rows that may never
+   * be committed (a record added while the save ran is not among `idsBeforeSave`).
+   */
+  readonly insertedInSave = new Set<Entity>();
+  /**
+   * The children laid over the record from a net, named by the ids their rows had when it was written:
+   * one whose row is gone by the time they are saved is stored anew rather than lost.
+   */
+  readonly replayedChildren = new Set<Entity>();
   readonly net: NetState = { base: null, revision: null, takenUp: false };
   /** The treatments screens open on the record, of which the oldest keeps it saved. */
   readonly savingHolders = new SavingHolders();

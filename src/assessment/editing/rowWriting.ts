@@ -17,7 +17,8 @@ function sameRow(a: Row, b: Row): boolean {
 /**
  * Writes the built rows of records of one type: a stored record is updated in the columns that differ from
  * the row last written (all of them when none is known), one equal to it is not written at all, and the new
- * ones are inserted together in one message to the engine, their ids put into them.
+ * ones are inserted together in one message to the engine, their ids put into them. A child taken from a
+ * net whose row is gone is inserted as a new one: what was typed into it is kept.
  */
 export async function writeRows(
   open: OpenAssessment,
@@ -42,7 +43,11 @@ export async function writeRows(
         if (key === 'id' || value !== last[key]) changed[key] = value;
     }
     if ((await tx.update(table, changed)) === 0) {
-      throw new DatabaseError(table, 'update', `no row has the id ${record.id}`);
+      if (!open.replayedChildren.has(record)) {
+        throw new DatabaseError(table, 'update', `no row has the id ${record.id}`);
+      }
+      inserts.push([record, row]);
+      continue;
     }
     open.written.set(record, row);
   }
@@ -59,6 +64,7 @@ export async function writeRows(
     const id = ids[index];
     if (id === undefined) throw new Error(`The ${table} insert gave no id`);
     record.id = id;
+    open.insertedInSave.add(record);
     open.written.set(record, { ...row, id });
   });
 }

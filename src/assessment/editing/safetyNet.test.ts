@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SqlConnection } from '../../database/connection';
 import { DatabaseHelper } from '../../database/databaseHelper';
+import { DatabaseOpener } from '../../database/databaseOpener';
+import { openMemoryConnection } from '../../database/memoryConnection';
 import { Repository } from '../../database/repository';
 import { Assessment } from '../../records/assessment';
 import { Patient } from '../../records/patient';
@@ -46,6 +49,36 @@ async function editAndLeave(stored: Assessment, edit: (record: Assessment) => vo
 
 async function storedAddress(id: number): Promise<unknown> {
   return itemAt(await new DatabaseHelper().queryWhere('assessments', 'id', id)).address;
+}
+
+/**
+ * The in-memory engine; once `going` is set, the next COMMIT never lands, the page going as it is sent,
+ * and `whileWriting` runs once as the assessment row is updated (the user typing while the save awaits).
+ */
+function pageGoingAtCommit(): { going: boolean; whileWriting: (() => void) | null } {
+  const page = { going: false, whileWriting: null as (() => void) | null };
+  DatabaseOpener.setConnectionFactory(async () => {
+    const connection = await openMemoryConnection();
+    const wrapped: SqlConnection = {
+      query: (sql, bind) => connection.query(sql, bind),
+      run: (sql, bind) => {
+        if (page.going && page.whileWriting && sql.startsWith('UPDATE assessments')) {
+          page.whileWriting();
+          page.whileWriting = null;
+        }
+        if (page.going && sql.startsWith('COMMIT')) {
+          page.going = false;
+          window.dispatchEvent(new Event('pagehide'));
+          return Promise.reject(new Error('the page is gone'));
+        }
+        return connection.run(sql, bind);
+      },
+      runMany: (sql, binds) => connection.runMany(sql, binds),
+    };
+    return wrapped;
+  });
+  DatabaseHelper.reset();
+  return page;
 }
 
 const netOf = (id: number) => localStorage.getItem(`kinora.unsavedEdits.${id}`);
@@ -96,5 +129,53 @@ describe('the edits left unsaved when the page went', () => {
     expect(await autosaverFor(reopened).flush()).toBe(true);
     refuse.mockRestore();
     expect(await storedAddress(stored.id)).toBe('saved anyway');
+  });
+
+  it('name a child added while a save that never landed ran as a new one, so the next page stores it', async () => {
+    const page = pageGoingAtCommit();
+    const stored = await storedAssessment();
+    const record = await openedAfresh(stored);
+    const saver = autosaverFor(record);
+    const editor = editorFor(record);
+    editor.edit('demographics', (a) => (a.address = 'typed'));
+    page.whileWriting = () => editor.edit('treatments', (a) => a.treatments[0]!.sessions.push(new Session()));
+    page.going = true;
+    expect(await saver.flush()).toBe(false);
+    saver.discard();
+
+    const reopened = await openedAfresh(stored);
+    expect(reopened.treatments[0]!.sessions).toHaveLength(2);
+    expect(await autosaverFor(reopened).flush()).toBe(true);
+    expect(await new Repository(Session).getAll()).toHaveLength(2);
+    expect(netOf(stored.id)).toBeNull();
+  });
+
+  it('store anew a child whose row is gone since the net named it', async () => {
+    const stored = await storedAssessment();
+    await editAndLeave(stored, (a) => (a.address = 'typed'));
+    await new Repository(Session).deleteById(stored.treatments[0]!.sessions[0]!.id);
+
+    const reopened = await openedAfresh(stored);
+    expect(await autosaverFor(reopened).flush()).toBe(true);
+    expect(await new Repository(Session).getAll()).toHaveLength(2);
+    expect(netOf(stored.id)).toBeNull();
+  });
+
+  it('are not laid back over later edits of the record in the page that wrote them', async () => {
+    const patient = Object.assign(new Patient(), { firstName: 'Nia', lastName: 'Net' });
+    patient.id = await new Repository(Patient).save(patient);
+    const record = new Assessment(patient, 1);
+    const saver = autosaverFor(record);
+    expect(await saver.flush()).toBe(true);
+    editorFor(record).edit('demographics', (a) => (a.address = 'hidden'));
+    editorFor(record).edit('objective', () => undefined);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(netOf(record.id)).not.toBeNull();
+    const objective = record.objective;
+    editorFor(record).edit('demographics', (a) => (a.address = 'typed after'));
+    // Another screen of this page reads the record's children, as the treatments screen does.
+    await loadAssessmentChildren(record);
+    expect([record.address, record.objective]).toEqual(['typed after', objective]);
+    saver.discard();
   });
 });

@@ -1,3 +1,4 @@
+import { joinedValue } from '../../database/partedTexts';
 import { Assessment } from '../../records/assessment';
 import { isPartial, type Entity } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
@@ -89,9 +90,13 @@ export function writeNets(): void {
   }
 }
 
-/** The id a record's row had before the save under way: the only one the rows are sure to hold. */
+/**
+ * The id a record's row had before the save under way: the only one the rows are sure to hold. A record
+ * added while it runs had none (the id that save gives it may never be committed).
+ */
 function storedId(open: OpenAssessment, record: Entity): number {
-  return open.idsBeforeSave?.get(record) ?? record.id;
+  if (!open.idsBeforeSave) return record.id;
+  return open.idsBeforeSave.get(record) ?? 0;
 }
 
 function netOf(open: OpenAssessment, base: number): StoredNet | null {
@@ -220,6 +225,8 @@ export function takeUpNet(assessment: Assessment): void {
   const open = openAssessmentOf(assessment);
   if (!open.childrenInMemory || open.net.takenUp) return;
   open.net.takenUp = true;
+  // A net this page wrote, or edits already made here, are newer than what was left: nothing is laid over them.
+  if (open.net.revision !== null || (open.existingEditor?.revision ?? 0) > 0) return;
   const store = storage();
   if (!store) return;
   listenForLeaving();
@@ -239,7 +246,11 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
   const { assessment } = open;
   const treatments = net.treatments ? readTreatments(assessment, net.treatments) : undefined;
   if (treatments === null) return false;
-  const merged: Row = { ...(open.written.get(assessment) ?? assessmentRow(assessment)), ...net.columns };
+  const merged: Row = {};
+  // A text written in parts is read back as the text it stands for.
+  const base = open.written.get(assessment) ?? assessmentRow(assessment);
+  for (const [key, value] of Object.entries(base)) merged[key] = joinedValue(value);
+  Object.assign(merged, net.columns);
   merged.id = assessment.id;
   // Read into a scratch record first: a net that cannot be read changes nothing.
   const read = new Assessment();
@@ -258,7 +269,12 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
   if (!net.parts.includes('objective')) assessment.objective = kept.objective;
   if (!net.parts.includes('subjective')) assessment.subjective = kept.subjective;
   if (!net.parts.includes('sessionPlan')) assessment.sessionPlan = kept.plan;
-  if (treatments) assessment.treatments = treatments;
+  if (treatments) {
+    assessment.treatments = treatments;
+    for (const child of treatments.flatMap((treatment) => [treatment, ...treatment.sessions])) {
+      if (child.id > 0) open.replayedChildren.add(child);
+    }
+  }
   const editor = open.editor;
   for (const part of net.parts) editor.markEdited(part, null);
   open.net.revision = editor.revision;

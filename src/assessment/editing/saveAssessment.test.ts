@@ -75,19 +75,29 @@ function recordingStatements(): { recording: boolean; statements: string[] } {
   return log;
 }
 
-/** The in-memory engine, failing every statement that matches once the switch is armed. */
-function failingOn(pattern: RegExp): { armed: boolean } {
-  const fault = { armed: false };
+/**
+ * The in-memory engine, failing every statement that matches once the switch is armed; `whileWriting`, when
+ * set, runs once as the assessment row is updated (the user typing while a save awaits the engine).
+ */
+function failingOn(pattern: RegExp): { armed: boolean; whileWriting: (() => void) | null } {
+  const fault = { armed: false, whileWriting: null as (() => void) | null };
+  const fails = (sql: string) => {
+    if (fault.whileWriting && sql.startsWith('UPDATE assessments')) {
+      fault.whileWriting();
+      fault.whileWriting = null;
+    }
+    return fault.armed && pattern.test(sql);
+  };
   DatabaseOpener.setConnectionFactory(async () => {
     const connection = await openMemoryConnection();
     const wrapped: SqlConnection = {
       query: (sql, bind) => connection.query(sql, bind),
       run: (sql, bind) => {
-        if (fault.armed && pattern.test(sql)) return Promise.reject(new Error('disk I/O error'));
+        if (fails(sql)) return Promise.reject(new Error('disk I/O error'));
         return connection.run(sql, bind);
       },
       runMany: (sql, binds) => {
-        if (fault.armed && pattern.test(sql)) return Promise.reject(new Error('disk I/O error'));
+        if (fails(sql)) return Promise.reject(new Error('disk I/O error'));
         return connection.runMany(sql, binds);
       },
     };
@@ -356,6 +366,21 @@ describe('saving after a fault, and around rows it cannot read', () => {
     expect(storedTreatment?.note).toBe('noted after the fault');
     const [session] = await new Repository(Session).getWhere('id', treatment!.sessions[0]!.id);
     expect(session?.progressNotes).toEqual(['written after the fault']);
+  });
+
+  it('stores on the next attempt a photo added while a save that was rolled back ran', async () => {
+    const fault = failingOn(/INSERT INTO sessions/);
+    const assessment = await storedPatientWithAssessment();
+    const editor = editorFor(assessment);
+    editor.edit('demographics', (a) => (a.address = 'typed'));
+    editor.edit('treatments', (a) => a.treatments[0]!.sessions.push(filledSession(0)));
+    fault.whileWriting = () => editor.edit('photos', (a) => a.photos.push(filledPhoto(0)));
+    fault.armed = true;
+    await expect(saveAssessment(assessment)).rejects.toThrow(/sessions/);
+    fault.armed = false;
+    expect(assessment.photos[2]!.id).toBe(0);
+    await saveAssessment(assessment);
+    expect(await counts()).toMatchObject({ photos: 3, sessions: 3 });
   });
 
   it('keeps session and treatment rows it cannot read as they are, counts them, and deletes a session only with its treatment', async () => {

@@ -85,6 +85,7 @@ export async function saveAssessment(
   const prebuilt = editor ? await prebuildExaminations(open, editor) : {};
   const before = collectIds(assessment);
   open.idsBeforeSave = before;
+  open.insertedInSave.clear();
   try {
     await new DatabaseHelper().transaction(async (tx) => {
       await options.before?.(tx);
@@ -113,7 +114,9 @@ export async function saveAssessment(
     throw error;
   } finally {
     open.idsBeforeSave = null;
+    open.insertedInSave.clear();
   }
+  open.replayedChildren.clear();
   open.childrenInMemory = true;
   open.storedRevision = revision;
   for (const [part, partRevision] of storedChildren) open.storedChildren.set(part, partRevision);
@@ -122,8 +125,11 @@ export async function saveAssessment(
   for (const treatmentId of [...open.unreadable.sessions.keys()]) {
     if (!held.has(treatmentId)) open.unreadable.sessions.delete(treatmentId);
   }
-  // A new record is the open one of its row from now on.
-  if (before.get(assessment) !== assessment.id) registerOpenAssessment(assessment);
+  // A new record is the open one of its row from now on, and what it holds is newer than any net.
+  if (before.get(assessment) !== assessment.id) {
+    registerOpenAssessment(assessment);
+    open.net.takenUp = true;
+  }
   netAcknowledged(open, revision);
 }
 
@@ -177,6 +183,12 @@ function collectIds(assessment: Assessment): Map<Entity, number> {
 function restoreIds(open: OpenAssessment, ids: ReadonlyMap<Entity, number>): void {
   for (const [record, id] of ids) {
     record.id = id;
+    open.written.delete(record);
+  }
+  // A record added while the save ran and inserted by it is new again: its row was rolled back.
+  for (const record of open.insertedInSave) {
+    if (ids.has(record)) continue;
+    record.id = 0;
     open.written.delete(record);
   }
   // The rows may hold anything of the failed attempt's: the next save writes every child again.
