@@ -56,6 +56,9 @@ export function printAssessment(context: PrintContext, assessment: Assessment): 
     .then(() => Promise.all([buildReportPdf(assessment), preview]))
     .then(async ([report, module]) => {
       const prepared = await module.preparePreview(report);
+      // The first page is drawn in an animation frame; the preview is mounted in a task of its own, so the
+      // browser draws it in the next frame rather than in that same task.
+      await afterThisTask();
       openPrintPreview(context, report, prepared, assessment, module.PrintPreviewScreen);
     })
     .catch((error: unknown) => context.showSnackBar(`${REPORT_FAILED_MESSAGE}: ${reason(error)}`))

@@ -10,7 +10,12 @@ import { assembleReport, groupPhotos, type ReportLayout } from './reportAssembly
 import type { ReportDefinition } from './reportDocument';
 import { assessmentFromRecords } from './reportRecords';
 import { REPORT_FONT } from './reportStyles';
-import { reportImageKey, type ReportWorkerReply, type ReportWorkerRequest } from './reportWorkerProtocol';
+import {
+  reportImageKey,
+  type KnownLayout,
+  type ReportWorkerReply,
+  type ReportWorkerRequest,
+} from './reportWorkerProtocol';
 import { describeError } from '../helpers/errorText';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -45,14 +50,21 @@ const arrivals = new Map<string, Promise<boolean>>();
  * before the writing. A layout reads nothing but its definition (the images are stand-ins of the sizes it
  * gives), so the same definition lays out the same.
  */
-let lastLayout: { readonly definition: string; readonly layout: ReportLayout } | null = null;
+let lastLayout: KnownLayout | null = null;
 
 async function layoutOnce(definition: ReportDefinition, report: number): Promise<ReportLayout> {
-  const text = JSON.stringify(definition);
-  if (lastLayout?.definition === text) return lastLayout.layout;
+  const digest = await digestOf(JSON.stringify(definition));
+  if (lastLayout?.digest === digest) return lastLayout.layout;
   const layout = await layoutReport(pdfMake, withImageKeys(definition, report), Object.keys(images));
-  lastLayout = { definition: text, layout };
+  lastLayout = { digest, layout };
   return layout;
+}
+
+/** A short name of a text; the text itself where no digest can be made (no secure context). */
+async function digestOf(text: string): Promise<string> {
+  if (!crypto.subtle) return text;
+  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -86,6 +98,7 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
     }
     case 'report': {
       const { report, photoKeys } = request;
+      lastLayout ??= request.knownLayout;
       // The photos are sent just before, each checked as it comes.
       await Promise.all([warmedUp, ...photoKeys.map((key) => (key ? arrivals.get(key) : undefined))]);
       const assessment = assessmentFromRecords(request.records, (index) => {
@@ -117,6 +130,7 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
         file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
         bytes,
         pageCount: assembled.written.pageCount,
+        knownLayout: lastLayout,
       };
     }
     case 'release':

@@ -3,7 +3,7 @@ import { placePhoto } from './photoSection';
 import { reportPdfFileName } from './reportFileName';
 import { reportRecordsOf } from './reportRecords';
 import { reportWorker } from './reportWorkerClient';
-import { reportImageKey } from './reportWorkerProtocol';
+import { reportImageKey, type KnownLayout } from './reportWorkerProtocol';
 
 /** A finished report: the PDF and the name it is printed and shared under. */
 export interface BuiltReport {
@@ -16,6 +16,9 @@ export interface BuiltReport {
 }
 
 let reportCount = 0;
+
+/** The last layout the writer made, handed to the next report: the writer is stopped between reports. */
+let knownLayout: KnownLayout | null = null;
 
 /** About what a phone copies in 10 ms. */
 const BYTES_PER_TASK = 4 * 1024 * 1024;
@@ -54,14 +57,15 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
       checks.push(reportWorker.send({ kind: 'image', key, bytes }, [bytes.buffer]));
     }
     // The worker checks the photos as they come and starts once they are all there.
-    const building = reportWorker.send<{ file: Blob; bytes: Uint8Array; pageCount: number }>({
-      kind: 'report',
-      report,
-      records,
-      photoKeys,
-    });
+    const building = reportWorker.send<{
+      file: Blob;
+      bytes: Uint8Array;
+      pageCount: number;
+      knownLayout: KnownLayout | null;
+    }>({ kind: 'report', report, records, photoKeys, knownLayout });
     sent();
     const [written] = await Promise.all([building, ...checks]);
+    knownLayout = written.knownLayout;
     return { file: written.file, previewBytes: written.bytes, fileName, pageCount: written.pageCount };
   } finally {
     const keys = photoKeys.filter((key) => key !== null);

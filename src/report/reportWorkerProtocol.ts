@@ -1,4 +1,14 @@
+import type { ReportLayout } from './reportAssembly';
 import type { ReportRecords } from './reportRecords';
+
+/**
+ * The last layout a worker made, under a digest of the definition it laid out: kept by the page, so that a
+ * worker started afresh lays nothing out again for an assessment printed unchanged.
+ */
+export interface KnownLayout {
+  readonly digest: string;
+  readonly layout: ReportLayout;
+}
 
 /** Messages to the report worker; every one is answered by a `ReportWorkerReply` with its id. */
 export type ReportWorkerRequest =
@@ -14,6 +24,7 @@ export type ReportWorkerRequest =
       readonly report: number;
       readonly records: ReportRecords;
       readonly photoKeys: readonly (string | null)[];
+      readonly knownLayout: KnownLayout | null;
     }
   | { readonly id: number; readonly kind: 'release'; readonly keys: readonly string[] };
 
@@ -26,6 +37,7 @@ export type ReportWorkerReply =
       readonly file: Blob;
       readonly bytes: Uint8Array;
       readonly pageCount: number;
+      readonly knownLayout: KnownLayout | null;
     }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
