@@ -1,6 +1,6 @@
 import type { Assessment } from '../records/assessment';
 import type { PreparedPreview, PrintPreviewScreenProps } from './PrintPreviewScreen';
-import { buildReportPdf, type BuiltReport } from './reportBuild';
+import { buildReportPdf, forgetKeptReport, type BuiltReport } from './reportBuild';
 import { startReportWorker, stopReportWorker } from './reportWorkerClient';
 import { describeError } from '../helpers/errorText';
 
@@ -39,6 +39,7 @@ let building: Promise<void> | null = null;
 
 /** Lets go of the report's writer and all it holds, as the screen that prints is closed. */
 export function releasePrinting(): void {
+  forgetKeptReport();
   // A report still being built opens its preview still.
   if (!building) stopReportWorker();
 }
