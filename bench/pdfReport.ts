@@ -1,8 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { launchChromium } from '../scripts/chromium.mjs';
 import type { Page } from 'playwright-core';
 import type { MadePhotos, ReportTimes } from './pdfReport.page';
-import { PHONE_VIEWPORT, onProductionPage, slowCpu } from './productionPage';
+import { PHONE_VIEWPORT, onProductionPage, slowCpu, traceWhile } from './productionPage';
 import { figure, heading, median } from './report';
 
 const PHOTOS = 20;
@@ -40,6 +41,8 @@ interface Case {
 interface CaseFigures {
   readonly runs: ReportTimes[];
   readonly peakMb: number;
+  /** Resident memory with the assessment screen open and printing readied, before the first tap. */
+  readonly beforeMb: number;
 }
 
 /**
@@ -91,10 +94,19 @@ export async function benchPdfReport(): Promise<void> {
       return page;
     }
 
+    // KINORA_TRACE=folder writes a Chrome trace of each report, tap to first page, there.
+    const traces = process.env.KINORA_TRACE;
+    let traced = 0;
+
     async function printOnce(page: Page): Promise<ReportTimes> {
       await page.evaluate(() => (window as unknown as BenchWindow).reportBench.armReport());
-      await page.click('[data-route="assessment-page-2"] [aria-label="Print"]');
-      const times = await page.evaluate(() => (window as unknown as BenchWindow).reportBench.reportTimes());
+      const tapToPage = async () => {
+        await page.click('[data-route="assessment-page-2"] [aria-label="Print"]');
+        return page.evaluate(() => (window as unknown as BenchWindow).reportBench.reportTimes());
+      };
+      const times = traces
+        ? await traceWhile(page, join(traces, `pdfReport-${++traced}.json`), tapToPage)
+        : await tapToPage();
       // Looked at a moment, then closed.
       await page.waitForTimeout(500);
       await page.evaluate(() => (window as unknown as BenchWindow).reportBench.closePreview());
@@ -107,9 +119,10 @@ export async function benchPdfReport(): Promise<void> {
       try {
         await page.waitForTimeout(IDLE_BEFORE_PRINT_MS);
         peak = rendererMb(profile);
+        const beforeMb = peak;
         const runs: ReportTimes[] = [];
         for (let run = 0; run < count; run++) runs.push(await printOnce(page));
-        return { runs, peakMb: peak };
+        return { runs, peakMb: peak, beforeMb };
       } finally {
         await page.close();
       }
@@ -117,7 +130,7 @@ export async function benchPdfReport(): Promise<void> {
 
     function print(
       { title }: Case,
-      { runs, peakMb }: CaseFigures,
+      { runs, peakMb, beforeMb }: CaseFigures,
       targets: { first: number; later: number },
     ) {
       const [first, ...later] = runs;
@@ -163,6 +176,7 @@ export async function benchPdfReport(): Promise<void> {
           below: 1,
         },
       );
+      figure('resident memory of the page process before the first tap', beforeMb, 'MB');
       figure(
         `peak resident memory of the page process, all ${runs.length} reports (workers included)`,
         peakMb,

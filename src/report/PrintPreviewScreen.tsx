@@ -23,14 +23,22 @@ export { warmPdfReader };
  * the preview's first frame holds its bar, every page's place and the first page; or why it could not be.
  */
 export type PreparedPreview =
-  { readonly pages: PdfPages; readonly firstPage: HTMLCanvasElement } | { readonly failure: string };
+  | {
+      readonly pages: PdfPages;
+      readonly firstPage: HTMLCanvasElement;
+      /** The width the pages are drawn at, taken once here: read while the preview mounts, it would make
+       * the browser lay the whole page out there and then. */
+      readonly width: number;
+    }
+  | { readonly failure: string };
 
 export async function preparePreview(report: BuiltReport): Promise<PreparedPreview> {
   let pages: PdfPages | null = null;
   try {
+    const width = pageWidth(document.documentElement.clientWidth);
     pages = await openPdfPages(report.previewBytes);
-    const firstPage = await pages.draw(1, pageWidth(document.documentElement.clientWidth));
-    return { pages, firstPage };
+    const firstPage = await pages.draw(1, width);
+    return { pages, firstPage, width };
   } catch (error) {
     void pages?.close();
     return { failure: describeError(error) };
@@ -144,19 +152,21 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
     const fail = (error: unknown) => {
       if (!cancelled) setFailure(describeError(error));
     };
-    const showPages = (pages: PdfPages, firstPage: HTMLCanvasElement | null) => {
+    const showPages = (pages: PdfPages, firstPage: HTMLCanvasElement | null, width: number) => {
       opened = pages;
-      const width = pageWidth(root.clientWidth);
       const height = width / pages.aspect;
+      // Put in place at once, as one fragment.
+      const fragment = document.createDocumentFragment();
       const slots = Array.from({ length: pages.pageCount }, (_, index) => {
         const slot = document.createElement('div');
         slot.setAttribute('role', 'img');
         slot.setAttribute('aria-label', `Page ${index + 1} of ${pages.pageCount}`);
         slot.dataset.page = String(index + 1);
         slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
-        host.appendChild(slot);
+        fragment.appendChild(slot);
         return slot;
       });
+      host.appendChild(fragment);
       const drawn = new Set<number>();
       if (firstPage) {
         slots[0]?.appendChild(firstPage);
@@ -188,10 +198,13 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
       report.file
         .arrayBuffer()
         .then((buffer) => openPdfPages(new Uint8Array(buffer)))
-        .then((pages) => (cancelled ? void pages.close() : showPages(pages, null)), fail);
+        .then(
+          (pages) => (cancelled ? void pages.close() : showPages(pages, null, pageWidth(root.clientWidth))),
+          fail,
+        );
     } else {
       handedOver.add(prepared);
-      showPages(prepared.pages, prepared.firstPage);
+      showPages(prepared.pages, prepared.firstPage, prepared.width);
     }
     return () => {
       cancelled = true;

@@ -36,7 +36,13 @@ export interface PdfPages {
  */
 export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
   warmPdfReader();
-  const loading: PDFDocumentLoadingTask = getDocument({ data: bytes, worker: pdfWorker ?? undefined });
+  const loading: PDFDocumentLoadingTask = getDocument({
+    data: bytes,
+    worker: pdfWorker ?? undefined,
+    // The report's fonts are drawn from their outlines: added to the page's fonts, each would make the
+    // browser lay out the whole page again (the covered screen included) as the first page is drawn.
+    disableFontFace: true,
+  });
   try {
     const pdf: PDFDocumentProxy = await loading.promise;
     const first = await pdf.getPage(1);

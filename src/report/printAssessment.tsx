@@ -1,6 +1,6 @@
 import type { Assessment } from '../records/assessment';
 import type { PreparedPreview, PrintPreviewScreenProps } from './PrintPreviewScreen';
-import { buildReportPdf, type BuiltReport } from './reportBuild';
+import { buildReportPdf, forgetKeptReport, type BuiltReport } from './reportBuild';
 import { startReportWorker, stopReportWorker } from './reportWorkerClient';
 import { describeError } from '../helpers/errorText';
 
@@ -39,6 +39,7 @@ let building: Promise<void> | null = null;
 
 /** Lets go of the report's writer and all it holds, as the screen that prints is closed. */
 export function releasePrinting(): void {
+  forgetKeptReport();
   // A report still being built opens its preview still.
   if (!building) stopReportWorker();
 }
@@ -56,6 +57,9 @@ export function printAssessment(context: PrintContext, assessment: Assessment): 
     .then(() => Promise.all([buildReportPdf(assessment), preview]))
     .then(async ([report, module]) => {
       const prepared = await module.preparePreview(report);
+      // The first page is drawn in an animation frame; the preview is mounted in a task of its own, so the
+      // browser draws it in the next frame rather than in that same task.
+      await afterThisTask();
       openPrintPreview(context, report, prepared, assessment, module.PrintPreviewScreen);
     })
     .catch((error: unknown) => context.showSnackBar(`${REPORT_FAILED_MESSAGE}: ${reason(error)}`))

@@ -6,11 +6,24 @@ import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url'
 import pdfMake from 'pdfmake/build/pdfmake.min.js';
 import { isWholeImage } from './imageInfo';
 import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
-import { assembleReport, groupPhotos, type ReportLayout } from './reportAssembly';
+import {
+  assembleReport,
+  composeReport,
+  groupPhotos,
+  NO_PHOTO_REFERENCES,
+  type PhotoGroups,
+  type ReportLayout,
+} from './reportAssembly';
+import type { Assessment } from '../records/assessment';
 import type { ReportDefinition } from './reportDocument';
 import { assessmentFromRecords } from './reportRecords';
 import { REPORT_FONT } from './reportStyles';
-import { reportImageKey, type ReportWorkerReply, type ReportWorkerRequest } from './reportWorkerProtocol';
+import {
+  reportImageKey,
+  type KnownLayout,
+  type ReportWorkerReply,
+  type ReportWorkerRequest,
+} from './reportWorkerProtocol';
 import { describeError } from '../helpers/errorText';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -45,14 +58,35 @@ const arrivals = new Map<string, Promise<boolean>>();
  * before the writing. A layout reads nothing but its definition (the images are stand-ins of the sizes it
  * gives), so the same definition lays out the same.
  */
-let lastLayout: { readonly definition: string; readonly layout: ReportLayout } | null = null;
+let lastLayout: KnownLayout | null = null;
 
 async function layoutOnce(definition: ReportDefinition, report: number): Promise<ReportLayout> {
-  const text = JSON.stringify(definition);
-  if (lastLayout?.definition === text) return lastLayout.layout;
+  const digest = await digestOf(JSON.stringify(definition));
+  if (lastLayout?.digest === digest) return lastLayout.layout;
   const layout = await layoutReport(pdfMake, withImageKeys(definition, report), Object.keys(images));
-  lastLayout = { definition: text, layout };
+  lastLayout = { digest, layout };
   return layout;
+}
+
+/** A short name of a text; the text itself where no digest can be made (no secure context). */
+async function digestOf(text: string): Promise<string> {
+  return crypto.subtle ? hexDigest(new TextEncoder().encode(text)) : text;
+}
+
+async function hexDigest(bytes: Uint8Array): Promise<string> {
+  const hash = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The digest of the report's whole definition and of each of its pictures; null without a secure context. */
+async function reportDigest(assessment: Assessment, photos: PhotoGroups): Promise<string | null> {
+  if (!crypto.subtle) return null;
+  const definition = JSON.stringify(composeReport(assessment, photos, NO_PHOTO_REFERENCES, true));
+  const parts = await Promise.all([
+    hexDigest(new TextEncoder().encode(definition)),
+    ...assessment.photos.map((photo) => hexDigest(photo.image)),
+  ]);
+  return parts.length === 1 ? parts[0] : hexDigest(new TextEncoder().encode(parts.join(',')));
 }
 
 /**
@@ -86,6 +120,7 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
     }
     case 'report': {
       const { report, photoKeys } = request;
+      lastLayout ??= request.knownLayout;
       // The photos are sent just before, each checked as it comes.
       await Promise.all([warmedUp, ...photoKeys.map((key) => (key ? arrivals.get(key) : undefined))]);
       const assessment = assessmentFromRecords(request.records, (index) => {
@@ -93,6 +128,21 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
         const bytes = key ? images[key] : undefined;
         return bytes instanceof Uint8Array ? bytes : undefined;
       });
+      const photos = groupPhotos(assessment);
+      // What the writer would write is all in the definition and the pictures: an unchanged report is not
+      // written again, the page shows the file it holds.
+      const digest = await reportDigest(assessment, photos);
+      if (digest !== null && digest === request.keptReport) {
+        return {
+          id: request.id,
+          ok: true,
+          file: null,
+          bytes: null,
+          pageCount: 0,
+          digest,
+          knownLayout: lastLayout,
+        };
+      }
       // The definitions are built here, each pass afresh (the writer marks up the definition it lays out).
       const keyed = (definition: ReportDefinition) => withImageKeys(definition, report);
       const assembled = await assembleReport(
@@ -104,7 +154,7 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
             return { ...written.layout, bytes: written.bytes };
           },
         },
-        groupPhotos(assessment),
+        photos,
       );
       const written = assembled.written.bytes;
       // The writer's bytes are a Buffer (whose slice is a view): handed over as they are when they fill
@@ -117,6 +167,8 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
         file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
         bytes,
         pageCount: assembled.written.pageCount,
+        digest,
+        knownLayout: lastLayout,
       };
     }
     case 'release':
@@ -148,7 +200,7 @@ scope.onmessage = (event: MessageEvent<ReportWorkerRequest>) => {
   const request = event.data;
   answer(request)
     .then((reply) => {
-      const transfer = 'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer] : [];
+      const transfer = 'bytes' in reply && reply.bytes ? [reply.bytes.buffer as ArrayBuffer] : [];
       scope.postMessage(reply, transfer);
     })
     .catch((error: unknown) => scope.postMessage(failure(request.id, error)));

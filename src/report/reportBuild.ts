@@ -3,7 +3,7 @@ import { placePhoto } from './photoSection';
 import { reportPdfFileName } from './reportFileName';
 import { reportRecordsOf } from './reportRecords';
 import { reportWorker } from './reportWorkerClient';
-import { reportImageKey } from './reportWorkerProtocol';
+import { reportImageKey, type KnownLayout } from './reportWorkerProtocol';
 
 /** A finished report: the PDF and the name it is printed and shared under. */
 export interface BuiltReport {
@@ -17,13 +17,28 @@ export interface BuiltReport {
 
 let reportCount = 0;
 
+/** The last layout the writer made, handed to the next report: the writer is stopped between reports. */
+let knownLayout: KnownLayout | null = null;
+
+/**
+ * The last report written, under the digest of what it was written from: printed again unchanged, it is
+ * shown as it is, without writing it anew. A file, so the browser keeps it outside the page's memory.
+ */
+let keptReport: { readonly digest: string; readonly file: Blob; readonly pageCount: number } | null = null;
+
+/** Lets go of the last report written, as the screen that printed it is closed. */
+export function forgetKeptReport(): void {
+  keptReport = null;
+}
+
 /** About what a phone copies in 10 ms. */
 const BYTES_PER_TASK = 4 * 1024 * 1024;
 
 /**
  * Builds the assessment's report as it stands in memory: the photos go to the worker once (copies, so the
  * record keeps its own bytes), then the assessment's records; the worker builds the document, lays it out
- * and writes it, and the writing confirms the photo page numbers. `sent` is called once all is sent, and
+ * and writes it, and the writing confirms the photo page numbers; a report unchanged since the last one is
+ * not written again, its kept file is shown. `sent` is called once all is sent, and
  * the page has nothing more to do until the report is there.
  */
 export async function buildReportPdf(assessment: Assessment, sent = () => {}): Promise<BuiltReport> {
@@ -54,14 +69,26 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
       checks.push(reportWorker.send({ kind: 'image', key, bytes }, [bytes.buffer]));
     }
     // The worker checks the photos as they come and starts once they are all there.
-    const building = reportWorker.send<{ file: Blob; bytes: Uint8Array; pageCount: number }>({
-      kind: 'report',
-      report,
-      records,
-      photoKeys,
-    });
+    const kept = keptReport;
+    const building = reportWorker.send<{
+      file: Blob | null;
+      bytes: Uint8Array | null;
+      pageCount: number;
+      digest: string | null;
+      knownLayout: KnownLayout | null;
+    }>({ kind: 'report', report, records, photoKeys, knownLayout, keptReport: kept?.digest ?? null });
     sent();
     const [written] = await Promise.all([building, ...checks]);
+    knownLayout = written.knownLayout;
+    if (!written.file || !written.bytes) {
+      if (!kept || written.digest !== kept.digest) throw new Error('the report writer lost the report');
+      const previewBytes = new Uint8Array(await kept.file.arrayBuffer());
+      return { file: kept.file, previewBytes, fileName, pageCount: kept.pageCount };
+    }
+    keptReport =
+      written.digest === null
+        ? null
+        : { digest: written.digest, file: written.file, pageCount: written.pageCount };
     return { file: written.file, previewBytes: written.bytes, fileName, pageCount: written.pageCount };
   } finally {
     const keys = photoKeys.filter((key) => key !== null);

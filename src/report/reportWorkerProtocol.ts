@@ -1,4 +1,14 @@
+import type { ReportLayout } from './reportAssembly';
 import type { ReportRecords } from './reportRecords';
+
+/**
+ * The last layout a worker made, under a digest of the definition it laid out: kept by the page, so that a
+ * worker started afresh lays nothing out again for an assessment printed unchanged.
+ */
+export interface KnownLayout {
+  readonly digest: string;
+  readonly layout: ReportLayout;
+}
 
 /** Messages to the report worker; every one is answered by a `ReportWorkerReply` with its id. */
 export type ReportWorkerRequest =
@@ -14,6 +24,9 @@ export type ReportWorkerRequest =
       readonly report: number;
       readonly records: ReportRecords;
       readonly photoKeys: readonly (string | null)[];
+      readonly knownLayout: KnownLayout | null;
+      /** The digest of the report whose file the page still holds, if any. */
+      readonly keptReport: string | null;
     }
   | { readonly id: number; readonly kind: 'release'; readonly keys: readonly string[] };
 
@@ -22,10 +35,16 @@ export type ReportWorkerReply =
   | {
       readonly id: number;
       readonly ok: true;
-      /** The PDF as a file, kept outside the page's memory, and its bytes for the preview to take over. */
-      readonly file: Blob;
-      readonly bytes: Uint8Array;
+      /**
+       * The PDF as a file, kept outside the page's memory, and its bytes for the preview to take over; both
+       * null when the report is the one the page holds, unchanged.
+       */
+      readonly file: Blob | null;
+      readonly bytes: Uint8Array | null;
       readonly pageCount: number;
+      /** A digest of everything the report is written from: its definition and its pictures. */
+      readonly digest: string | null;
+      readonly knownLayout: KnownLayout | null;
     }
   | { readonly id: number; readonly ok: false; readonly error: string };
 

@@ -243,6 +243,36 @@ describe('the assessment report', () => {
     const rows = await storedRows(page);
     expect([rows.assessments.length, rows.photos.length]).toEqual([1, 3]);
   });
+  it('printed again shows the assessment as it is now: unchanged as before, and an edit made meanwhile', async () => {
+    const { page } = await pages.openSignedIn();
+    await storeAssessmentWithPhotos(page);
+    await reload(page);
+    await openRoute(page, 'patients-page');
+    await button(page, 'Ελένη  O/Brien').click();
+    await heading(page, 'Assessments').waitFor();
+    await button(page, 'A 1').click();
+    await heading(page, 'ΕΛO/').waitFor();
+
+    const printedSessions = async (name: string) => {
+      await button(page, 'Print').click();
+      await heading(page, 'Printing Assessment').waitFor();
+      await expect.poll(() => page.getByRole('img', { name: /^Page 1 of 5$/ }).count()).toBe(1);
+      const download = page.waitForEvent('download');
+      await button(page, 'Share').click();
+      const path = join(downloads, name);
+      await (await download).saveAs(path);
+      await button(page, 'Back').click();
+      await heading(page, 'ΕΛO/').waitFor();
+      // The plan's line (the demographics print a line of that name too, beside the education).
+      return /^Number of Prescribed Sessions: *(\d+)/m.exec(pdfText(path))?.[1];
+    };
+    expect(await printedSessions('first.pdf')).toBe('2');
+    expect(await printedSessions('unchanged.pdf')).toBe('2');
+    await page.getByRole('tab', { name: 'Sessions' }).click();
+    await page.getByLabel('Number Of Prescribed Sessions').fill('7');
+    expect(await printedSessions('edited.pdf')).toBe('7');
+  });
+
   it('prints every section of a fully filled assessment, in order, with nothing missing shown as a value', async () => {
     const { page } = await pages.openSignedIn();
     await storeFullAssessment(page);
