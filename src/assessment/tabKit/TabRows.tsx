@@ -1,4 +1,4 @@
-import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { scrollingBox } from '../../components';
 
@@ -55,7 +55,9 @@ export function TabRows({ page = false, children }: TabRowsProps) {
   useLayoutEffect(() => {
     const element = end.current;
     if (count >= total || !element) return undefined;
-    const more = () => setCount((drawn) => Math.min(total, drawn + STEP));
+    // A step drawn in the background is rendered in slices the browser can answer a tap or a key between,
+    // and given up for one: a step's entries can each hold dozens of fields.
+    const more = () => startTransition(() => setCount((drawn) => Math.min(total, drawn + STEP)));
     let stop = () => {};
     let live = true;
     const forget = measureSoon(element, (onScreen) => {
