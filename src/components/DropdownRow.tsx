@@ -18,6 +18,10 @@ export interface DropdownRowProps {
 export function DropdownRow({ label, value, items, onChange }: DropdownRowProps) {
   const labelId = useId();
   const [open, setOpen] = useState(false);
+  // The menu is as wide as the field at least. Left to the dropdown, an open state held here makes every
+  // render of it read the field's width, which lays out the page once per dropdown while a list of
+  // entries is drawn: the width is read once, as the menu opens.
+  const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
   useBackLayer(open, () => setOpen(false));
   // A value that is not among the items would make the dropdown show nothing and warn; show nothing quietly.
   const shown = value !== null && items.includes(value) ? value : '';
@@ -31,8 +35,13 @@ export function DropdownRow({ label, value, items, onChange }: DropdownRowProps)
         value={shown}
         labelId={labelId}
         open={open}
-        onOpen={() => setOpen(true)}
+        onOpen={(event) => {
+          setMenuWidth((event.currentTarget as HTMLElement).parentElement?.clientWidth);
+          setOpen(true);
+        }}
         onClose={() => setOpen(false)}
+        autoWidth
+        MenuProps={{ slotProps: { paper: { style: { minWidth: menuWidth } } } }}
         IconComponent={ArrowDropDownIcon}
         onChange={(event) => onChange(event.target.value === '' ? null : event.target.value)}
         sx={{ minWidth: 120 }}

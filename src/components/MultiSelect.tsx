@@ -45,7 +45,13 @@ export function MultiSelectControl({
   renderTile,
 }: MultiSelectControlProps) {
   const [working, setWorking] = useState<string[] | null>(null);
-  const open = () => setWorking([...value]);
+  // The sheet is there only from its opening to the end of its closing slide: kept, each sheet of a long
+  // form would listen to every touch of the page and lay the page out after each render of its list.
+  const [sheetShown, setSheetShown] = useState(false);
+  const open = () => {
+    setSheetShown(true);
+    setWorking([...value]);
+  };
   const discard = () => setWorking(null);
   const toggle = (optionValue: string) =>
     setWorking((current) => {
@@ -64,39 +70,46 @@ export function MultiSelectControl({
   return (
     <>
       {renderTile({ open, value, placeholder: MULTI_SELECT_PLACEHOLDER })}
-      <SwipeableDrawer
-        anchor="bottom"
-        open={working !== null}
-        onOpen={() => {}}
-        onClose={discard}
-        disableSwipeToOpen
-        slotProps={{ paper: { 'aria-label': chooserTitle, role: 'dialog' } }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px' }}>
-          <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
-            {chooserTitle}
-          </Typography>
-          <IconButton aria-label="Confirm" color="primary" onClick={confirm}>
-            <CheckCircleOutlineIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, padding: '8px 16px 24px', overflowY: 'auto' }}>
-          {options.map((option) => {
-            const chosen = working?.includes(option.value) ?? false;
-            return (
-              <Chip
-                key={option.value}
-                label={option.title}
-                clickable
-                color={chosen ? 'primary' : 'default'}
-                variant={chosen ? 'filled' : 'outlined'}
-                aria-pressed={chosen}
-                onClick={() => toggle(option.value)}
-              />
-            );
-          })}
-        </Box>
-      </SwipeableDrawer>
+      {sheetShown && (
+        <SwipeableDrawer
+          anchor="bottom"
+          open={working !== null}
+          onOpen={() => {}}
+          onClose={discard}
+          disableSwipeToOpen
+          slotProps={{
+            paper: { 'aria-label': chooserTitle, role: 'dialog' },
+            transition: { onExited: () => setSheetShown(false) },
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px' }}>
+            <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
+              {chooserTitle}
+            </Typography>
+            <IconButton aria-label="Confirm" color="primary" onClick={confirm}>
+              <CheckCircleOutlineIcon />
+            </IconButton>
+          </Box>
+          <Box
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, padding: '8px 16px 24px', overflowY: 'auto' }}
+          >
+            {options.map((option) => {
+              const chosen = working?.includes(option.value) ?? false;
+              return (
+                <Chip
+                  key={option.value}
+                  label={option.title}
+                  clickable
+                  color={chosen ? 'primary' : 'default'}
+                  variant={chosen ? 'filled' : 'outlined'}
+                  aria-pressed={chosen}
+                  onClick={() => toggle(option.value)}
+                />
+              );
+            })}
+          </Box>
+        </SwipeableDrawer>
+      )}
     </>
   );
 }

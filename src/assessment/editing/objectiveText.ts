@@ -1,4 +1,3 @@
-import { entryTextsList } from '../../records/examination/jsonFields';
 import { PartedText } from '../../records/rowValues';
 import {
   OBJECTIVE_MEMBERS,
@@ -49,6 +48,10 @@ export class ObjectiveText {
   /** The objective part's revision the kept texts were built at; null before the first build. */
   private builtAt: number | null = null;
   private readonly pieces = new Map<ObjectiveMemberKey, Piece>();
+  /**
+   * Each top-level entry's text as the outer text holds it: escaped twice, once as an item of its list's
+   * text and once more as a part of the outer text.
+   */
   private entryTexts = new WeakMap<object, string>();
   private owners = new WeakMap<object, Owner | typeof SHARED>();
   private lastText = new PartedText([], this);
@@ -131,16 +134,16 @@ export class ObjectiveText {
         texts.push(kept.text);
         continue;
       }
-      const memberValue =
+      const valueText =
         kind === 'entries'
           ? yield* this.listText(key, value as readonly { toJson(): string }[], built)
-          : objectiveMemberValue(exam, key, kind);
+          : JSON.stringify(objectiveMemberValue(exam, key, kind));
       if (kind !== 'entries' && typeof value === 'object' && value !== null) {
         this.claim(value, { member: key, entry: null });
         built.add(value);
       }
       const comma = texts.length > 1 ? ',' : '';
-      const text = `${comma}${JSON.stringify(key)}:${JSON.stringify(memberValue)}`;
+      const text = `${comma}${JSON.stringify(key)}:${valueText}`;
       this.pieces.set(key, { source: value, text });
       texts.push(text);
       if (kind !== 'number') yield;
@@ -170,8 +173,11 @@ export class ObjectiveText {
   }
 
   /**
-   * A list's text from its entries' kept texts, building those not kept (new, or written into), with a
-   * step after each entry built: a long list of joints with their movements is too much for one turn.
+   * A list's text, as the outer text writes it (a JSON string of the JSON array of its entries' texts),
+   * from its entries' kept texts, building those not kept (new, or written into), with a step after each
+   * entry built: a long list of joints with their movements is too much for one turn. Escaping is done
+   * per character, so the list's text escaped is its items escaped one by one, joined: escaping the whole
+   * list, twice, in one go held a phone for a fifth of a second after every edit of a big list.
    */
   private *listText(
     key: ObjectiveMemberKey,
@@ -187,7 +193,7 @@ export class ObjectiveText {
       // A kept text counts only in the list it was built for: an entry in two lists is held by both.
       const owner = this.owners.get(entry);
       if (text === undefined || owner === SHARED || owner?.member !== key) {
-        text = entry.toJson();
+        text = JSON.stringify(JSON.stringify(entry.toJson())).slice(1, -1);
         this.entryTexts.set(entry, text);
         this.claim(entry, { member: key, entry });
         built.add(entry);
@@ -195,7 +201,7 @@ export class ObjectiveText {
       }
       texts.push(text);
     }
-    return entryTextsList(texts);
+    return `"[${texts.join(',')}]"`;
   }
 
   /** Marks `root`, and with `deep` everything inside it, as held by `owner`'s text. */
