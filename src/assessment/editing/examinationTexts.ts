@@ -87,10 +87,14 @@ async function buildInSlices(examination: Examination): Promise<string> {
     since = performance.now();
   };
   const map = shell.toMap();
+  // The JSON text of a list member's value, where it was written an entry at a time.
+  const written = new Map<string, string>();
   for (const key of lists) {
     if (!(key in map)) continue;
     await pause();
-    map[key] = await listText(shell, key, fields[key] as unknown[], pause);
+    const list = await listText(shell, key, fields[key] as unknown[], pause);
+    if ('json' in list) written.set(key, list.json);
+    else map[key] = list.value;
   }
   // The outer text escapes every list text once more: written member by member, as JSON.stringify
   // writes an object, with a pause between members.
@@ -98,10 +102,13 @@ async function buildInSlices(examination: Examination): Promise<string> {
   for (const [key, value] of Object.entries(map)) {
     if (value === undefined) continue;
     await pause();
-    members.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`);
+    members.push(`${JSON.stringify(key)}:${written.get(key) ?? JSON.stringify(value)}`);
   }
   return `{${members.join(',')}}`;
 }
+
+/** A text as JSON writes it inside a string: escaping is the same for each piece of a text as for the whole. */
+const escaped = (text: string) => JSON.stringify(text).slice(1, -1);
 
 export type BuiltTexts = Partial<Record<BuiltPart, string | PartedText>>;
 
@@ -115,15 +122,17 @@ const hasOwnText = (entry: unknown): entry is EntryWithText =>
 /**
  * One list's member of the examination's map, as `toMap` writes it with only that list in the examination
  * (`shell` holds every list empty). A list written as the text of its entries' own texts is built an entry
- * at a time, with `pause` between entries: one list of joints, each with its movements and their entries,
- * held a phone for a quarter of a second.
+ * at a time, with `pause` between entries, and comes back as the JSON text of that member's value: each
+ * entry's text is escaped twice (as an item of the list's text, then as part of that text in the outer one)
+ * when it is built, since escaping a whole list's text in one go held a phone for about a hundred
+ * milliseconds. The pieces are split at commas, so no character is cut in two.
  */
 async function listText(
   shell: Examination,
   key: string,
   list: readonly unknown[],
   pause: () => Promise<void>,
-): Promise<unknown> {
+): Promise<{ readonly value: unknown } | { readonly json: string }> {
   const fields = shell as unknown as Record<string, unknown>;
   const memberWith = (entries: readonly unknown[]) => {
     fields[key] = entries;
@@ -133,15 +142,18 @@ async function listText(
   };
   const entries = [...list];
   const [first] = entries;
-  if (entries.length < 2 || !entries.every(hasOwnText) || !hasOwnText(first)) return memberWith(entries);
+  if (entries.length < 2 || !entries.every(hasOwnText) || !hasOwnText(first))
+    return { value: memberWith(entries) };
   // Whether the examination writes this list that way is asked of the examination itself, with one entry.
-  const texts = [first.toJson()];
-  if (memberWith([first]) !== JSON.stringify(texts)) return memberWith(entries);
+  const firstText = first.toJson();
+  if (memberWith([first]) !== JSON.stringify([firstText])) return { value: memberWith(entries) };
+  const pieces = [escaped(JSON.stringify(firstText))];
   for (const entry of entries.slice(1)) {
     await pause();
-    texts.push(entry.toJson());
+    pieces.push(escaped(JSON.stringify(entry.toJson())));
   }
-  return JSON.stringify(texts);
+  // JSON.stringify(JSON.stringify(texts)), written from the pieces.
+  return { json: `"[${pieces.join(',')}]"` };
 }
 
 /**

@@ -195,6 +195,21 @@ describe('saving an assessment edited through its editor', () => {
   it('stores the texts of large examinations, built a list at a time, as their own builder writes them', async () => {
     const assessment = await storedPatientWithAssessment();
     Object.assign(assessment, makeFullAssessment(50), { id: assessment.id, patient: assessment.patient });
+    // Enough entries for the subjective text too to be built a list at a time.
+    assessment.subjective = makeFullAssessment(150).subjective;
+    // Texts that JSON escapes, in the entries of every list, so escaping each entry apart must equal
+    // escaping the whole text.
+    const escapedTexts = ['quote " backslash \\ line\nend', 'tab\t\u0001 emoji 😀 lone \ud800 half'];
+    for (const examination of [assessment.subjective, assessment.objective] as object[]) {
+      for (const list of Object.values(examination).filter((value) => Array.isArray(value)) as object[][]) {
+        list.forEach((entry, index) => {
+          if (typeof entry !== 'object') return;
+          const record = entry as Record<string, unknown>;
+          for (const key of Object.keys(record))
+            if (typeof record[key] === 'string') record[key] = escapedTexts[index % 2];
+        });
+      }
+    }
     editorFor(assessment).edit('subjective', () => undefined);
     editorFor(assessment).edit('objective', () => undefined);
     await saveAssessment(assessment);
