@@ -13,7 +13,7 @@ type Field = FieldDescriptor<AnyRecord>;
 type Type = EntryType<AnyRecord>;
 
 function membersOf(card: (typeof OBJECTIVE_CARDS)[number]): readonly Field[] {
-  return (card.frame === 'list' ? [card.member] : card.members) as unknown as readonly Field[];
+  return card.frame === 'list' ? [card.member] : card.members;
 }
 
 /** The controls of a table, groups opened up. */
