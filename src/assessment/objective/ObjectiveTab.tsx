@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import { SectionCard, TitledCard } from '../../components';
-import type { ObjectiveExamination } from '../../records/objectiveExamination';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
 import { TabRows } from '../tabKit/TabRows';
 import { OBJECTIVE_CARDS } from './objectiveCards';
-import { anyCard, type AnyRecord, type FieldDescriptor, type ObjectiveCard } from './objectiveDescriptors';
+import { type AnyRecord, type FieldDescriptor, type ObjectiveCard } from './objectiveDescriptors';
 import { recordKey } from '../../helpers/recordKeys';
 import { FieldView, ListBox, SingleBox } from './ObjectiveFields';
 
@@ -23,7 +22,7 @@ export function ObjectiveTab({ editor }: AssessmentTabPageProps) {
     <Box key={recordKey(examination)} sx={{ py: 1 }}>
       <TabRows page>
         {OBJECTIVE_CARDS.map((card, index) => (
-          <CardView key={index} card={card} examination={examination} />
+          <CardView key={index} card={card} record={examination} />
         ))}
       </TabRows>
     </Box>
@@ -36,26 +35,24 @@ function Members({ record, members }: { record: AnyRecord; members: readonly Fie
   return members.map((member, index) => <FieldView key={index} record={record} field={member} index={0} />);
 }
 
-function CardView({ card, examination }: { card: ObjectiveCard; examination: ObjectiveExamination }) {
-  const record: AnyRecord = examination;
-  const erased = anyCard(card);
-  switch (erased.frame) {
+function CardView({ card, record }: { card: ObjectiveCard<AnyRecord>; record: AnyRecord }) {
+  switch (card.frame) {
     case 'list':
-      return erased.member.control === 'list' ? (
-        <ListBox parent={record} field={erased.member} frame="card" />
+      return card.member.control === 'list' ? (
+        <ListBox parent={record} field={card.member} frame="card" />
       ) : (
-        <SingleBox parent={record} field={erased.member} frame="card" />
+        <SingleBox parent={record} field={card.member} frame="card" />
       );
     case 'plain':
       return (
         <SectionCard>
-          <Members record={record} members={erased.members} />
+          <Members record={record} members={card.members} />
         </SectionCard>
       );
     case 'titled':
       return (
-        <TitledCard title={erased.title}>
-          <Members record={record} members={erased.members} />
+        <TitledCard title={card.title}>
+          <Members record={record} members={card.members} />
         </TitledCard>
       );
   }

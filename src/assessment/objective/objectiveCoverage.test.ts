@@ -15,7 +15,7 @@ function ownFields(fields: readonly Field[]): Field[] {
 describe('the cards of the objective tab', () => {
   it('give every stored member of the examination exactly one control', () => {
     const members = OBJECTIVE_CARDS.flatMap((card) =>
-      ownFields((card.frame === 'list' ? [card.member] : card.members) as unknown as readonly Field[]),
+      ownFields(card.frame === 'list' ? [card.member] : card.members),
     );
     const keys = members.map(storedKeyOf).filter((key): key is string => key !== null);
     // Kept as read; no screen edits the categories.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ObjectiveExamination } from '../../records/objectiveExamination';
+import { SoftTissue } from '../../records/examination/objective/softTissue';
 import { OBJECTIVE_CARDS } from './objectiveCards';
 import {
   createEntry,
@@ -13,7 +14,7 @@ type Field = FieldDescriptor<AnyRecord>;
 type Type = EntryType<AnyRecord>;
 
 function membersOf(card: (typeof OBJECTIVE_CARDS)[number]): readonly Field[] {
-  return (card.frame === 'list' ? [card.member] : card.members) as unknown as readonly Field[];
+  return card.frame === 'list' ? [card.member] : card.members;
 }
 
 /** The controls of a table, groups opened up. */
@@ -93,5 +94,28 @@ describe('the descriptor tables of the objective form', () => {
     );
     expect(keys.filter((key) => !stored.includes(key))).toEqual([]);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('check a table against its record class, and hand it to the renderers as it is', () => {
+    const fields: FieldDescriptor<SoftTissue>[] = [
+      // @ts-expect-error a key the record does not have
+      { control: 'textArea', key: 'sid', label: 'Side' },
+      // @ts-expect-error a text kept under a whole-number control
+      { control: 'integer', key: 'side', label: 'Side' },
+      // @ts-expect-error a starting value of the wrong type
+      { control: 'textArea', key: 'side', label: 'Side', initial: 3 },
+      { control: 'textArea', key: 'description', label: 'Description', initial: 'none' },
+    ];
+    const typed: EntryType<SoftTissue> = {
+      name: 'Soft Tissue',
+      create: () => new SoftTissue(),
+      fields: [{ control: 'group', label: 'Findings', fields }],
+      // @ts-expect-error a key the record does not have
+      notShown: ['sid'],
+    };
+    const erased: Type = typed;
+    const made = createEntry(erased);
+    expect(made).toBeInstanceOf(SoftTissue);
+    expect(made.description).toBe('none');
   });
 });

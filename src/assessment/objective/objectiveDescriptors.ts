@@ -37,8 +37,13 @@ import type { OptionItem } from '../../components';
 import type { ObjectiveExamination } from '../../records/objectiveExamination';
 import type { PhotoType } from '../../records/photoType';
 
-/** The keys of `T` whose values are of type `V`. */
-export type KeysOf<T, V> = { [K in keyof T]-?: T[K] extends V ? K : never }[keyof T] & string;
+/**
+ * The keys of `T` whose values are of type `V`. Written as the keys of a remapped type (not as an index
+ * into `T`), so that a table typed against a record class is compared member by member with its erased
+ * form (`AnyRecord`) instead of being judged by the variance of `T`, which keys alone would make look
+ * contravariant.
+ */
+export type KeysOf<T, V> = keyof { [K in keyof T as T[K] extends V ? K : never]: K } & string;
 
 type TextKey<T> = KeysOf<T, string>;
 type IntKey<T> = KeysOf<T, number>;
@@ -46,8 +51,12 @@ type IntKey<T> = KeysOf<T, number>;
 interface Common<T> {
   /** The text the form shows for the control (for a section title, the whole title). */
   readonly label: string;
-  /** Shown only while this holds for the record; evaluated each time the entry is drawn. */
-  readonly shownWhen?: (record: T) => boolean;
+  /**
+   * Shown only while this holds for the record; evaluated each time the entry is drawn. This and the other
+   * functions of a table are declared as methods, whose parameters are compared both ways, so a typed
+   * table still counts as an erased one.
+   */
+  shownWhen?(record: T): boolean;
 }
 
 interface Stored<T, K extends keyof T & string> extends Common<T> {
@@ -121,7 +130,7 @@ export interface YesNoFlagField<T> extends Stored<T, KeysOf<T, boolean>> {
  * A label and two radios in one row. They store 1 and 2, or `values` where the record keeps something
  * else (a truth value); a stored value that is neither shows no radio chosen.
  */
-export interface RadioPairField<T> extends Stored<T, keyof T & string> {
+export interface RadioPairField<T> extends Stored<T, KeysOf<T, unknown>> {
   readonly control: 'radioPair';
   readonly first: string;
   readonly second: string;
@@ -157,7 +166,7 @@ export interface PhotosField<T> extends Common<T> {
 /** A line of text worked out from the record (a total), never stored. */
 export interface ComputedField<T> extends Common<T> {
   readonly control: 'computed';
-  readonly text: (record: T) => string;
+  text(record: T): string;
 }
 
 /** A header without buttons over some controls of the same record. */
@@ -222,10 +231,10 @@ export interface EntryType<T> {
   /** For messages and tests. */
   readonly name: string;
   /** A record with the class's starting values; `initial` of the fields is applied on top. */
-  readonly create: () => T;
+  create(): T;
   readonly fields: readonly FieldDescriptor<T>[];
   /** Stored keys this form neither shows nor changes (kept as they are). */
-  readonly notShown?: readonly (keyof T & string)[];
+  readonly notShown?: readonly KeysOf<T, unknown>[];
 }
 
 /** A card of the Objective tab, framing members of the examination. */
@@ -260,12 +269,9 @@ export function createEntry<T>(type: EntryType<T>): T {
 
 /**
  * The record type of a table erased, for the renderers that draw any of them. Its values are `any` so that
- * every key counts as a key of every kind; the tables themselves are checked against their record classes.
- * A table's keys make it neither co- nor contravariant in its record, so `anyCard` is the one place where a
- * typed table becomes an erased one; the nested tables of an erased one read as erased without a cast.
+ * every key counts as a key of every kind; the tables themselves are checked against their record classes
+ * and are assignable to their erased form as they are (see `KeysOf` and `shownWhen`), so no cast stands
+ * between a table and its renderer. The nested tables of an erased one read as erased too.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 export type AnyRecord = Record<string, any>;
-export function anyCard(card: ObjectiveCard): ObjectiveCard<AnyRecord> {
-  return card as unknown as ObjectiveCard<AnyRecord>;
-}
