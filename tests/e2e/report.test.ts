@@ -187,16 +187,33 @@ function pdfPages(path: string): number {
   return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
 }
 
+/** Opens the patient's first assessment as a therapist would: the patients list, the patient, "A 1". */
+async function openFirstAssessment(page: Page, patient: string, title: string): Promise<void> {
+  await openRoute(page, 'patients-page');
+  await button(page, patient).click();
+  await heading(page, 'Assessments').waitFor();
+  await button(page, 'A 1').click();
+  await heading(page, title).waitFor();
+}
+
+/** Prints the open assessment, waits for the preview's first page and saves the shared file as `name`. */
+async function printAndDownload(page: Page, name: string, firstPage = /^Page 1 of \d+$/): Promise<string> {
+  await button(page, 'Print').click();
+  await heading(page, 'Printing Assessment').waitFor();
+  await expect.poll(() => page.getByRole('img', { name: firstPage }).count(), { timeout: 30000 }).toBe(1);
+  const download = page.waitForEvent('download');
+  await button(page, 'Share').click();
+  const path = join(downloads, name);
+  await (await download).saveAs(path);
+  return path;
+}
+
 describe('the assessment report', () => {
   it('is built from the print action, previewed page by page, and shared as a download under a safe name', async () => {
     const { page } = await pages.openSignedIn();
     await storeAssessmentWithPhotos(page);
     await reload(page);
-    await openRoute(page, 'patients-page');
-    await button(page, 'Ελένη  O/Brien').click();
-    await heading(page, 'Assessments').waitFor();
-    await button(page, 'A 1').click();
-    await heading(page, 'ΕΛO/').waitFor();
+    await openFirstAssessment(page, 'Ελένη  O/Brien', 'ΕΛO/');
 
     await button(page, 'Print').click();
     await heading(page, 'Printing Assessment').waitFor();
@@ -247,20 +264,10 @@ describe('the assessment report', () => {
     const { page } = await pages.openSignedIn();
     await storeAssessmentWithPhotos(page);
     await reload(page);
-    await openRoute(page, 'patients-page');
-    await button(page, 'Ελένη  O/Brien').click();
-    await heading(page, 'Assessments').waitFor();
-    await button(page, 'A 1').click();
-    await heading(page, 'ΕΛO/').waitFor();
+    await openFirstAssessment(page, 'Ελένη  O/Brien', 'ΕΛO/');
 
     const printedSessions = async (name: string) => {
-      await button(page, 'Print').click();
-      await heading(page, 'Printing Assessment').waitFor();
-      await expect.poll(() => page.getByRole('img', { name: /^Page 1 of 5$/ }).count()).toBe(1);
-      const download = page.waitForEvent('download');
-      await button(page, 'Share').click();
-      const path = join(downloads, name);
-      await (await download).saveAs(path);
+      const path = await printAndDownload(page, name, /^Page 1 of 5$/);
       await button(page, 'Back').click();
       await heading(page, 'ΕΛO/').waitFor();
       // The plan's line (the demographics print a line of that name too, beside the education).
@@ -277,21 +284,8 @@ describe('the assessment report', () => {
     const { page } = await pages.openSignedIn();
     await storeFullAssessment(page);
     await reload(page);
-    await openRoute(page, 'patients-page');
-    await button(page, 'Maya  Full').click();
-    await heading(page, 'Assessments').waitFor();
-    await button(page, 'A 1').click();
-    await heading(page, 'MAFU').waitFor();
-
-    await button(page, 'Print').click();
-    await heading(page, 'Printing Assessment').waitFor();
-    await expect
-      .poll(() => page.getByRole('img', { name: /^Page 1 of \d+$/ }).count(), { timeout: 30000 })
-      .toBe(1);
-    const download = page.waitForEvent('download');
-    await button(page, 'Share').click();
-    const path = join(downloads, 'full.pdf');
-    await (await download).saveAs(path);
+    await openFirstAssessment(page, 'Maya  Full', 'MAFU');
+    const path = await printAndDownload(page, 'full.pdf');
 
     const text = pdfText(path);
     const order = [
@@ -333,21 +327,8 @@ describe('the assessment report', () => {
     const { page } = await pages.openSignedIn();
     await storeAssessmentForLayout(page);
     await reload(page);
-    await openRoute(page, 'patients-page');
-    await button(page, 'Ελένη  Petrova').click();
-    await heading(page, 'Assessments').waitFor();
-    await button(page, 'A 1').click();
-    await heading(page, 'ΕΛPE351980').waitFor();
-
-    await button(page, 'Print').click();
-    await heading(page, 'Printing Assessment').waitFor();
-    await expect
-      .poll(() => page.getByRole('img', { name: /^Page 1 of \d+$/ }).count(), { timeout: 30000 })
-      .toBe(1);
-    const download = page.waitForEvent('download');
-    await button(page, 'Share').click();
-    const path = join(downloads, 'layout.pdf');
-    await (await download).saveAs(path);
+    await openFirstAssessment(page, 'Ελένη  Petrova', 'ΕΛPE351980');
+    const path = await printAndDownload(page, 'layout.pdf');
 
     const text = pdfText(path);
     const pageWith = (line: string) => text.split('\f').findIndex((printed) => printed.includes(line)) + 1;

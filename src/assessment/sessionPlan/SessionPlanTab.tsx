@@ -12,6 +12,13 @@ const PART = 'sessionPlan';
 
 const Gap = () => <Box aria-hidden sx={{ height: '20px', flexShrink: 0 }} />;
 
+/** The plan's lists of texts, in the order the tab shows them; `row` labels each text, followed by its number. */
+const TEXT_LISTS = [
+  { title: 'Short Term Goals', key: 'shortTermGoals', row: 'Goal ' },
+  { title: 'Long Term Goals', key: 'longTermGoals', row: 'Goal ' },
+  { title: "Protocol's Name", key: 'protocolsName', row: 'Protocols Name ' },
+] as const;
+
 /** The Sessions tab: the plan of sessions of the assessment. */
 export function SessionPlanTab({ editor }: AssessmentTabPageProps) {
   const plan = editor.assessment.sessionPlan;
@@ -26,36 +33,19 @@ export function SessionPlanTab({ editor }: AssessmentTabPageProps) {
           value={plan.prescribedSessions}
           onChange={text(writer(plan, 'prescribedSessions'))}
         />
-        <Gap />
-        <EditedTextList
-          part={PART}
-          box="plain"
-          separator="space"
-          rowTop={5}
-          title="Short Term Goals"
-          list={plan.shortTermGoals}
-          label={(i) => `Goal ${i + 1}`}
-        />
-        <Gap />
-        <EditedTextList
-          part={PART}
-          box="plain"
-          separator="space"
-          rowTop={5}
-          title="Long Term Goals"
-          list={plan.longTermGoals}
-          label={(i) => `Goal ${i + 1}`}
-        />
-        <Gap />
-        <EditedTextList
-          part={PART}
-          box="plain"
-          separator="space"
-          rowTop={5}
-          title="Protocol's Name"
-          list={plan.protocolsName}
-          label={(i) => `Protocols Name ${i + 1}`}
-        />
+        {TEXT_LISTS.map(({ title, key, row }) => [
+          <Gap key={`${key}-gap`} />,
+          <EditedTextList
+            key={key}
+            part={PART}
+            box="plain"
+            separator="space"
+            rowTop={5}
+            title={title}
+            list={plan[key]}
+            label={(i) => `${row}${i + 1}`}
+          />,
+        ])}
         <Gap />
         <Techniques />
       </TabRows>
