@@ -2,12 +2,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deletePatient } from '../assessment/editing/deletion';
-import { saveAssessment } from '../assessment/editing/saveAssessment';
-import { Repository } from '../database/repository';
-import { Assessment } from '../records/assessment';
-import { Patient } from '../records/patient';
-import { Session } from '../records/session';
-import { Treatment } from '../records/treatment';
+import { storedAssessmentWithSession } from '../test/storedRecords';
 import { removeDraftsOf, textsOfDraft, useFormDraft, writeDraft, type DraftFormat } from './formDraft';
 
 const format: DraftFormat<{ note: string }> = {
@@ -121,14 +116,9 @@ describe('the draft of a form saved with a button', () => {
 describe('the drafts of deleted records', () => {
   it('go with the patient deleted, each form naming one of its rows, and no other', async () => {
     const stored = async () => {
-      const patient = Object.assign(new Patient(), { firstName: 'Dee', lastName: 'Leted' });
-      patient.id = await new Repository(Patient).save(patient);
-      const assessment = new Assessment(patient, 1);
-      const treatment = new Treatment();
-      treatment.sessions = [new Session()];
-      assessment.treatments = [treatment];
-      await saveAssessment(assessment);
-      return { patient, assessment, treatment, session: treatment.sessions[0]! };
+      const assessment = await storedAssessmentWithSession('Dee', 'Leted');
+      const treatment = assessment.treatments[0]!;
+      return { patient: assessment.patient!, assessment, treatment, session: treatment.sessions[0]! };
     };
     const kept = await stored();
     const gone = await stored();

@@ -18,6 +18,7 @@ import {
   underlinedLine,
   wrappingRun,
 } from './reportStyles';
+import { painTypeChoices } from '../components/optionLists';
 
 describe('the report text helpers', () => {
   it('indent two blanks a level; line helpers join line breaks and keep carriage returns, headings keep breaks', () => {
@@ -93,18 +94,7 @@ describe('the report text helpers', () => {
   });
 
   it('lay the pain types out as one left-aligned run that wraps between whole items', async () => {
-    const types = [
-      'Mechanical',
-      'Inflammatory',
-      'Ischaemic',
-      'Peripheral Neuropathic Pain',
-      'Central Sensitization',
-      'Autonomic Pain',
-      'Dull',
-      'Sharp',
-      'Shooting',
-      'Burning',
-    ];
+    const types = painTypeChoices.map((choice) => choice.value);
     const items = types.map((type, i) => type + (i < types.length - 1 ? ' / ' : ' '));
     const run = wrappingRun(items, { level: 2 });
     expect(paragraphText(run)).toBe(`    ${items.join('')}`);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
-import { button, heading, openRoute } from './pageHelpers';
+import { button, heading, openRoute, startNewFile } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -61,10 +61,7 @@ describe('every screen a therapist meets', () => {
 
     const { page } = await pages.openSignedIn();
     await check(page, 'home', found);
-    await field(page, 'First Name').fill('Iris');
-    await field(page, 'Last Name').fill('Kahn');
-    await button(page, 'Add Assessment').click();
-    await heading(page, 'IRKA').waitFor();
+    await startNewFile(page, 'Iris', 'Kahn', 'IRKA');
     await check(page, 'Demographics', found);
 
     await page.getByRole('tab', { name: 'Subjective' }).click();

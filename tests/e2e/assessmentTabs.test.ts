@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
-import { button, heading, openRoute, reload } from './pageHelpers';
+import { button, heading, openRoute, reload, startNewFile } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -87,10 +87,7 @@ const entries = (text: string) =>
 describe('the demographics, subjective and sessions tabs', () => {
   it('keep what a therapist enters across tab switches, a reload and a reopening, under the stored keys', async () => {
     const { page } = await pages.openSignedIn();
-    await field(page, 'First Name').fill('Rana');
-    await field(page, 'Last Name').fill('Haddad');
-    await button(page, 'Add Assessment').click();
-    await heading(page, 'RAHA').waitFor();
+    await startNewFile(page, 'Rana', 'Haddad', 'RAHA');
 
     // Demographics: conditional rows, numbers, a list, the photos row.
     expect(await textbox(page, 'Gender').count()).toBe(0);

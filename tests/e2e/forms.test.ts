@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
-import { button, heading, openRoute, reload } from './pageHelpers';
+import { button, decodedJson, heading, openRoute, reload, startNewFile } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -9,28 +9,22 @@ const group = (page: Page, name: string): Locator =>
   page.getByRole('group', { name, exact: true }).filter({ visible: true });
 
 /** The one stored assessment row, its examination texts decoded all the way down, and its sessions. */
-function stored(page: Page): Promise<{ assessment: Record<string, unknown>; amounts: number[] }> {
-  return page.evaluate(async () => {
+async function stored(page: Page): Promise<{ assessment: Record<string, unknown>; amounts: number[] }> {
+  const read = await page.evaluate(async () => {
     const load = new Function('path', 'return import(path)') as (
       path: string,
     ) => Promise<Record<string, new () => { queryAll(table: string): Promise<Record<string, unknown>[]> }>>;
     const { DatabaseHelper } = await load('/src/database/databaseHelper.ts');
     const helper = new DatabaseHelper();
-    const decode = (value: unknown): unknown => {
-      if (typeof value === 'string' && /^[[{]/.test(value)) return decode(JSON.parse(value));
-      if (Array.isArray(value)) return value.map(decode);
-      if (value && typeof value === 'object') {
-        return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, decode(inner)]));
-      }
-      return value;
-    };
     const [row] = await helper.queryAll('assessments');
     const sessions = await helper.queryAll('sessions');
     return {
-      assessment: { ...row, image: undefined, objective: decode(row?.objective) },
+      assessment: { ...row, image: undefined },
       amounts: sessions.map((session) => session.amount as number),
     };
   });
+  const row: Record<string, unknown> = read.assessment;
+  return { ...read, assessment: { ...row, objective: decodedJson(row.objective) } };
 }
 
 interface Objective {
@@ -48,10 +42,7 @@ async function tapAndType(target: Locator, text: string): Promise<void> {
 describe('number and date fields', () => {
   it('take what is typed as a therapist types it, and store it across a reload', async () => {
     const { page } = await pages.openSignedIn();
-    await field(page, 'First Name').fill('Lena');
-    await field(page, 'Last Name').fill('Moser');
-    await button(page, 'Add Assessment').click();
-    await heading(page, 'LEMO').waitFor();
+    await startNewFile(page, 'Lena', 'Moser', 'LEMO');
 
     // Demographics: a weight with more digits than can be stored is refused like any text that is no number.
     const weight = field(page, 'Weight (Kg)');
@@ -159,10 +150,7 @@ describe('number and date fields', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => birth.inputValue()).toBe('14/3/1978');
 
-    await field(page, 'First Name').fill('Ada');
-    await field(page, 'Last Name').fill('Stone');
-    await button(page, 'Add Assessment').click();
-    await heading(page, 'ADST1431978').waitFor();
+    await startNewFile(page, 'Ada', 'Stone', 'ADST1431978');
     const births = () =>
       page.evaluate(async () => {
         const load = new Function('path', 'return import(path)') as (
@@ -179,10 +167,7 @@ describe('number and date fields', () => {
   it('show every title whole on the narrowest phone', async () => {
     const { page } = await pages.openSignedIn();
     await page.setViewportSize({ width: 320, height: 640 });
-    await field(page, 'First Name').fill('Sam');
-    await field(page, 'Last Name').fill('Ortiz');
-    await button(page, 'Add Assessment').click();
-    await heading(page, 'SAOR').waitFor();
+    await startNewFile(page, 'Sam', 'Ortiz', 'SAOR');
 
     /** Whether the title is drawn whole: no wider than its box, and inside the screen. */
     const whole = (title: string) =>

@@ -13,7 +13,7 @@ import {
 } from '../../src/records/examination';
 import { ObjectiveExamination } from '../../src/records/objectiveExamination';
 import { field, homeTitle, pagePerTest } from './browser';
-import { button, heading, reload } from './pageHelpers';
+import { button, heading, reload, startNewFile } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -170,10 +170,7 @@ function expectedExamination(): ObjectiveExamination {
 describe('the objective tab', () => {
   it('stores sections 1 to 5 as the therapist fills them in, exactly, across a reload', async () => {
     const { page } = await pages.openSignedIn();
-    await field(page, 'First Name').fill('Nora');
-    await field(page, 'Last Name').fill('Quist');
-    await button(page, 'Add Assessment').click();
-    await heading(page, 'NOQU').waitFor();
+    await startNewFile(page, 'Nora', 'Quist', 'NOQU');
     await page.getByRole('tab', { name: 'Objective' }).click();
 
     // 1. General observation.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { field, pagePerTest } from './browser';
-import { button, heading, openRoute, reload } from './pageHelpers';
+import { pagePerTest } from './browser';
+import { button, decodedJson, heading, openRoute, reload, startNewFile } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -53,15 +53,7 @@ async function storedObjective(page: Page): Promise<Record<string, unknown>> {
     const rows = await new DatabaseHelper().queryAll('assessments');
     return rows.length === 1 ? String(rows[0].objective) : '';
   });
-  const decode = (value: unknown): unknown => {
-    if (typeof value === 'string' && /^[[{]/.test(value)) return decode(JSON.parse(value));
-    if (Array.isArray(value)) return value.map(decode);
-    if (value && typeof value === 'object') {
-      return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, decode(inner)]));
-    }
-    return value;
-  };
-  return text === '' ? {} : (decode(text) as Record<string, unknown>);
+  return text === '' ? {} : (decodedJson(text) as Record<string, unknown>);
 }
 
 const unusedMovement = {
@@ -354,10 +346,7 @@ describe('sections 6 to 13 of the objective tab', () => {
   it('store one entry of every section as typed and chosen, and show them again after a reload', async () => {
     const { page } = await pages.openSignedIn();
     page.setDefaultTimeout(15_000);
-    await field(page, 'First Name').fill('Nora');
-    await field(page, 'Last Name').fill('Lindqvist');
-    await button(page, 'Add Assessment').click();
-    await heading(page, 'NOLI').waitFor();
+    await startNewFile(page, 'Nora', 'Lindqvist', 'NOLI');
     await openObjectiveTab(page);
 
     await fillSectionsSixToTen(page);

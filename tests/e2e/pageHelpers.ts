@@ -1,7 +1,7 @@
 // What the end-to-end tests do with a page of the app: find what the therapist sees, move between its
 // screens, and store or read records through the app's own database layer inside the page.
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, homeTitle } from './browser';
+import { baseUrl, field, homeTitle } from './browser';
 
 // Covered screens stay in the page (hidden), so only what is visible counts.
 export const button = (page: Page, name: string): Locator =>
@@ -25,6 +25,29 @@ export async function reload(
   if (atStart) await page.goto(baseUrl());
   else await page.reload();
   await heading(page, title).waitFor();
+}
+
+/** Starts a new patient file on the home screen, as a therapist would, and waits for its assessment titled `title`. */
+export async function startNewFile(
+  page: Page,
+  firstName: string,
+  lastName: string,
+  title: string,
+): Promise<void> {
+  await field(page, 'First Name').fill(firstName);
+  await field(page, 'Last Name').fill(lastName);
+  await button(page, 'Add Assessment').click();
+  await heading(page, title).waitFor();
+}
+
+/** A stored value with every JSON text in it decoded, all the way down (lists are JSON texts of JSON texts). */
+export function decodedJson(value: unknown): unknown {
+  if (typeof value === 'string' && /^[[{]/.test(value)) return decodedJson(JSON.parse(value));
+  if (Array.isArray(value)) return value.map(decodedJson);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, decodedJson(inner)]));
+  }
+  return value;
 }
 
 /** Loads one of the app's modules by its address inside the page, typed as the module it is. */

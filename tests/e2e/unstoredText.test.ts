@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { field, pagePerTest } from './browser';
-import { button, heading } from './pageHelpers';
+import { pagePerTest } from './browser';
+import { button, startNewFile } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -21,10 +21,7 @@ async function scroll(page: Page, by: number, times: number): Promise<void> {
 describe('a field holding text it could not store', () => {
   it('keeps that text while the page scrolls far away from it and back', async () => {
     const { page } = await pages.openSignedIn();
-    await field(page, 'First Name').fill('Rita');
-    await field(page, 'Last Name').fill('Salem');
-    await button(page, 'Add Assessment').click();
-    await heading(page, 'RISA').waitFor();
+    await startNewFile(page, 'Rita', 'Salem', 'RISA');
     await page.getByRole('tab', { name: 'Objective' }).click();
 
     await button(page, 'Add 4. Active Movement').click();

@@ -8,24 +8,15 @@ import { Repository } from '../../database/repository';
 import { Assessment } from '../../records/assessment';
 import { Patient } from '../../records/patient';
 import { Session } from '../../records/session';
-import { Treatment } from '../../records/treatment';
 import { itemAt } from '../../test/lists';
+import { storedAssessmentWithSession } from '../../test/storedRecords';
 import { editorFor } from '../assessmentEditor';
 import { autosaverFor } from './assessmentAutosaver';
 import { loadAssessment, loadAssessmentChildren } from './loading';
 import { forgetOpenAssessments, openedAssessment } from './openAssessment';
 import { saveAssessment } from './saveAssessment';
 
-async function storedAssessment(): Promise<Assessment> {
-  const patient = Object.assign(new Patient(), { firstName: 'Nia', lastName: 'Net' });
-  patient.id = await new Repository(Patient).save(patient);
-  const assessment = new Assessment(patient, 1);
-  const treatment = new Treatment();
-  treatment.sessions = [new Session()];
-  assessment.treatments = [treatment];
-  await saveAssessment(assessment);
-  return assessment;
-}
+const storedAssessment = () => storedAssessmentWithSession('Nia', 'Net');
 
 /** The record as a page opened afresh reads it from its rows, opened for editing. */
 async function openedAfresh(stored: Assessment): Promise<Assessment> {
