@@ -51,6 +51,14 @@ const RouteContent = memo(
   (before, after) => before.entry === after.entry && before.home === after.home,
 );
 
+/**
+ * A covered layer is hidden, not removed from layout, so its screen keeps its scroll position. Its contents
+ * are skipped by the browser too: turning the layer hidden and inert would otherwise restyle every element
+ * of the covered screen in the frame that shows the screen over it. Set as the element's own style, so
+ * covering adds no style rule to the page.
+ */
+const COVERED = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 function RouteLayer({ entry, onTop, children }: { entry: StackEntry; onTop: boolean; children: ReactNode }) {
   const state = useMemo(() => ({ entry }), [entry]);
   return (
@@ -60,14 +68,8 @@ function RouteLayer({ entry, onTop, children }: { entry: StackEntry; onTop: bool
           data-route={entry.name ?? undefined}
           aria-hidden={onTop ? undefined : true}
           inert={!onTop}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            overflowY: 'auto',
-            bgcolor: 'background.default',
-            // Hidden, not removed from layout: the covered screen keeps its scroll position.
-            visibility: onTop ? 'visible' : 'hidden',
-          }}
+          style={onTop ? undefined : COVERED}
+          sx={{ position: 'fixed', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}
         >
           {children}
         </Box>
