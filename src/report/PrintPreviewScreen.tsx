@@ -38,7 +38,9 @@ export { warmPdfReader };
 export type PreparedPreview =
   | {
       readonly pages: PdfPages;
-      readonly firstPage: HTMLCanvasElement;
+      /** Every page's place, the first holding the first page drawn: made here, so the task that shows
+       * the preview does not make a hundred of them too. */
+      readonly slots: readonly HTMLElement[];
       /** The width the pages are drawn at, taken once here: read while the preview mounts, it would make
        * the browser lay the whole page out there and then. */
       readonly width: number;
@@ -51,7 +53,9 @@ export async function preparePreview(report: BuiltReport): Promise<PreparedPrevi
     const width = pageWidth(document.documentElement.clientWidth);
     pages = await openPdfPages(report.previewBytes);
     const firstPage = await pages.draw(1, width);
-    return { pages, firstPage, width };
+    const slots = pageSlots(pages, width);
+    slots[0]?.appendChild(firstPage);
+    return { pages, slots, width };
   } catch (error) {
     void pages?.close();
     return { failure: describeError(error) };
@@ -182,26 +186,11 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
     const fail = (error: unknown) => {
       if (!cancelled) setFailure(describeError(error));
     };
-    const showPages = (pages: PdfPages, firstPage: HTMLCanvasElement | null, width: number) => {
+    const showPages = (pages: PdfPages, slots: readonly HTMLElement[], width: number) => {
       opened = pages;
-      const height = width / pages.aspect;
-      // Put in place at once, as one fragment.
-      const fragment = document.createDocumentFragment();
-      const slots = Array.from({ length: pages.pageCount }, (_, index) => {
-        const slot = document.createElement('div');
-        slot.setAttribute('role', 'img');
-        slot.setAttribute('aria-label', `Page ${index + 1} of ${pages.pageCount}`);
-        slot.dataset.page = String(index + 1);
-        slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
-        fragment.appendChild(slot);
-        return slot;
-      });
-      host.appendChild(fragment);
+      host.append(...slots);
       const drawn = new Set<number>();
-      if (firstPage) {
-        slots[0]?.appendChild(firstPage);
-        drawn.add(1);
-      }
+      if (slots[0]?.firstChild) drawn.add(1);
       let queue = Promise.resolve();
       const draw = (number: number) => {
         if (drawn.has(number)) return;
@@ -228,13 +217,14 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
       report.file
         .arrayBuffer()
         .then((buffer) => openPdfPages(new Uint8Array(buffer)))
-        .then(
-          (pages) => (cancelled ? void pages.close() : showPages(pages, null, pageWidth(root.clientWidth))),
-          fail,
-        );
+        .then((pages) => {
+          if (cancelled) return void pages.close();
+          const width = pageWidth(root.clientWidth);
+          showPages(pages, pageSlots(pages, width), width);
+        }, fail);
     } else {
       handedOver.add(prepared);
-      showPages(prepared.pages, prepared.firstPage, prepared.width);
+      showPages(prepared.pages, prepared.slots, prepared.width);
     }
     return () => {
       cancelled = true;
@@ -254,6 +244,19 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
       <div ref={container} />
     </PagesRegion>
   );
+}
+
+/** An empty place for each page, `width` pixels wide, in order. */
+function pageSlots(pages: PdfPages, width: number): HTMLElement[] {
+  const height = width / pages.aspect;
+  return Array.from({ length: pages.pageCount }, (_, index) => {
+    const slot = document.createElement('div');
+    slot.setAttribute('role', 'img');
+    slot.setAttribute('aria-label', `Page ${index + 1} of ${pages.pageCount}`);
+    slot.dataset.page = String(index + 1);
+    slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
+    return slot;
+  });
 }
 
 /** The box the pages scroll in. */
