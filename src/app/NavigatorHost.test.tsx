@@ -135,8 +135,12 @@ describe('the navigator', () => {
     expect(navigator.depth).toBe(2);
     // Covered screens are hidden from the accessibility tree, not unmounted.
     expect(screen.getAllByRole('textbox')).toHaveLength(1);
+    // Out of reach of focus and pointer too, from the frame after they were covered.
+    await waitFor(() => expect(document.querySelectorAll('[inert]')).toHaveLength(2));
 
     act(() => void navigator.pop());
+    // Within reach again at once.
+    expect(document.querySelectorAll('[inert]')).toHaveLength(1);
     await settled(navigator);
     expect((topField() as HTMLInputElement).value).toBe('first editor text');
     act(() => void navigator.pop());

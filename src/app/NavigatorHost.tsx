@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorProvider, RouteContext, RouteOnTopContext } from './navigation';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 
@@ -51,23 +51,48 @@ const RouteContent = memo(
   (before, after) => before.entry === after.entry && before.home === after.home,
 );
 
+/**
+ * A covered layer is hidden, not removed from layout, so its screen keeps its scroll position. Set as the
+ * element's own style, so covering adds no style rule to the page.
+ */
+const COVERED = { visibility: 'hidden' } as const;
+
+/**
+ * Whether a layer is drawn as covered (hidden, and inert): at once as it is first drawn under another, and
+ * no longer as soon as it is on top again; but a layer that goes under is covered a frame later, in a task
+ * of its own. Turning a screen hidden and inert restyles every element of it, and the frame that first
+ * shows the screen over it (an opaque one, which hides it meanwhile) should not wait for that. It leaves
+ * the accessibility tree at once: that restyles nothing.
+ */
+function useCovered(onTop: boolean): boolean {
+  const [hidden, setHidden] = useState(!onTop);
+  if (onTop && hidden) setHidden(false);
+  useEffect(() => {
+    if (onTop) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHidden(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onTop]);
+  return !onTop && hidden;
+}
+
 function RouteLayer({ entry, onTop, children }: { entry: StackEntry; onTop: boolean; children: ReactNode }) {
   const state = useMemo(() => ({ entry }), [entry]);
+  const covered = useCovered(onTop);
   return (
     <RouteContext.Provider value={state}>
       <RouteOnTopContext value={onTop}>
         <Box
           data-route={entry.name ?? undefined}
           aria-hidden={onTop ? undefined : true}
-          inert={!onTop}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            overflowY: 'auto',
-            bgcolor: 'background.default',
-            // Hidden, not removed from layout: the covered screen keeps its scroll position.
-            visibility: onTop ? 'visible' : 'hidden',
-          }}
+          inert={covered}
+          style={covered ? COVERED : undefined}
+          sx={{ position: 'fixed', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}
         >
           {children}
         </Box>

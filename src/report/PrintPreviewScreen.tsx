@@ -7,8 +7,21 @@ import CropLandscapeIcon from '@mui/icons-material/CropLandscape';
 import CropPortraitIcon from '@mui/icons-material/CropPortrait';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { touchRippleClasses, type ButtonBaseActions } from '@mui/material/ButtonBase';
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import { appTheme } from '../app/theme';
 import { BackAppBar, useSnackBar } from '../components';
+import { BackNavigationContext, type BackNavigation } from '../components/backNavigation';
 import type { Assessment } from '../records/assessment';
 import { openPdfPages, pageWidth, warmPdfReader, type PdfPages } from './pdfPages';
 import type { BuiltReport } from './reportBuild';
@@ -25,7 +38,9 @@ export { warmPdfReader };
 export type PreparedPreview =
   | {
       readonly pages: PdfPages;
-      readonly firstPage: HTMLCanvasElement;
+      /** Every page's place, the first holding the first page drawn: made here, so the task that shows
+       * the preview does not make a hundred of them too. */
+      readonly slots: readonly HTMLElement[];
       /** The width the pages are drawn at, taken once here: read while the preview mounts, it would make
        * the browser lay the whole page out there and then. */
       readonly width: number;
@@ -38,7 +53,9 @@ export async function preparePreview(report: BuiltReport): Promise<PreparedPrevi
     const width = pageWidth(document.documentElement.clientWidth);
     pages = await openPdfPages(report.previewBytes);
     const firstPage = await pages.draw(1, width);
-    return { pages, firstPage, width };
+    const slots = pageSlots(pages, width);
+    slots[0]?.appendChild(firstPage);
+    return { pages, slots, width };
   } catch (error) {
     void pages?.close();
     return { failure: describeError(error) };
@@ -62,8 +79,6 @@ export interface PrintPreviewScreenProps {
 export function PrintPreviewScreen({ report, prepared }: PrintPreviewScreenProps) {
   const showSnackBar = useSnackBar();
   useEffect(() => stopReportWorker, []);
-  const [format, setFormat] = useState<PageFormat>('A4');
-  const [landscape, setLandscape] = useState(false);
 
   const share = () =>
     sharePdf(report.file, report.fileName).catch((error: unknown) =>
@@ -78,9 +93,28 @@ export function PrintPreviewScreen({ report, prepared }: PrintPreviewScreenProps
   };
 
   return (
+    <PreviewFrame onPrint={print} onShare={() => void share()}>
+      <PreviewPages report={report} prepared={prepared} />
+    </PreviewFrame>
+  );
+}
+
+/** The preview's bar and actions around its pages. */
+function PreviewFrame({
+  onPrint,
+  onShare,
+  children,
+}: {
+  onPrint: () => void;
+  onShare: () => void;
+  children: ReactNode;
+}) {
+  const [format, setFormat] = useState<PageFormat>('A4');
+  const [landscape, setLandscape] = useState(false);
+  return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <BackAppBar title="Printing Assessment" position="static" />
-      <PreviewPages report={report} prepared={prepared} />
+      {children}
       <Box
         component="nav"
         aria-label="Report actions"
@@ -95,10 +129,10 @@ export function PrintPreviewScreen({ report, prepared }: PrintPreviewScreenProps
           bgcolor: 'background.paper',
         }}
       >
-        <IconButton aria-label="Print" title="Print" onClick={print}>
+        <IconButton aria-label="Print" title="Print" onClick={onPrint}>
           <PrintIcon />
         </IconButton>
-        <IconButton aria-label="Share" title="Share" onClick={() => void share()}>
+        <IconButton aria-label="Share" title="Share" onClick={onShare}>
           <ShareIcon />
         </IconButton>
         <ToggleButtonGroup
@@ -152,26 +186,11 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
     const fail = (error: unknown) => {
       if (!cancelled) setFailure(describeError(error));
     };
-    const showPages = (pages: PdfPages, firstPage: HTMLCanvasElement | null, width: number) => {
+    const showPages = (pages: PdfPages, slots: readonly HTMLElement[], width: number) => {
       opened = pages;
-      const height = width / pages.aspect;
-      // Put in place at once, as one fragment.
-      const fragment = document.createDocumentFragment();
-      const slots = Array.from({ length: pages.pageCount }, (_, index) => {
-        const slot = document.createElement('div');
-        slot.setAttribute('role', 'img');
-        slot.setAttribute('aria-label', `Page ${index + 1} of ${pages.pageCount}`);
-        slot.dataset.page = String(index + 1);
-        slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
-        fragment.appendChild(slot);
-        return slot;
-      });
-      host.appendChild(fragment);
+      host.append(...slots);
       const drawn = new Set<number>();
-      if (firstPage) {
-        slots[0]?.appendChild(firstPage);
-        drawn.add(1);
-      }
+      if (slots[0]?.firstChild) drawn.add(1);
       let queue = Promise.resolve();
       const draw = (number: number) => {
         if (drawn.has(number)) return;
@@ -198,13 +217,14 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
       report.file
         .arrayBuffer()
         .then((buffer) => openPdfPages(new Uint8Array(buffer)))
-        .then(
-          (pages) => (cancelled ? void pages.close() : showPages(pages, null, pageWidth(root.clientWidth))),
-          fail,
-        );
+        .then((pages) => {
+          if (cancelled) return void pages.close();
+          const width = pageWidth(root.clientWidth);
+          showPages(pages, pageSlots(pages, width), width);
+        }, fail);
     } else {
       handedOver.add(prepared);
-      showPages(prepared.pages, prepared.firstPage, prepared.width);
+      showPages(prepared.pages, prepared.slots, prepared.width);
     }
     return () => {
       cancelled = true;
@@ -215,20 +235,93 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
   }, [report, prepared]);
 
   return (
-    <Box
-      ref={scroller}
-      // Focusable, so the pages can be scrolled from a keyboard too.
-      tabIndex={0}
-      role="region"
-      aria-label="Report preview"
-      sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.200' }}
-    >
+    <PagesRegion ref={scroller}>
       {failure && (
         <Typography
           sx={{ p: 3, textAlign: 'center' }}
         >{`The preview could not be shown: ${failure}`}</Typography>
       )}
       <div ref={container} />
+    </PagesRegion>
+  );
+}
+
+/** An empty place for each page, `width` pixels wide, in order. */
+function pageSlots(pages: PdfPages, width: number): HTMLElement[] {
+  const height = width / pages.aspect;
+  return Array.from({ length: pages.pageCount }, (_, index) => {
+    const slot = document.createElement('div');
+    slot.setAttribute('role', 'img');
+    slot.setAttribute('aria-label', `Page ${index + 1} of ${pages.pageCount}`);
+    slot.dataset.page = String(index + 1);
+    slot.style.cssText = `width:${width}px;height:${height}px;margin:8px auto;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,0.3);overflow:hidden`;
+    return slot;
+  });
+}
+
+/** The box the pages scroll in. */
+function PagesRegion({ ref, children }: { ref?: Ref<HTMLDivElement>; children?: ReactNode }) {
+  return (
+    <Box
+      ref={ref}
+      // Focusable, so the pages can be scrolled from a keyboard too.
+      tabIndex={0}
+      role="region"
+      aria-label="Report preview"
+      sx={{ flex: 1, overflow: 'auto', bgcolor: 'grey.200' }}
+    >
+      {children}
     </Box>
   );
+}
+
+let framed = false;
+
+/**
+ * Draws the preview's frame once, off the page and in slices, while the screen that prints is idle. The
+ * first preview would otherwise pay, in the one task that shows it, for writing out the style rules of each
+ * of its parts and for running their code for the first time; and the first press of a button in the app
+ * (the press of print, on a screen opened without one) for the rules of its ripple, which is shown here
+ * once for them.
+ */
+export function warmPreviewFrame(): void {
+  if (framed) return;
+  framed = true;
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  const rippled = new MutationObserver(() => {
+    if (!container.querySelector(`.${touchRippleClasses.child}`)) return;
+    rippled.disconnect();
+    setTimeout(() => root.unmount(), 0);
+  });
+  rippled.observe(container, { childList: true, subtree: true });
+  startTransition(() =>
+    root.render(
+      <ThemeProvider theme={appTheme}>
+        <BackNavigationContext value={UNUSED_NAVIGATION}>
+          <PreviewFrame onPrint={ignore} onShare={ignore}>
+            <PagesRegion>
+              <RippleOnce />
+            </PagesRegion>
+          </PreviewFrame>
+        </BackNavigationContext>
+      </ThemeProvider>,
+    ),
+  );
+}
+
+const ignore = () => undefined;
+
+/** The back action drawn in the preview's bar while it is off the page. */
+const UNUSED_NAVIGATION: BackNavigation = {
+  canPop: () => true,
+  pop: ignore,
+  openOverlay: () => ignore,
+};
+
+/** A button that shows its focus ripple as soon as it is drawn. */
+function RippleOnce() {
+  const actions = useRef<ButtonBaseActions>(null);
+  useEffect(() => actions.current?.focusVisible(), []);
+  return <IconButton aria-hidden tabIndex={-1} action={actions} />;
 }

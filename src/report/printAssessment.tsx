@@ -21,14 +21,17 @@ function reason(error: unknown): string {
 
 /**
  * Readies printing while the screen that prints is idle: the report's writer with its fonts, the preview's
- * code and its PDF reader, so that a press of print pays for none of them. Returns what cancels it while
+ * code, its PDF reader and its frame's styles, so that a press of print pays for none of them. Returns what cancels it while
  * it has not begun.
  */
 export function readyPrinting(): () => void {
   return whenIdle(() => {
     startReportWorker();
     loadPreview().then(
-      (module) => module.warmPdfReader(),
+      (module) => {
+        module.warmPdfReader();
+        module.warmPreviewFrame();
+      },
       () => undefined, // fetched again, and its failure shown, when print is pressed
     );
   });

@@ -278,6 +278,8 @@ describe('the assessment report', () => {
     await page.getByRole('tab', { name: 'Sessions' }).click();
     await page.getByLabel('Number Of Prescribed Sessions').fill('7');
     expect(await printedSessions('edited.pdf')).toBe('7');
+    // Back from the preview, the screen is on the tab it was left on.
+    expect(await page.getByRole('tab', { name: 'Sessions' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('prints every section of a fully filled assessment, in order, with nothing missing shown as a value', async () => {
@@ -285,7 +287,19 @@ describe('the assessment report', () => {
     await storeFullAssessment(page);
     await reload(page);
     await openFirstAssessment(page, 'Maya  Full', 'MAFU');
+    const screen = page.locator('[data-route="assessment-page-2"]');
+    // Scrolled down once the form below its first screen is drawn.
+    const scrollDown = () =>
+      screen.evaluate((layer) => {
+        layer.scrollTop = 600;
+        return layer.scrollTop;
+      });
+    await expect.poll(scrollDown).toBe(600);
     const path = await printAndDownload(page, 'full.pdf');
+    // Back from the preview, the screen is scrolled where it was left.
+    await button(page, 'Back').click();
+    await heading(page, 'MAFU').waitFor();
+    expect(await screen.evaluate((layer) => layer.scrollTop)).toBe(600);
 
     const text = pdfText(path);
     const order = [
