@@ -1,9 +1,11 @@
 import type { Assessment } from '../records/assessment';
-import { placePhoto } from './photoSection';
+import { hexDigest } from './digest';
+import { imageHead, isWholeImage } from './imageInfo';
+import { photoImageKey } from './photoSection';
 import { reportPdfFileName } from './reportFileName';
 import { reportRecordsOf } from './reportRecords';
 import { reportWorker } from './reportWorkerClient';
-import { reportImageKey, type KnownLayout } from './reportWorkerProtocol';
+import { reportImageKey, type KnownLayout, type PhotoFile } from './reportWorkerProtocol';
 
 /** A finished report: the PDF and the name it is printed and shared under. */
 export interface BuiltReport {
@@ -31,12 +33,40 @@ export function forgetKeptReport(): void {
   keptReport = null;
 }
 
-/** About what a phone copies in 10 ms. */
+/** About what a phone copies or scans in 10 ms. */
 const BYTES_PER_TASK = 4 * 1024 * 1024;
 
+/** What is learnt of a photo's bytes: its head and digest once found whole, else null (it prints as a line). */
+type PhotoCheck = Omit<PhotoFile, 'file'> | null;
+
 /**
- * Builds the assessment's report as it stands in memory: the photos go to the worker once (copies, so the
- * record keeps its own bytes), then the assessment's records; the worker builds the document, lays it out
+ * Each photo's check, by its bytes: a photo's bytes are replaced, never changed, so a photo printed again is
+ * neither scanned nor digested again.
+ */
+const photoChecks = new WeakMap<Uint8Array, Promise<PhotoCheck>>();
+
+/**
+ * Whether the whole file is there (a JPEG is embedded as it is, and one cut short would be laid out at the
+ * size its header gives, as a picture no viewer can draw), with the head that places it and its digest.
+ */
+function checkPhoto(bytes: Uint8Array): Promise<PhotoCheck> {
+  let check = photoChecks.get(bytes);
+  if (!check) {
+    const head = isWholeImage(bytes) ? imageHead(bytes) : null;
+    check = head
+      ? hexDigest(bytes).then(
+          (digest) => ({ head, digest }),
+          () => ({ head, digest: null }),
+        )
+      : Promise.resolve(null);
+    photoChecks.set(bytes, check);
+  }
+  return check;
+}
+
+/**
+ * Builds the assessment's report as it stands in memory: the photos found whole go to the worker once (as
+ * files, which the browser keeps outside the page), then the assessment's records; the worker builds the document, lays it out
  * and writes it, and the writing confirms the photo page numbers; a report unchanged since the last one is
  * not written again, its kept file is shown. `sent` is called once all is sent, and
  * the page has nothing more to do until the report is there.
@@ -46,29 +76,38 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
   const fileName = reportPdfFileName(assessment);
   // Taken at once, so the report is of the assessment as it was when printed.
   const records = reportRecordsOf(assessment);
+  const photos = [...assessment.photos];
   const photoKeys: (string | null)[] = [];
   const checks: Promise<unknown>[] = [];
-  let copied = 0;
+  // A few megabytes scanned or copied per task, so the page never stalls on many large photos.
+  let worked = 0;
+  const pace = async (bytes: number) => {
+    if (worked >= BYTES_PER_TASK) {
+      await yieldToPage();
+      worked = 0;
+    }
+    worked += bytes;
+  };
   try {
-    for (const [index, photo] of assessment.photos.entries()) {
-      const placed = placePhoto(photo, index);
-      // A photo whose header cannot be read prints as unreadable: its bytes are not sent.
-      if (!placed.box) {
+    const checked: Promise<PhotoCheck>[] = [];
+    for (const photo of photos) {
+      await pace(photoChecks.has(photo.image) ? 0 : photo.image.byteLength);
+      checked.push(checkPhoto(photo.image));
+    }
+    for (const [index, check] of (await Promise.all(checked)).entries()) {
+      // A photo that is not whole prints as unreadable: its bytes are not sent.
+      if (!check) {
         photoKeys.push(null);
         continue;
       }
-      const key = reportImageKey(report, placed.key);
+      const key = reportImageKey(report, photoImageKey(index));
       photoKeys.push(key);
-      // A few megabytes copied per task, so the page never stalls on many large photos.
-      if (copied >= BYTES_PER_TASK) {
-        await yieldToPage();
-        copied = 0;
-      }
-      const bytes = photo.image.slice();
-      copied += bytes.byteLength;
-      checks.push(reportWorker.send({ kind: 'image', key, bytes }, [bytes.buffer]));
+      const image = photos[index]!.image;
+      await pace(image.byteLength);
+      const file = new Blob([image as Uint8Array<ArrayBuffer>]);
+      checks.push(reportWorker.send({ kind: 'image', key, file, ...check }));
     }
-    // The worker checks the photos as they come and starts once they are all there.
+    // The worker starts once the photos are all there (it tries a PNG in the writer first).
     const kept = keptReport;
     const building = reportWorker.send<{
       file: Blob | null;

@@ -10,10 +10,20 @@ export interface KnownLayout {
   readonly layout: ReportLayout;
 }
 
+/**
+ * A photo as the writer is given it: its file, which the browser keeps outside both sides' memory until it
+ * is written, the head of its bytes, which places it, and their digest (null without a secure context).
+ */
+export interface PhotoFile {
+  readonly file: Blob;
+  readonly head: Uint8Array;
+  readonly digest: string | null;
+}
+
 /** Messages to the report worker; every one is answered by a `ReportWorkerReply` with its id. */
 export type ReportWorkerRequest =
-  /** A photo's bytes (transferred), kept under its key until released. */
-  | { readonly id: number; readonly kind: 'image'; readonly key: string; readonly bytes: Uint8Array }
+  /** A photo the page found whole, kept under its key until released; answered with whether it prints. */
+  | ({ readonly id: number; readonly kind: 'image'; readonly key: string } & PhotoFile)
   /**
    * Builds the report of the assessment: its records, and for each of its photos the key its bytes were
    * given under (null for a photo whose bytes were not sent, which prints as unreadable).
