@@ -4,7 +4,6 @@
 import regularFontUrl from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf?url';
 import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
 import pdfMake from 'pdfmake/build/pdfmake.min.js';
-import { hexDigest } from './digest';
 import { readImageInfo } from './imageInfo';
 import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
 import {
@@ -73,11 +72,18 @@ async function layoutOnce(definition: ReportDefinition, report: number): Promise
 
 /** A short name of a text; the text itself where no digest can be made (no secure context). */
 async function digestOf(text: string): Promise<string> {
-  return (await hexDigest(new TextEncoder().encode(text))) ?? text;
+  return (await hexDigest(text)) ?? text;
+}
+
+/** The SHA-256 digest of the text, in hex; null without a secure context. */
+async function hexDigest(text: string): Promise<string | null> {
+  if (!crypto.subtle) return null;
+  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
- * The digest of the report's whole definition and of each of its pictures (by the keys they were given
+ * The digest of the report's whole definition and the names of its pictures (by the keys they were given
  * under, none for one not given); null without a secure context.
  */
 async function reportDigest(
@@ -86,10 +92,10 @@ async function reportDigest(
   photoKeys: readonly (string | null)[],
 ): Promise<string | null> {
   const definition = JSON.stringify(composeReport(assessment, groups, NO_PHOTO_REFERENCES, true));
-  const text = await hexDigest(new TextEncoder().encode(definition));
+  const text = await hexDigest(definition);
   if (text === null || photoKeys.length === 0) return text;
-  const pictures = photoKeys.map((key) => (key ? photos.get(key)?.digest : null) ?? '');
-  return hexDigest(new TextEncoder().encode([text, ...pictures].join(',')));
+  const pictures = photoKeys.map((key) => (key ? photos.get(key)?.name : null) ?? '');
+  return `${text},${pictures.join(',')}`;
 }
 
 /** The whole bytes of the report's kept photos, read back for one writing of it. */
@@ -123,10 +129,10 @@ async function pngDecodes(file: Blob): Promise<boolean> {
 async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> {
   switch (request.kind) {
     case 'image': {
-      const { key, file, head, digest } = request;
+      const { key, file, head, name } = request;
       const arrival = (readImageInfo(head)?.format === 'png' ? pngDecodes(file) : Promise.resolve(true)).then(
         (ok) => {
-          if (ok && arrivals.has(key)) photos.set(key, { file, head, digest });
+          if (ok && arrivals.has(key)) photos.set(key, { file, head, name });
           return ok;
         },
       );

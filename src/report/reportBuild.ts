@@ -1,5 +1,4 @@
 import type { Assessment } from '../records/assessment';
-import { hexDigest } from './digest';
 import { imageHead, isWholeImage } from './imageInfo';
 import { photoImageKey } from './photoSection';
 import { reportPdfFileName } from './reportFileName';
@@ -36,29 +35,25 @@ export function forgetKeptReport(): void {
 /** About what a phone copies or scans in 10 ms. */
 const BYTES_PER_TASK = 4 * 1024 * 1024;
 
-/** What is learnt of a photo's bytes: its head and digest once found whole, else null (it prints as a line). */
+/** What is learnt of a photo's bytes: once found whole, the head that places them and their name; else null. */
 type PhotoCheck = Omit<PhotoFile, 'file'> | null;
 
 /**
  * Each photo's check, by its bytes: a photo's bytes are replaced, never changed, so a photo printed again is
- * neither scanned nor digested again.
+ * not scanned again, and its name tells the writer it is the one it printed before.
  */
-const photoChecks = new WeakMap<Uint8Array, Promise<PhotoCheck>>();
+const photoChecks = new WeakMap<Uint8Array, PhotoCheck>();
+let photoNames = 0;
 
 /**
  * Whether the whole file is there (a JPEG is embedded as it is, and one cut short would be laid out at the
- * size its header gives, as a picture no viewer can draw), with the head that places it and its digest.
+ * size its header gives, as a picture no viewer can draw); a whole one gets its head and a name.
  */
-function checkPhoto(bytes: Uint8Array): Promise<PhotoCheck> {
+function checkPhoto(bytes: Uint8Array): PhotoCheck {
   let check = photoChecks.get(bytes);
-  if (!check) {
+  if (check === undefined) {
     const head = isWholeImage(bytes) ? imageHead(bytes) : null;
-    check = head
-      ? hexDigest(bytes).then(
-          (digest) => ({ head, digest }),
-          () => ({ head, digest: null }),
-        )
-      : Promise.resolve(null);
+    check = head ? { head, name: `picture${++photoNames}` } : null;
     photoChecks.set(bytes, check);
   }
   return check;
@@ -66,9 +61,9 @@ function checkPhoto(bytes: Uint8Array): Promise<PhotoCheck> {
 
 /**
  * Builds the assessment's report as it stands in memory: the photos found whole go to the worker once (as
- * files, which the browser keeps outside the page), then the assessment's records; the worker builds the document, lays it out
- * and writes it, and the writing confirms the photo page numbers; a report unchanged since the last one is
- * not written again, its kept file is shown. `sent` is called once all is sent, and
+ * files, which the browser keeps outside the page), then the assessment's records; the worker builds the
+ * document, lays it out and writes it, and the writing confirms the photo page numbers; a report unchanged
+ * since the last one is not written again, its kept file is shown. `sent` is called once all is sent, and
  * the page has nothing more to do until the report is there.
  */
 export async function buildReportPdf(assessment: Assessment, sent = () => {}): Promise<BuiltReport> {
@@ -89,12 +84,9 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
     worked += bytes;
   };
   try {
-    const checked: Promise<PhotoCheck>[] = [];
-    for (const photo of photos) {
-      await pace(photoChecks.has(photo.image) ? 0 : photo.image.byteLength);
-      checked.push(checkPhoto(photo.image));
-    }
-    for (const [index, check] of (await Promise.all(checked)).entries()) {
+    for (const [index, photo] of photos.entries()) {
+      await pace((photoChecks.has(photo.image) ? 1 : 2) * photo.image.byteLength);
+      const check = checkPhoto(photo.image);
       // A photo that is not whole prints as unreadable: its bytes are not sent.
       if (!check) {
         photoKeys.push(null);
@@ -102,9 +94,7 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
       }
       const key = reportImageKey(report, photoImageKey(index));
       photoKeys.push(key);
-      const image = photos[index]!.image;
-      await pace(image.byteLength);
-      const file = new Blob([image as Uint8Array<ArrayBuffer>]);
+      const file = new Blob([photo.image as Uint8Array<ArrayBuffer>]);
       checks.push(reportWorker.send({ kind: 'image', key, file, ...check }));
     }
     // The worker starts once the photos are all there (it tries a PNG in the writer first).

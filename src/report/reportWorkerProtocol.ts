@@ -12,12 +12,13 @@ export interface KnownLayout {
 
 /**
  * A photo as the writer is given it: its file, which the browser keeps outside both sides' memory until it
- * is written, the head of its bytes, which places it, and their digest (null without a secure context).
+ * is written, the head of its bytes, which places it, and a name the page gives those bytes, the same
+ * for as long as it holds them (a photo's bytes are replaced, never changed).
  */
 export interface PhotoFile {
   readonly file: Blob;
   readonly head: Uint8Array;
-  readonly digest: string | null;
+  readonly name: string;
 }
 
 /** Messages to the report worker; every one is answered by a `ReportWorkerReply` with its id. */
