@@ -120,8 +120,13 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
         : { digest: written.digest, file: written.file, pageCount: written.pageCount };
     return { file: written.file, previewBytes: written.bytes, fileName, pageCount: written.pageCount };
   } finally {
-    const keys = photoKeys.filter((key) => key !== null);
-    void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
+    // Done with this report, the writer is stopped, which lets go of all the writing took (a few times the
+    // report's size) before the preview opens the file; the photos' keys go with it. The next report
+    // starts another.
+    if (!reportWorker.stopWhenIdle()) {
+      const keys = photoKeys.filter((key) => key !== null);
+      void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
+    }
   }
 }
 

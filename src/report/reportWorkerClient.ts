@@ -7,8 +7,8 @@ type Pending = { resolve: (reply: ReportWorkerReply & { ok: true }) => void; rej
 
 /**
  * The one report worker of the page: started before a report is asked for (its writer and fonts take a
- * while to load), and stopped once the report is no longer shown, which lets go of all the memory the
- * writing took.
+ * while to load), and stopped once it has written the report, which lets go of all the memory the writing
+ * took before the report is shown.
  */
 export class ReportWorkerClient {
   private worker: Worker | null = null;
@@ -37,6 +37,12 @@ export class ReportWorkerClient {
   /** Stops the worker; whatever it was still asked fails. */
   stop(): void {
     this.fail(new Error('the report writer was stopped'));
+  }
+
+  /** Stops the worker if it has nothing left to answer, and tells whether it is stopped. */
+  stopWhenIdle(): boolean {
+    if (this.pending.size === 0) this.stop();
+    return this.worker === null;
   }
 
   /** A worker that failed is dropped with everything it was asked, so the next report starts afresh. */
