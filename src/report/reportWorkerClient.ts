@@ -53,13 +53,13 @@ export class ReportWorkerClient {
     this.pending.clear();
   }
 
-  send<R>(request: Unnumbered<ReportWorkerRequest>, transfer: Transferable[] = []): Promise<R> {
+  send<R>(request: Unnumbered<ReportWorkerRequest>): Promise<R> {
     const worker = this.start();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as unknown as Pending['resolve'], reject });
       try {
-        worker.postMessage({ ...request, id }, transfer);
+        worker.postMessage({ ...request, id });
       } catch (error) {
         // Nothing was sent (a value that cannot be copied): no answer will come for it.
         this.pending.delete(id);
