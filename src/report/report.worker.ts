@@ -158,7 +158,6 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
           id: request.id,
           ok: true,
           file: null,
-          bytes: null,
           pageCount: 0,
           digest,
           knownLayout: lastLayout,
@@ -177,14 +176,10 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
         },
         groups,
       );
-      const { file } = assembled.written;
-      // Read back in one piece once the writer's own memory is let go: the preview's reader takes it over.
-      const bytes = new Uint8Array(await file.arrayBuffer());
       return {
         id: request.id,
         ok: true,
-        file,
-        bytes,
+        file: assembled.written.file,
         pageCount: assembled.written.pageCount,
         digest,
         knownLayout: lastLayout,
@@ -218,9 +213,6 @@ function failure(id: number, error: unknown): ReportWorkerReply {
 scope.onmessage = (event: MessageEvent<ReportWorkerRequest>) => {
   const request = event.data;
   answer(request)
-    .then((reply) => {
-      const transfer = 'bytes' in reply && reply.bytes ? [reply.bytes.buffer as ArrayBuffer] : [];
-      scope.postMessage(reply, transfer);
-    })
+    .then((reply) => scope.postMessage(reply))
     .catch((error: unknown) => scope.postMessage(failure(request.id, error)));
 };

@@ -76,6 +76,11 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
   const checks: Promise<unknown>[] = [];
   // A few megabytes scanned or copied per task, so the page never stalls on many large photos.
   let worked = 0;
+  let writerLetGo = false;
+  const letGo = () => {
+    if (!writerLetGo) letGoOfWriter(photoKeys);
+    writerLetGo = true;
+  };
   const pace = async (bytes: number) => {
     if (worked >= BYTES_PER_TASK) {
       await yieldToPage();
@@ -101,33 +106,47 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
     const kept = keptReport;
     const building = reportWorker.send<{
       file: Blob | null;
-      bytes: Uint8Array | null;
       pageCount: number;
       digest: string | null;
       knownLayout: KnownLayout | null;
     }>({ kind: 'report', report, records, photoKeys, knownLayout, keptReport: kept?.digest ?? null });
     sent();
     const [written] = await Promise.all([building, ...checks]);
+    letGo();
     knownLayout = written.knownLayout;
-    if (!written.file || !written.bytes) {
+    if (!written.file) {
       if (!kept || written.digest !== kept.digest) throw new Error('the report writer lost the report');
-      const previewBytes = new Uint8Array(await kept.file.arrayBuffer());
-      return { file: kept.file, previewBytes, fileName, pageCount: kept.pageCount };
+      return { file: kept.file, previewBytes: await bytesOf(kept.file), fileName, pageCount: kept.pageCount };
     }
     keptReport =
       written.digest === null
         ? null
         : { digest: written.digest, file: written.file, pageCount: written.pageCount };
-    return { file: written.file, previewBytes: written.bytes, fileName, pageCount: written.pageCount };
+    return {
+      file: written.file,
+      previewBytes: await bytesOf(written.file),
+      fileName,
+      pageCount: written.pageCount,
+    };
   } finally {
-    // Done with this report, the writer is stopped, which lets go of all the writing took (a few times the
-    // report's size) before the preview opens the file; the photos' keys go with it. The next report
-    // starts another.
-    if (!reportWorker.stopWhenIdle()) {
-      const keys = photoKeys.filter((key) => key !== null);
-      void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
-    }
+    letGo();
   }
+}
+
+/**
+ * Done with a report, the writer is stopped, which lets go of all the writing took (a few times the report's
+ * size) before the preview reads and draws the file; the photos' keys go with it, and the next report
+ * starts another. Where another report is still being written, only this one's photos are let go.
+ */
+function letGoOfWriter(photoKeys: readonly (string | null)[]): void {
+  if (reportWorker.stopWhenIdle()) return;
+  const keys = photoKeys.filter((key) => key !== null);
+  void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
+}
+
+/** The file's bytes, for the preview's reader to take over. */
+async function bytesOf(file: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await file.arrayBuffer());
 }
 
 /** Lets the page handle input and paint before the next piece of work. */

@@ -46,12 +46,8 @@ export type ReportWorkerReply =
   | {
       readonly id: number;
       readonly ok: true;
-      /**
-       * The PDF as a file, kept outside the page's memory, and its bytes for the preview to take over; both
-       * null when the report is the one the page holds, unchanged.
-       */
+      /** The PDF as a file, kept outside the page's memory; null when the page holds it, unchanged. */
       readonly file: Blob | null;
-      readonly bytes: Uint8Array | null;
       readonly pageCount: number;
       /** A digest of everything the report is written from: its definition and its pictures. */
       readonly digest: string | null;
