@@ -12,15 +12,34 @@ export interface ImageInfo {
  * bytes or a header the writer would reject, so one bad photo can be reported in its place.
  */
 export function readImageInfo(bytes: Uint8Array): ImageInfo | null {
-  if (bytes.length >= 24 && isPng(bytes)) {
+  return readHeader(bytes)?.info ?? null;
+}
+
+/**
+ * A copy of the file's start up to the end of what `readImageInfo` reads, which reads the same from it: a
+ * picture can be placed from its head while its whole file is kept elsewhere. Null where nothing is read.
+ */
+export function imageHead(bytes: Uint8Array): Uint8Array | null {
+  const header = readHeader(bytes);
+  return header ? bytes.slice(0, header.end) : null;
+}
+
+/** The size and orientation the header gives, and where the header ends. */
+function readHeader(bytes: Uint8Array): { info: ImageInfo; end: number } | null {
+  if (bytes.length >= PNG_HEADER_BYTES && isPng(bytes)) {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const width = view.getUint32(16);
     const height = view.getUint32(20);
-    return width > 0 && height > 0 ? { format: 'png', width, height, orientation: 1 } : null;
+    return width > 0 && height > 0
+      ? { info: { format: 'png', width, height, orientation: 1 }, end: PNG_HEADER_BYTES }
+      : null;
   }
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) return readJpeg(bytes);
   return null;
 }
+
+/** The signature and the image header chunk's size fields. */
+const PNG_HEADER_BYTES = 24;
 
 function isPng(bytes: Uint8Array): boolean {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -32,7 +51,7 @@ function isStartOfFrame(marker: number): boolean {
   return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 }
 
-function readJpeg(bytes: Uint8Array): ImageInfo | null {
+function readJpeg(bytes: Uint8Array): { info: ImageInfo; end: number } | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let orientation = 1;
   let at = 2;
@@ -58,7 +77,9 @@ function readJpeg(bytes: Uint8Array): ImageInfo | null {
       // The writer knows gray, RGB and CMYK pictures only.
       const channels = bytes[at + 9];
       if (channels !== 1 && channels !== 3 && channels !== 4) return null;
-      return width > 0 && height > 0 ? { format: 'jpeg', width, height, orientation } : null;
+      return width > 0 && height > 0
+        ? { info: { format: 'jpeg', width, height, orientation }, end: at + 2 + length }
+        : null;
     }
     at += 2 + length;
   }

@@ -4,8 +4,16 @@ import { footerText } from './reportStyles';
 
 /** What the report uses of pdfmake, the browser build and Node's alike. */
 export interface PdfMake {
-  createPdf(definition: object): { getStream(): Promise<unknown>; getBuffer(): Promise<Uint8Array> };
+  createPdf(definition: object): { getStream(): Promise<PdfStream>; getBuffer(): Promise<Uint8Array> };
   addTableLayouts(layouts: object): void;
+}
+
+/** The writer's output as it reads: the whole document is laid out and drawn once the stream is given. */
+export interface PdfStream {
+  on(event: 'data', listener: (chunk: Uint8Array) => void): unknown;
+  on(event: 'end', listener: () => void): unknown;
+  on(event: 'error', listener: (error: unknown) => void): unknown;
+  end(): void;
 }
 
 /** Image bytes by key, or a data URL. */
@@ -64,18 +72,55 @@ export async function layoutReport(
   const layout = { pageCount: 0, nodePages: {} as Record<string, number> };
   const images = Object.fromEntries(imageKeys.map((key) => [key, STAND_IN_IMAGE]));
   // The writer lays out every page before it draws them, and draws only the first `maxPagesNumber` (0
-  // reads as no limit): the page count and the photos' pages are known without drawing the rest.
-  await pdfMake.createPdf({ ...writerDefinition(definition, images, layout), maxPagesNumber: 1 }).getStream();
+  // reads as no limit): the page count and the photos' pages are known without drawing the rest. What is
+  // drawn is thrown away, so it is not compressed either.
+  await pdfMake
+    .createPdf({ ...writerDefinition(definition, images, layout), maxPagesNumber: 1, compress: false })
+    .getStream();
   return layout;
 }
 
-/** The finished PDF, and the layout it was made with. */
+/**
+ * The finished PDF as a file, and the layout it was made with. The writer embeds each picture as it lays
+ * it out and holds the whole document in pieces until it is read: `images` is emptied once it is all
+ * drawn, and the pieces go into the file as they are read, so the writer's memory never holds the
+ * pictures, the pieces and a joined copy of them all at once.
+ */
 export async function renderReport(
   pdfMake: PdfMake,
   definition: ReportDefinition,
   images: ReportImages,
-): Promise<{ bytes: Uint8Array; layout: ReportLayout }> {
+): Promise<{ file: Blob; layout: ReportLayout }> {
   const layout = { pageCount: 0, nodePages: {} as Record<string, number> };
-  const bytes = await pdfMake.createPdf(writerDefinition(definition, images, layout)).getBuffer();
-  return { bytes, layout };
+  const stream = await pdfMake.createPdf(writerDefinition(definition, images, layout)).getStream();
+  for (const key of Object.keys(images)) delete images[key];
+  return { file: await fileOf(stream), layout };
+}
+
+/** About a photo's size: the pieces read are moved into the file a few at a time. */
+const FILE_PART_BYTES = 1024 * 1024;
+
+/** Reads the writer's stream to its end into a file, which the browser keeps outside the page's memory. */
+function fileOf(stream: PdfStream): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const parts: Blob[] = [];
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const flush = () => {
+      if (pending.length) parts.push(new Blob(pending as Uint8Array<ArrayBuffer>[]));
+      pending = [];
+      pendingBytes = 0;
+    };
+    stream.on('data', (chunk) => {
+      pending.push(chunk);
+      pendingBytes += chunk.byteLength;
+      if (pendingBytes >= FILE_PART_BYTES) flush();
+    });
+    stream.on('end', () => {
+      flush();
+      resolve(new Blob(parts, { type: 'application/pdf' }));
+    });
+    stream.on('error', reject);
+    stream.end();
+  });
 }

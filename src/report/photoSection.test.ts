@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jpegHeader } from '../test/reportFixtures';
-import { isWholeImage, readImageInfo } from './imageInfo';
+import { imageHead, isWholeImage, readImageInfo } from './imageInfo';
 import { photoBox } from './photoSection';
 import { FLOWING_HEIGHT, printableArea } from './reportStyles';
 
@@ -121,5 +121,27 @@ describe('a photo file cut short', () => {
     for (const [name, bytes, expected] of cases) expect(isWholeImage(bytes), name).toBe(expected);
     // The cut JPEG still tells its size: only the completeness check keeps it off the page.
     expect(readImageInfo(whole.slice(0, 2000))).toMatchObject({ width: 4000, height: 3000 });
+  });
+});
+
+describe("a photo's head", () => {
+  it('reads as its whole file does, and holds none of its picture data', () => {
+    const whole = jpegWithScans(4000, 3000, 6000);
+    const turned = new Uint8Array([...jpegHeader(3000, 4000, 6).slice(0, -2), ...whole.slice(2)]);
+    const wholePng = png([
+      ['IHDR', 13],
+      ['IDAT', 40],
+      ['IEND', 0],
+    ]);
+    for (const [name, bytes] of [
+      ['a JPEG', whole],
+      ['a JPEG with an orientation before its frame', turned],
+      ['a PNG', wholePng],
+    ] as const) {
+      const head = imageHead(bytes);
+      expect(head && readImageInfo(head), name).toEqual(readImageInfo(bytes));
+      expect(head!.length, name).toBeLessThan(bytes.length / 2);
+    }
+    expect(imageHead(new TextEncoder().encode('GIF89a....'))).toBeNull();
   });
 });

@@ -41,9 +41,17 @@ export function photoBox(info: Pick<ImageInfo, 'width' | 'height' | 'orientation
   return { boxWidth, boxHeight, pictureWidth: w * scale, pictureHeight: h * scale };
 }
 
+/** The key of the photo's bytes in the document's image dictionary: the photo's place in the assessment. */
+export const photoImageKey = (index: number) => `photo${index}`;
+
 export function placePhoto(photo: Photo, index: number): PlacedPhoto {
   const info = readImageInfo(photo.image);
-  return { key: `photo${index}`, nodeId: `photo-node-${index}`, photo, box: info ? photoBox(info) : null };
+  return {
+    key: photoImageKey(index),
+    nodeId: `photo-node-${index}`,
+    photo,
+    box: info ? photoBox(info) : null,
+  };
 }
 
 export const UNREADABLE_PHOTO_LINE = 'This photo could not be printed: its file is not a readable image.';

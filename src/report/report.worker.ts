@@ -4,7 +4,7 @@
 import regularFontUrl from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf?url';
 import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
 import pdfMake from 'pdfmake/build/pdfmake.min.js';
-import { isWholeImage } from './imageInfo';
+import { readImageInfo } from './imageInfo';
 import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
 import {
   assembleReport,
@@ -21,6 +21,7 @@ import { REPORT_FONT } from './reportStyles';
 import {
   reportImageKey,
   type KnownLayout,
+  type PhotoFile,
   type ReportWorkerReply,
   type ReportWorkerRequest,
 } from './reportWorkerProtocol';
@@ -49,7 +50,8 @@ const warmedUp = pdfMake
     () => undefined,
   );
 
-const images: ReportImages = {};
+/** The photos given and found printable, by key. */
+const photos = new Map<string, PhotoFile>();
 /** Whether each photo given is kept (readable), once its check is done. */
 const arrivals = new Map<string, Promise<boolean>>();
 
@@ -63,40 +65,57 @@ let lastLayout: KnownLayout | null = null;
 async function layoutOnce(definition: ReportDefinition, report: number): Promise<ReportLayout> {
   const digest = await digestOf(JSON.stringify(definition));
   if (lastLayout?.digest === digest) return lastLayout.layout;
-  const layout = await layoutReport(pdfMake, withImageKeys(definition, report), Object.keys(images));
+  const layout = await layoutReport(pdfMake, withImageKeys(definition, report), [...photos.keys()]);
   lastLayout = { digest, layout };
   return layout;
 }
 
 /** A short name of a text; the text itself where no digest can be made (no secure context). */
 async function digestOf(text: string): Promise<string> {
-  return crypto.subtle ? hexDigest(new TextEncoder().encode(text)) : text;
+  return (await hexDigest(text)) ?? text;
 }
 
-async function hexDigest(bytes: Uint8Array): Promise<string> {
-  const hash = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+/** The SHA-256 digest of the text, in hex; null without a secure context. */
+async function hexDigest(text: string): Promise<string | null> {
+  if (!crypto.subtle) return null;
+  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
   return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The digest of the report's whole definition and of each of its pictures; null without a secure context. */
-async function reportDigest(assessment: Assessment, photos: PhotoGroups): Promise<string | null> {
-  if (!crypto.subtle) return null;
-  const definition = JSON.stringify(composeReport(assessment, photos, NO_PHOTO_REFERENCES, true));
-  const parts = await Promise.all([
-    hexDigest(new TextEncoder().encode(definition)),
-    ...assessment.photos.map((photo) => hexDigest(photo.image)),
-  ]);
-  return parts.length === 1 ? parts[0] : hexDigest(new TextEncoder().encode(parts.join(',')));
+/**
+ * The digest of the report's whole definition and the names of its pictures (by the keys they were given
+ * under, none for one not given); null without a secure context.
+ */
+async function reportDigest(
+  assessment: Assessment,
+  groups: PhotoGroups,
+  photoKeys: readonly (string | null)[],
+): Promise<string | null> {
+  const definition = JSON.stringify(composeReport(assessment, groups, NO_PHOTO_REFERENCES, true));
+  const text = await hexDigest(definition);
+  if (text === null || photoKeys.length === 0) return text;
+  const pictures = photoKeys.map((key) => (key ? photos.get(key)?.name : null) ?? '');
+  return `${text},${pictures.join(',')}`;
+}
+
+/** The whole bytes of the report's kept photos, read back for one writing of it. */
+async function pictures(photoKeys: readonly (string | null)[]): Promise<ReportImages> {
+  const kept = photoKeys.flatMap((key) => {
+    const photo = key ? photos.get(key) : undefined;
+    return key && photo ? [{ key, file: photo.file }] : [];
+  });
+  const read = await Promise.all(
+    kept.map(async ({ key, file }) => [key, new Uint8Array(await file.arrayBuffer())] as const),
+  );
+  return Object.fromEntries(read);
 }
 
 /**
- * Whether the writer can embed the picture and a viewer draw it: the whole file is there (the writer copies
- * a JPEG as it is, and would lay out a cut one at the size its header gives), and a PNG decodes (the writer
- * decodes it only when it embeds it).
+ * Whether the writer can embed a PNG the page found whole: the writer decodes one only as it embeds it. A
+ * whole JPEG it copies as it is.
  */
-async function readable(bytes: Uint8Array): Promise<boolean> {
-  if (!isWholeImage(bytes)) return false;
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return true;
+async function pngDecodes(file: Blob): Promise<boolean> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
   try {
     await pdfMake
       .createPdf({ content: [{ image: 'probe', width: 1, height: 1 }], images: { probe: bytes } })
@@ -110,34 +129,35 @@ async function readable(bytes: Uint8Array): Promise<boolean> {
 async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> {
   switch (request.kind) {
     case 'image': {
-      const { key, bytes } = request;
-      const arrival = readable(bytes).then((ok) => {
-        if (ok && arrivals.has(key)) images[key] = bytes;
-        return ok;
-      });
+      const { key, file, head, name } = request;
+      const arrival = (readImageInfo(head)?.format === 'png' ? pngDecodes(file) : Promise.resolve(true)).then(
+        (ok) => {
+          if (ok && arrivals.has(key)) photos.set(key, { file, head, name });
+          return ok;
+        },
+      );
       arrivals.set(key, arrival);
       return { id: request.id, ok: true, readable: await arrival };
     }
     case 'report': {
       const { report, photoKeys } = request;
       lastLayout ??= request.knownLayout;
-      // The photos are sent just before, each checked as it comes.
+      // The photos are sent just before; a PNG is tried as it comes.
       await Promise.all([warmedUp, ...photoKeys.map((key) => (key ? arrivals.get(key) : undefined))]);
+      // The photos are placed from their heads; their whole bytes are read only to be written.
       const assessment = assessmentFromRecords(request.records, (index) => {
         const key = photoKeys[index];
-        const bytes = key ? images[key] : undefined;
-        return bytes instanceof Uint8Array ? bytes : undefined;
+        return key ? photos.get(key)?.head : undefined;
       });
-      const photos = groupPhotos(assessment);
+      const groups = groupPhotos(assessment);
       // What the writer would write is all in the definition and the pictures: an unchanged report is not
       // written again, the page shows the file it holds.
-      const digest = await reportDigest(assessment, photos);
+      const digest = await reportDigest(assessment, groups, photoKeys);
       if (digest !== null && digest === request.keptReport) {
         return {
           id: request.id,
           ok: true,
           file: null,
-          bytes: null,
           pageCount: 0,
           digest,
           knownLayout: lastLayout,
@@ -150,22 +170,16 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
         {
           layout: (definition) => layoutOnce(definition, report),
           write: async (definition) => {
-            const written = await renderReport(pdfMake, keyed(definition), images);
-            return { ...written.layout, bytes: written.bytes };
+            const written = await renderReport(pdfMake, keyed(definition), await pictures(photoKeys));
+            return { ...written.layout, file: written.file };
           },
         },
-        photos,
+        groups,
       );
-      const written = assembled.written.bytes;
-      // The writer's bytes are a Buffer (whose slice is a view): handed over as they are when they fill
-      // their own memory, else copied, since a small one may lie in the writer's shared pool.
-      const own = written.byteOffset === 0 && written.byteLength === written.buffer.byteLength;
-      const bytes = own ? new Uint8Array(written.buffer) : new Uint8Array(written);
       return {
         id: request.id,
         ok: true,
-        file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
-        bytes,
+        file: assembled.written.file,
         pageCount: assembled.written.pageCount,
         digest,
         knownLayout: lastLayout,
@@ -173,7 +187,7 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
     }
     case 'release':
       for (const key of request.keys) {
-        delete images[key];
+        photos.delete(key);
         arrivals.delete(key);
       }
       return { id: request.id, ok: true };
@@ -199,9 +213,6 @@ function failure(id: number, error: unknown): ReportWorkerReply {
 scope.onmessage = (event: MessageEvent<ReportWorkerRequest>) => {
   const request = event.data;
   answer(request)
-    .then((reply) => {
-      const transfer = 'bytes' in reply && reply.bytes ? [reply.bytes.buffer as ArrayBuffer] : [];
-      scope.postMessage(reply, transfer);
-    })
+    .then((reply) => scope.postMessage(reply))
     .catch((error: unknown) => scope.postMessage(failure(request.id, error)));
 };

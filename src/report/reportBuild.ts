@@ -1,9 +1,10 @@
 import type { Assessment } from '../records/assessment';
-import { placePhoto } from './photoSection';
+import { imageHead, isWholeImage } from './imageInfo';
+import { photoImageKey } from './photoSection';
 import { reportPdfFileName } from './reportFileName';
 import { reportRecordsOf } from './reportRecords';
 import { reportWorker } from './reportWorkerClient';
-import { reportImageKey, type KnownLayout } from './reportWorkerProtocol';
+import { reportImageKey, type KnownLayout, type PhotoFile } from './reportWorkerProtocol';
 
 /** A finished report: the PDF and the name it is printed and shared under. */
 export interface BuiltReport {
@@ -31,14 +32,38 @@ export function forgetKeptReport(): void {
   keptReport = null;
 }
 
-/** About what a phone copies in 10 ms. */
+/** About what a phone copies or scans in 10 ms. */
 const BYTES_PER_TASK = 4 * 1024 * 1024;
 
+/** What is learnt of a photo's bytes: once found whole, the head that places them and their name; else null. */
+type PhotoCheck = Omit<PhotoFile, 'file'> | null;
+
 /**
- * Builds the assessment's report as it stands in memory: the photos go to the worker once (copies, so the
- * record keeps its own bytes), then the assessment's records; the worker builds the document, lays it out
- * and writes it, and the writing confirms the photo page numbers; a report unchanged since the last one is
- * not written again, its kept file is shown. `sent` is called once all is sent, and
+ * Each photo's check, by its bytes: a photo's bytes are replaced, never changed, so a photo printed again is
+ * not scanned again, and its name tells the writer it is the one it printed before.
+ */
+const photoChecks = new WeakMap<Uint8Array, PhotoCheck>();
+let photoNames = 0;
+
+/**
+ * Whether the whole file is there (a JPEG is embedded as it is, and one cut short would be laid out at the
+ * size its header gives, as a picture no viewer can draw); a whole one gets its head and a name.
+ */
+function checkPhoto(bytes: Uint8Array): PhotoCheck {
+  let check = photoChecks.get(bytes);
+  if (check === undefined) {
+    const head = isWholeImage(bytes) ? imageHead(bytes) : null;
+    check = head ? { head, name: `picture${++photoNames}` } : null;
+    photoChecks.set(bytes, check);
+  }
+  return check;
+}
+
+/**
+ * Builds the assessment's report as it stands in memory: the photos found whole go to the worker once (as
+ * files, which the browser keeps outside the page), then the assessment's records; the worker builds the
+ * document, lays it out and writes it, and the writing confirms the photo page numbers; a report unchanged
+ * since the last one is not written again, its kept file is shown. `sent` is called once all is sent, and
  * the page has nothing more to do until the report is there.
  */
 export async function buildReportPdf(assessment: Assessment, sent = () => {}): Promise<BuiltReport> {
@@ -46,54 +71,82 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
   const fileName = reportPdfFileName(assessment);
   // Taken at once, so the report is of the assessment as it was when printed.
   const records = reportRecordsOf(assessment);
+  const photos = [...assessment.photos];
   const photoKeys: (string | null)[] = [];
   const checks: Promise<unknown>[] = [];
-  let copied = 0;
+  // A few megabytes scanned or copied per task, so the page never stalls on many large photos.
+  let worked = 0;
+  let writerLetGo = false;
+  const letGo = () => {
+    if (!writerLetGo) letGoOfWriter(photoKeys);
+    writerLetGo = true;
+  };
+  const pace = async (bytes: number) => {
+    if (worked >= BYTES_PER_TASK) {
+      await yieldToPage();
+      worked = 0;
+    }
+    worked += bytes;
+  };
   try {
-    for (const [index, photo] of assessment.photos.entries()) {
-      const placed = placePhoto(photo, index);
-      // A photo whose header cannot be read prints as unreadable: its bytes are not sent.
-      if (!placed.box) {
+    for (const [index, photo] of photos.entries()) {
+      await pace((photoChecks.has(photo.image) ? 1 : 2) * photo.image.byteLength);
+      const check = checkPhoto(photo.image);
+      // A photo that is not whole prints as unreadable: its bytes are not sent.
+      if (!check) {
         photoKeys.push(null);
         continue;
       }
-      const key = reportImageKey(report, placed.key);
+      const key = reportImageKey(report, photoImageKey(index));
       photoKeys.push(key);
-      // A few megabytes copied per task, so the page never stalls on many large photos.
-      if (copied >= BYTES_PER_TASK) {
-        await yieldToPage();
-        copied = 0;
-      }
-      const bytes = photo.image.slice();
-      copied += bytes.byteLength;
-      checks.push(reportWorker.send({ kind: 'image', key, bytes }, [bytes.buffer]));
+      const file = new Blob([photo.image as Uint8Array<ArrayBuffer>]);
+      checks.push(reportWorker.send({ kind: 'image', key, file, ...check }));
     }
-    // The worker checks the photos as they come and starts once they are all there.
+    // The worker starts once the photos are all there (it tries a PNG in the writer first).
     const kept = keptReport;
     const building = reportWorker.send<{
       file: Blob | null;
-      bytes: Uint8Array | null;
       pageCount: number;
       digest: string | null;
       knownLayout: KnownLayout | null;
     }>({ kind: 'report', report, records, photoKeys, knownLayout, keptReport: kept?.digest ?? null });
     sent();
     const [written] = await Promise.all([building, ...checks]);
+    letGo();
     knownLayout = written.knownLayout;
-    if (!written.file || !written.bytes) {
+    if (!written.file) {
       if (!kept || written.digest !== kept.digest) throw new Error('the report writer lost the report');
-      const previewBytes = new Uint8Array(await kept.file.arrayBuffer());
-      return { file: kept.file, previewBytes, fileName, pageCount: kept.pageCount };
+      return { file: kept.file, previewBytes: await bytesOf(kept.file), fileName, pageCount: kept.pageCount };
     }
     keptReport =
       written.digest === null
         ? null
         : { digest: written.digest, file: written.file, pageCount: written.pageCount };
-    return { file: written.file, previewBytes: written.bytes, fileName, pageCount: written.pageCount };
+    return {
+      file: written.file,
+      previewBytes: await bytesOf(written.file),
+      fileName,
+      pageCount: written.pageCount,
+    };
   } finally {
-    const keys = photoKeys.filter((key) => key !== null);
-    void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
+    letGo();
   }
+}
+
+/**
+ * Done with a report, the writer is stopped, which lets go of all the writing took (a few times the report's
+ * size) before the preview reads and draws the file; the photos' keys go with it, and the next report
+ * starts another. Where another report is still being written, only this one's photos are let go.
+ */
+function letGoOfWriter(photoKeys: readonly (string | null)[]): void {
+  if (reportWorker.stopWhenIdle()) return;
+  const keys = photoKeys.filter((key) => key !== null);
+  void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
+}
+
+/** The file's bytes, for the preview's reader to take over. */
+async function bytesOf(file: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await file.arrayBuffer());
 }
 
 /** Lets the page handle input and paint before the next piece of work. */

@@ -7,8 +7,8 @@ type Pending = { resolve: (reply: ReportWorkerReply & { ok: true }) => void; rej
 
 /**
  * The one report worker of the page: started before a report is asked for (its writer and fonts take a
- * while to load), and stopped once the report is no longer shown, which lets go of all the memory the
- * writing took.
+ * while to load), and stopped once it has written the report, which lets go of all the memory the writing
+ * took before the report is shown.
  */
 export class ReportWorkerClient {
   private worker: Worker | null = null;
@@ -39,6 +39,12 @@ export class ReportWorkerClient {
     this.fail(new Error('the report writer was stopped'));
   }
 
+  /** Stops the worker if it has nothing left to answer, and tells whether it is stopped. */
+  stopWhenIdle(): boolean {
+    if (this.pending.size === 0) this.stop();
+    return this.worker === null;
+  }
+
   /** A worker that failed is dropped with everything it was asked, so the next report starts afresh. */
   private fail(error: Error): void {
     this.worker?.terminate();
@@ -47,13 +53,13 @@ export class ReportWorkerClient {
     this.pending.clear();
   }
 
-  send<R>(request: Unnumbered<ReportWorkerRequest>, transfer: Transferable[] = []): Promise<R> {
+  send<R>(request: Unnumbered<ReportWorkerRequest>): Promise<R> {
     const worker = this.start();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as unknown as Pending['resolve'], reject });
       try {
-        worker.postMessage({ ...request, id }, transfer);
+        worker.postMessage({ ...request, id });
       } catch (error) {
         // Nothing was sent (a value that cannot be copied): no answer will come for it.
         this.pending.delete(id);

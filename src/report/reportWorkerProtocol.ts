@@ -10,10 +10,21 @@ export interface KnownLayout {
   readonly layout: ReportLayout;
 }
 
+/**
+ * A photo as the writer is given it: its file, which the browser keeps outside both sides' memory until it
+ * is written, the head of its bytes, which places it, and a name the page gives those bytes, the same
+ * for as long as it holds them (a photo's bytes are replaced, never changed).
+ */
+export interface PhotoFile {
+  readonly file: Blob;
+  readonly head: Uint8Array;
+  readonly name: string;
+}
+
 /** Messages to the report worker; every one is answered by a `ReportWorkerReply` with its id. */
 export type ReportWorkerRequest =
-  /** A photo's bytes (transferred), kept under its key until released. */
-  | { readonly id: number; readonly kind: 'image'; readonly key: string; readonly bytes: Uint8Array }
+  /** A photo the page found whole, kept under its key until released; answered with whether it prints. */
+  | ({ readonly id: number; readonly kind: 'image'; readonly key: string } & PhotoFile)
   /**
    * Builds the report of the assessment: its records, and for each of its photos the key its bytes were
    * given under (null for a photo whose bytes were not sent, which prints as unreadable).
@@ -35,12 +46,8 @@ export type ReportWorkerReply =
   | {
       readonly id: number;
       readonly ok: true;
-      /**
-       * The PDF as a file, kept outside the page's memory, and its bytes for the preview to take over; both
-       * null when the report is the one the page holds, unchanged.
-       */
+      /** The PDF as a file, kept outside the page's memory; null when the page holds it, unchanged. */
       readonly file: Blob | null;
-      readonly bytes: Uint8Array | null;
       readonly pageCount: number;
       /** A digest of everything the report is written from: its definition and its pictures. */
       readonly digest: string | null;
