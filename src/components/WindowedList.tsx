@@ -55,16 +55,18 @@ export function WindowedList({
   const rows: ReactNode[] = [];
   for (let index = first; index < last; index++) {
     rows.push(
-      <Box
+      // Plain elements with inline places: a styled element would build and insert a style rule for every
+      // row's place, at every scroll step and keystroke.
+      <div
         key={rowKey(index)}
         role="listitem"
         // Only the rows near the screen are in the page: each says where it stands in the whole list.
         aria-setsize={count}
         aria-posinset={index + 1}
-        sx={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
+        style={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
       >
         {renderRow(index)}
-      </Box>,
+      </div>,
     );
   }
 
@@ -74,13 +76,13 @@ export function WindowedList({
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
     >
-      <Box
+      <div
         role="list"
         aria-label={ariaLabel}
-        sx={{ position: 'relative', height: count * rowHeight + bottomPadding }}
+        style={{ position: 'relative', height: count * rowHeight + bottomPadding }}
       >
         {rows}
-      </Box>
+      </div>
     </Box>
   );
 }
