@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedListProps {
   count: number;
@@ -15,7 +15,7 @@ export interface WindowedListProps {
   ariaLabel?: string;
 }
 
-/** Used before the list has been measured (and in environments without layout). */
+/** Used where there is no window to measure (tests without layout). */
 const FALLBACK_VIEWPORT = 900;
 
 /**
@@ -33,14 +33,17 @@ export function WindowedList({
 }: WindowedListProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
-  const [height, setHeight] = useState(FALLBACK_VIEWPORT);
+  // The list is never taller than the window: rows for the window's height fill it before it is measured.
+  // Measuring it as it mounts would lay the page out once more before its first frame.
+  const [height, setHeight] = useState(() =>
+    typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT,
+  );
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = viewport.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setHeight(element.clientHeight || FALLBACK_VIEWPORT);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer reports the first size once the list is laid out, and every change after it.
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight || FALLBACK_VIEWPORT));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

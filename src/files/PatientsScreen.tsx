@@ -8,7 +8,19 @@ import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { removeDraftsOf } from '../app/formDraft';
 import { useNavigator } from '../app/navigation';
 import { useDialogs } from '../components/DialogProvider';
@@ -183,6 +195,12 @@ const SearchedPatients = memo(function SearchedPatients({
 }: SearchedPatientsProps) {
   const [query, setQuery] = useState('');
   const search = useMemo(() => new PatientSearch(patients), [patients]);
+  useEffect(() => {
+    // While the list is looked at, so the first keystroke does not wait for it.
+    if (typeof window.requestIdleCallback !== 'function') return;
+    const handle = window.requestIdleCallback(() => search.prepare(), { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }, [search]);
   const listed = useMemo(() => search.listed(query), [search, query]);
   const renderRow = (index: number) => (
     // The list asks only for rows below its count.
@@ -290,35 +308,71 @@ interface PatientTileProps {
   onDelete: (patient: Patient) => void;
 }
 
+/** The patient a row shows, read by its texts alone. */
+const TilePatient = createContext<Patient | null>(null);
+
 /**
  * One row: the full name over the file number (start) and the phone number (end); texts too long for the
- * row are cut short with an ellipsis (the form shows them whole). Plain styles: with thousands of patients
- * the rows are drawn again at every scroll step and keystroke.
+ * row are cut short with an ellipsis (the form shows them whole). A keystroke of the search moves other
+ * patients into the rows on the screen: only their texts are drawn again, while the card, its swipe actions
+ * and their buttons stay as they are, their handlers reading the patient the row shows when they run.
  */
 const PatientTile = memo(function PatientTile({ patient, onOpen, onEdit, onDelete }: PatientTileProps) {
-  const name = patient.fullName;
+  const shown = useRef(patient);
+  useLayoutEffect(() => {
+    shown.current = patient;
+  }, [patient]);
+  const open = useCallback(() => onOpen(shown.current), [onOpen]);
+  const edit = useCallback(() => onEdit(shown.current), [onEdit]);
+  const remove = useCallback(() => onDelete(shown.current), [onDelete]);
+  return (
+    <TilePatient value={patient}>
+      <TileCard open={open} edit={edit} remove={remove} />
+    </TilePatient>
+  );
+});
+
+const ROW_BORDER = { bottom: '1px solid #EEEEEE' };
+
+const TileCard = memo(function TileCard({
+  open,
+  edit,
+  remove,
+}: {
+  open: () => void;
+  edit: () => void;
+  remove: () => void;
+}) {
+  // The card is named by the name it shows.
+  const nameId = useId();
   return (
     <div style={tileStyles.card}>
-      <SwipeActionRow
-        actions={[deleteAction(() => onDelete(patient))]}
-        secondaryActions={[editAction(() => onEdit(patient))]}
-      >
-        <ShadowCard onTap={() => onOpen(patient)} border={{ bottom: '1px solid #EEEEEE' }} ariaLabel={name}>
-          <div style={tileStyles.tile}>
-            <div style={tileStyles.name} title={name}>
-              {name}
-            </div>
-            <div style={tileStyles.numbers}>
-              <span style={tileStyles.number} title={patient.fileNumber ?? ''}>
-                {patient.fileNumber}
-              </span>
-              <span style={tileStyles.number} title={patient.phoneNumber ?? ''}>
-                {patient.phoneNumber}
-              </span>
-            </div>
-          </div>
+      <SwipeActionRow actions={[deleteAction(remove)]} secondaryActions={[editAction(edit)]}>
+        <ShadowCard onTap={open} border={ROW_BORDER} ariaLabelledBy={nameId}>
+          <TileTexts nameId={nameId} />
         </ShadowCard>
       </SwipeActionRow>
     </div>
   );
 });
+
+/** Plain styles: with thousands of patients the texts are drawn again at every scroll step and keystroke. */
+function TileTexts({ nameId }: { nameId: string }) {
+  const patient = use(TilePatient)!;
+  const name = patient.fullName;
+  return (
+    <div style={tileStyles.tile}>
+      <div id={nameId} style={tileStyles.name} title={name}>
+        {name}
+      </div>
+      <div style={tileStyles.numbers}>
+        <span style={tileStyles.number} title={patient.fileNumber ?? ''}>
+          {patient.fileNumber}
+        </span>
+        <span style={tileStyles.number} title={patient.phoneNumber ?? ''}>
+          {patient.phoneNumber}
+        </span>
+      </div>
+    </div>
+  );
+}

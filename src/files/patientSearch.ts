@@ -33,6 +33,11 @@ export class PatientSearch {
 
   constructor(private readonly patients: readonly Patient[]) {}
 
+  /** Builds what the search looks in, ahead of the first search text. */
+  prepare(): void {
+    this.fullNames ??= this.patients.map((patient) => patient.fullName);
+  }
+
   listed(query: string): readonly Patient[] {
     if (query === '') return this.patients;
     const index = this.recent.findIndex((searched) => searched.query === query);
@@ -47,7 +52,8 @@ export class PatientSearch {
         among = searched.at;
     }
     // The full name is built once per patient, not at every keystroke.
-    const names = (this.fullNames ??= this.patients.map((patient) => patient.fullName));
+    this.prepare();
+    const names = this.fullNames!;
     const patients = this.patients;
     const at: number[] = [];
     const look = (i: number) => {
