@@ -48,6 +48,8 @@ describe('the patients search', () => {
     patient('Tim', 'Dunn', '8', null),
     patient('Anne', 'Lee', '1127', '555 0101'),
     patient('Lee', 'Ann', null, '0101'),
+    // Many who match little, so a text that holds an earlier one is looked for among the few it listed.
+    ...Array.from({ length: 40 }, (_, i) => patient('Bo', 'Ek', String(100 + i), null)),
   ];
 
   // Each text is searched after the ones before it, as typed: the search narrows earlier lists and
@@ -57,6 +59,10 @@ describe('the patients search', () => {
     { typing: 'a text holding an earlier one in its middle', queries: ['e', 'Lee', 'nne', 'Anne  Lee', 'e'] },
     { typing: 'texts of other fields in turn', queries: ['1', '11', '0101', '01', '7', '555', 'Ann'] },
     { typing: 'a text no one has, then a shorter one', queries: ['zz', 'z', 'A', 'Ann', 'An'] },
+    {
+      typing: 'texts that end one field and start the next',
+      queries: ['e\n', 'Lee\n1', '7\n555', '\n', 'Ek'],
+    },
   ])('lists whom each text matches when $typing', ({ queries }) => {
     const search = new PatientSearch(people);
     for (const query of queries) {

@@ -19,23 +19,49 @@ function textsMatch(fullName: string, patient: Patient, query: string): boolean 
 
 /** Search texts remembered with what they listed: the texts of a word typed and taken back again. */
 const REMEMBERED = 12;
+/** Between the searched texts: a search text never holds it (a text field takes no line breaks). */
+const SEPARATOR = '\n';
+/** Below this share of the list, looking patient by patient beats one pass over all the texts. */
+const FEW = 1 / 8;
+
+/** Every patient's searched texts in one text, and where each patient's part of it starts. */
+interface SearchedTexts {
+  fullNames: string[];
+  all: string;
+  starts: Int32Array;
+}
 
 /**
  * The listed patients of one list (in list order) for one search text after another, as they are typed.
- * A text that holds an earlier one can only match patients the earlier one matched, so it is looked for
- * among those alone; the texts searched lately are remembered, so Backspace finds their lists again without
- * searching. With tens of thousands of patients, this keeps each keystroke within a frame on a phone.
+ * A text that holds an earlier one can only match patients the earlier one matched, so when those are few
+ * it is looked for among them alone; otherwise it is looked for in one pass over every patient's texts
+ * joined, which the browser's string search runs far faster than a test per patient. The texts searched
+ * lately are remembered, so Backspace finds their lists again without searching. With tens of thousands of
+ * patients, this keeps each keystroke within a frame on a phone.
  */
 export class PatientSearch {
-  private fullNames: string[] | null = null;
+  private texts: SearchedTexts | null = null;
   /** The latest first. */
   private readonly recent: { query: string; at: number[]; listed: readonly Patient[] }[] = [];
 
   constructor(private readonly patients: readonly Patient[]) {}
 
   /** Builds what the search looks in, ahead of the first search text. */
-  prepare(): void {
-    this.fullNames ??= this.patients.map((patient) => patient.fullName);
+  prepare(): SearchedTexts {
+    if (this.texts) return this.texts;
+    const fullNames = this.patients.map((patient) => patient.fullName);
+    const starts = new Int32Array(this.patients.length + 1);
+    const parts: string[] = [];
+    let offset = 0;
+    this.patients.forEach((patient, i) => {
+      const text = [fullNames[i], patient.fileNumber ?? '', patient.phoneNumber ?? ''].join(SEPARATOR);
+      starts[i] = offset;
+      parts.push(text);
+      offset += text.length + SEPARATOR.length;
+    });
+    starts[this.patients.length] = offset;
+    this.texts = { fullNames, all: parts.join(SEPARATOR), starts };
+    return this.texts;
   }
 
   listed(query: string): readonly Patient[] {
@@ -48,22 +74,45 @@ export class PatientSearch {
     }
     let among: number[] | null = null;
     for (const searched of this.recent) {
-      if (query.includes(searched.query) && (!among || searched.at.length < among.length))
-        among = searched.at;
+      if (query.includes(searched.query) && (!among || searched.at.length < among.length)) among = searched.at;
     }
-    // The full name is built once per patient, not at every keystroke.
-    this.prepare();
-    const names = this.fullNames!;
+    const texts = this.prepare();
     const patients = this.patients;
-    const at: number[] = [];
-    const look = (i: number) => {
-      if (textsMatch(names[i]!, patients[i]!, query)) at.push(i);
-    };
-    if (among) among.forEach(look);
-    else for (let i = 0; i < patients.length; i++) look(i);
+    let at: number[];
+    if (among && (among.length < patients.length * FEW || query.includes(SEPARATOR))) {
+      at = among.filter((i) => textsMatch(texts.fullNames[i]!, patients[i]!, query));
+    } else if (query.includes(SEPARATOR)) {
+      at = [];
+      for (let i = 0; i < patients.length; i++) {
+        if (textsMatch(texts.fullNames[i]!, patients[i]!, query)) at.push(i);
+      }
+    } else {
+      at = allMatching(texts, query);
+    }
     const listed = at.length === patients.length ? patients : at.map((i) => patients[i]!);
     this.recent.unshift({ query, at, listed });
     if (this.recent.length > REMEMBERED) this.recent.pop();
     return listed;
+  }
+}
+
+/** The patients whose part of the joined texts holds the search text, in order: one pass of string search. */
+function allMatching({ all, starts }: SearchedTexts, query: string): number[] {
+  const at: number[] = [];
+  let from = 0;
+  for (;;) {
+    const found = all.indexOf(query, from);
+    if (found < 0) return at;
+    // The patient whose part holds the match: the last one starting at or before it.
+    let low = at.length ? at[at.length - 1]! + 1 : 0;
+    let high = starts.length - 2;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (starts[middle]! <= found) low = middle;
+      else high = middle - 1;
+    }
+    at.push(low);
+    // One match lists the patient: the search goes on with the next one.
+    from = starts[low + 1]!;
   }
 }
