@@ -198,6 +198,24 @@ async function openOnce(page: Page): Promise<Opened> {
   return opened;
 }
 
+/**
+ * Stores a new patient file from the home screen, as a therapist starts one ("Add Assessment"), comes back
+ * and opens the list: the list read before is stale then.
+ */
+async function openAfterStoring(page: Page): Promise<Opened> {
+  await page.getByLabel('First Name', { exact: true }).fill('Bench');
+  await page.getByLabel('Last Name', { exact: true }).fill(`Stored ${Date.now()}`);
+  await page.getByRole('button', { name: 'Add Assessment', exact: true }).tap();
+  await page.locator('[data-route="assessment-page-2"]').waitFor();
+  await page.waitForTimeout(LOOK_MS);
+  await page
+    .locator('[data-route="assessment-page-2"]')
+    .getByRole('button', { name: 'Back', exact: true })
+    .tap();
+  await page.locator('[data-route="assessment-page-2"]').waitFor({ state: 'detached' });
+  return openOnce(page);
+}
+
 /** Opens the list, taps its search field and types the keys; per key, its time and the rows listed after it. */
 async function typeInto(page: Page): Promise<{ typed: Typed; rows: number[] }> {
   await page.evaluate('listBench.arm()');
@@ -246,6 +264,7 @@ async function measure(page: Page, url: string, patientCount: number, cpuSlowdow
       opens.push(await (i === 1 ? traced('opening-again', () => openOnce(page)) : openOnce(page)));
     }
     const { typed: keys, rows } = await traced('typing', () => typeInto(page));
+    const afterStoring = await traced('opening-after-storing', () => openAfterStoring(page));
 
     const at = cpuSlowdown === 1 ? ' (1x, no target)' : '';
     const target = (limit: number) => (cpuSlowdown === 1 ? undefined : { atMost: limit });
@@ -266,9 +285,10 @@ async function measure(page: Page, url: string, patientCount: number, cpuSlowdow
       'ms',
       openTarget,
     );
+    figure(`tap to list shown, after a new patient file was stored${at}`, afterStoring.ms, 'ms', openTarget);
     figure(
       `longest task while opening${at}`,
-      Math.max(first.longestTask, ...opens.map((o) => o.longestTask)),
+      Math.max(first.longestTask, afterStoring.longestTask, ...opens.map((o) => o.longestTask)),
       'ms',
     );
     const keyLimit = target(keyTarget);
