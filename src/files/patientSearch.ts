@@ -74,7 +74,8 @@ export class PatientSearch {
     }
     let among: number[] | null = null;
     for (const searched of this.recent) {
-      if (query.includes(searched.query) && (!among || searched.at.length < among.length)) among = searched.at;
+      if (query.includes(searched.query) && (!among || searched.at.length < among.length))
+        among = searched.at;
     }
     const texts = this.prepare();
     const patients = this.patients;
