@@ -241,16 +241,19 @@ async function typeInto(page: Page): Promise<{ typed: Typed; rows: number[] }> {
 }
 
 /**
- * Opens the build's address afresh, taps "Patients" (the first opening after the app starts), goes back
- * and opens it again several times, then types into its search field; prints the figures. `cpuSlowdown`
- * above 1 runs the page on a slower processor, as on a phone: the targets hold there.
+ * Opens the build's address afresh, taps "Patients" (the first opening after the app starts, with the
+ * screens' code still being compiled on the first address of a run), goes back and opens it again several
+ * times, types into its search field, then stores a new patient file and opens the list once more; prints
+ * the figures. `cpuSlowdown` above 1 runs the page on a slower processor, as on a phone: the targets hold
+ * there.
  */
 async function measure(page: Page, url: string, patientCount: number, cpuSlowdown: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const traces =
     cpuSlowdown > 1 && patientCount === patientCounts.at(-1) ? process.env.KINORA_TRACE : undefined;
-  // KINORA_TRACE=folder writes Chrome traces of the first, a repeated opening and the typing at 4x there.
+  // KINORA_TRACE=folder writes Chrome traces of the first and a repeated opening, the typing and the opening
+  // after storing, at 4x and with the most patients, there.
   const traced = <T>(name: string, work: () => Promise<T>) =>
     traces ? traceWhile(page, join(traces, `patientsList-${name}.json`), work) : work();
   try {
