@@ -24,7 +24,7 @@ const SEPARATOR = '\n';
 /** Below this share of the list, looking patient by patient beats one pass over all the texts. */
 const FEW = 1 / 8;
 
-/** Every patient's searched texts in one text, and where each patient's part of it starts. */
+/** Every patient's searched texts in one text, and where each patient's texts start in it. */
 interface SearchedTexts {
   fullNames: string[];
   all: string;
@@ -97,14 +97,14 @@ export class PatientSearch {
   }
 }
 
-/** The patients whose part of the joined texts holds the search text, in order: one pass of string search. */
+/** The patients whose texts, in the joined text, hold the search text, in order: one pass of string search. */
 function allMatching({ all, starts }: SearchedTexts, query: string): number[] {
   const at: number[] = [];
   let from = 0;
   for (;;) {
     const found = all.indexOf(query, from);
     if (found < 0) return at;
-    // The patient whose part holds the match: the last one starting at or before it.
+    // The patient whose texts hold the match: the last one starting at or before it.
     let low = at.length ? at[at.length - 1]! + 1 : 0;
     let high = starts.length - 2;
     while (low < high) {
