@@ -250,12 +250,11 @@ async function typeInto(page: Page): Promise<{ typed: Typed; rows: number[] }> {
 async function measure(page: Page, url: string, patientCount: number, cpuSlowdown: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const traces =
-    cpuSlowdown > 1 && patientCount === patientCounts.at(-1) ? process.env.KINORA_TRACE : undefined;
+  const traces = cpuSlowdown > 1 ? process.env.KINORA_TRACE : undefined;
   // KINORA_TRACE=folder writes Chrome traces of the first and a repeated opening, the typing and the opening
-  // after storing, at 4x and with the most patients, there.
+  // after storing, at 4x, there.
   const traced = <T>(name: string, work: () => Promise<T>) =>
-    traces ? traceWhile(page, join(traces, `patientsList-${name}.json`), work) : work();
+    traces ? traceWhile(page, join(traces, `patientsList-${patientCount}-${name}.json`), work) : work();
   try {
     await page.goto(url);
     await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
