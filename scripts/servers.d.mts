@@ -28,4 +28,8 @@ export function startVite(options?: {
   outDir?: string;
   echo?: Echo;
 }): Promise<RunningServer>;
-export function buildApp(options?: { outDir?: string; env?: Record<string, string> }): Promise<void>;
+export function buildApp(options?: {
+  outDir?: string;
+  env?: Record<string, string>;
+  minify?: boolean;
+}): Promise<void>;

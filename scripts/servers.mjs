@@ -210,9 +210,11 @@ export async function startVite({
 }
 
 /** Runs `vite build` into `outDir` and resolves when it has finished. */
-export async function buildApp({ outDir, env = {} } = {}) {
+export async function buildApp({ outDir, env = {}, minify = true } = {}) {
   const args = ['build', '--bypass-lock'];
   if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
+  // Unminified, a trace's samples name the code's own functions.
+  if (!minify) args.push('--minify', 'false');
   // A caller running inside Vite's dev loader has NODE_ENV=development, which would build React's
   // development code into the bundle.
   const server = startProcess('Vite build', bin('vite'), args, { env: { ...env, NODE_ENV: 'production' } });

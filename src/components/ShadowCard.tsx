@@ -50,6 +50,8 @@ export interface ShadowCardProps {
   direction?: ShadowDirection;
   /** Names the card for assistive technology when it is tappable. */
   ariaLabel?: string;
+  /** The id of the element whose text names the tappable card, instead of `ariaLabel`. */
+  ariaLabelledBy?: string;
 }
 
 function borderStyle(border: CardBorder | undefined): CSSProperties {
@@ -82,6 +84,7 @@ export function ShadowCard({
   shape = 'rectangle',
   direction = 'bottomRight',
   ariaLabel,
+  ariaLabelledBy,
 }: ShadowCardProps) {
   const radius = shape === 'circle' ? '50%' : cornerRadius > 0 ? `${cornerRadius}px` : 0;
   let boxShadow = 'none';
@@ -105,6 +108,7 @@ export function ShadowCard({
         <ButtonBase
           onClick={onTap}
           aria-label={ariaLabel}
+          aria-labelledby={ariaLabelledBy}
           sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: radius }}
         >
           {padded}

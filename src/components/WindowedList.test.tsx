@@ -1,9 +1,16 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WindowedList } from './WindowedList';
 
-afterEach(cleanup);
+const windowHeight = window.innerHeight;
+beforeEach(() => {
+  window.innerHeight = 900;
+});
+afterEach(() => {
+  cleanup();
+  window.innerHeight = windowHeight;
+});
 
 const shownRows = () => screen.getAllByRole('listitem').map((row) => Number(row.textContent));
 
@@ -19,7 +26,7 @@ describe('the windowed list', () => {
       />,
     );
     const list = screen.getByRole('list', { name: 'rows' });
-    // Before it is measured the list assumes a viewport of 900: 18 rows and 2 beyond the edge.
+    // Before it is measured the list fills the window's height of 900: 18 rows and 2 beyond the edge.
     expect(shownRows()).toEqual([...Array(20).keys()]);
     expect(getComputedStyle(list).height).toBe('500000px');
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedListProps {
   count: number;
@@ -15,7 +15,7 @@ export interface WindowedListProps {
   ariaLabel?: string;
 }
 
-/** Used before the list has been measured (and in environments without layout). */
+/** Used where there is no window to measure (tests without layout). */
 const FALLBACK_VIEWPORT = 900;
 
 /**
@@ -33,14 +33,17 @@ export function WindowedList({
 }: WindowedListProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
-  const [height, setHeight] = useState(FALLBACK_VIEWPORT);
+  // The list is never taller than the window: rows for the window's height fill it before it is measured.
+  // Measuring it as it mounts would lay the page out once more before its first frame.
+  const [height, setHeight] = useState(() =>
+    typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT,
+  );
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = viewport.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setHeight(element.clientHeight || FALLBACK_VIEWPORT);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer reports the first size once the list is laid out, and every change after it.
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight || FALLBACK_VIEWPORT));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -55,16 +58,18 @@ export function WindowedList({
   const rows: ReactNode[] = [];
   for (let index = first; index < last; index++) {
     rows.push(
-      <Box
+      // Plain elements with inline places: a styled element would build and insert a style rule for every
+      // row's place, at every scroll step and keystroke.
+      <div
         key={rowKey(index)}
         role="listitem"
         // Only the rows near the screen are in the page: each says where it stands in the whole list.
         aria-setsize={count}
         aria-posinset={index + 1}
-        sx={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
+        style={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
       >
         {renderRow(index)}
-      </Box>,
+      </div>,
     );
   }
 
@@ -74,13 +79,13 @@ export function WindowedList({
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
     >
-      <Box
+      <div
         role="list"
         aria-label={ariaLabel}
-        sx={{ position: 'relative', height: count * rowHeight + bottomPadding }}
+        style={{ position: 'relative', height: count * rowHeight + bottomPadding }}
       >
         {rows}
-      </Box>
+      </div>
     </Box>
   );
 }

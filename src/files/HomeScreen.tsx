@@ -8,7 +8,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import StoreIcon from '@mui/icons-material/Store';
 import { useEffect, useRef, useState } from 'react';
 import { textsOfDraft, useFormDraft, type DraftFormat } from '../app/formDraft';
-import { useNavigator } from '../app/navigation';
+import { useIsRouteOnTop, useNavigator } from '../app/navigation';
 import { useMountedRef } from '../app/useMountedRef';
 import { signOutCurrentUser } from '../auth/signOut';
 import { DateField } from '../components/PickerFields';
@@ -95,15 +95,20 @@ export function HomeScreen() {
       (loaded) => (centerInfo.current ??= loaded),
       () => undefined,
     );
+  }, []);
+
+  const onTop = useIsRouteOnTop();
+  useEffect(() => {
+    if (!onTop) return;
     // The patients list is the next screen a therapist often opens: its rows are read while the form is
-    // looked at, once the page is idle.
+    // looked at, once the page is idle, and read again on coming back here when a screen above wrote.
     if (typeof window.requestIdleCallback === 'function') {
       const handle = window.requestIdleCallback(() => preloadPatientsList(), { timeout: 1000 });
       return () => window.cancelIdleCallback(handle);
     }
     const timer = window.setTimeout(() => preloadPatientsList(), 200);
     return () => window.clearTimeout(timer);
-  }, []);
+  }, [onTop]);
 
   const setText = (key: TextKey, text: string) => {
     setTexts((current) => ({ ...current, [key]: text }));

@@ -104,4 +104,20 @@ describe('the patients list', () => {
     await shown('Anna  Lee');
     expect(navigator.push).toHaveBeenCalledWith('patient-page', expect.objectContaining({ id: ann.id }));
   });
+
+  it('names a row by the patient it shows, and opens that one, after a search moved another into it', async () => {
+    await storePatient('Ann', '1');
+    const bob = await storePatient('Bob', '2');
+    const { navigator } = renderScreen(<PatientsScreen />);
+    await shown('Ann  Lee');
+    search('Bob');
+    const [row] = screen.getAllByRole('listitem');
+    fireEvent.click(within(row!).getByRole('button', { name: /^Bob\s+Lee$/ }));
+    await waitFor(() =>
+      expect(navigator.push).toHaveBeenCalledWith(
+        'assessments-page',
+        expect.objectContaining({ id: bob.id }),
+      ),
+    );
+  });
 });

@@ -8,7 +8,19 @@ import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { removeDraftsOf } from '../app/formDraft';
 import { useNavigator } from '../app/navigation';
 import { useDialogs } from '../components/DialogProvider';
@@ -20,7 +32,7 @@ import { describeError } from '../helpers/errorText';
 import type { Patient } from '../records/patient';
 import { CountAppBar } from '../components/CountAppBar';
 import { ErrorNotice } from './ErrorNotice';
-import { filterPatients } from './patientSearch';
+import { PatientSearch } from './patientSearch';
 import { loadPatientsList, readWholePatient } from './patientRecords';
 import { UnreadableNotice } from '../components/UnreadableNotice';
 import { WindowedList } from '../components/WindowedList';
@@ -40,7 +52,6 @@ export function PatientsScreen() {
   const { showDeleteConfirmation } = useDialogs();
   const [patients, setPatients] = useState<readonly Patient[] | null>(null);
   const [loads, setLoads] = useState(0);
-  const [query, setQuery] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [unreadable, setUnreadable] = useState(0);
 
@@ -59,8 +70,6 @@ export function PatientsScreen() {
       current = false;
     };
   }, [loads]);
-
-  const listed = useMemo(() => filterPatients(patients ?? [], query), [patients, query]);
 
   const addPatient = async () => {
     const added = await navigator.push<Patient>('patient-page');
@@ -115,16 +124,6 @@ export function PatientsScreen() {
     [showDeleteConfirmation],
   );
 
-  const renderRow = (index: number) => (
-    // The list asks only for rows below its count.
-    <PatientTile
-      patient={listed[index]!}
-      onOpen={openPatient}
-      onEdit={editPatient}
-      onDelete={confirmDelete}
-    />
-  );
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <CountAppBar title="Patients" count={patients?.length ?? 0} />
@@ -142,18 +141,12 @@ export function PatientsScreen() {
             </Box>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <PatientSearchField query={query} onChange={setQuery} />
-              {listed.length === 0 ? (
-                <EmptyView text="No Patients found!" />
-              ) : (
-                <WindowedList
-                  ariaLabel="Patients"
-                  count={listed.length}
-                  rowHeight={PATIENT_ROW_HEIGHT}
-                  renderRow={renderRow}
-                  bottomPadding={FAB_ROOM}
-                />
-              )}
+              <SearchedPatients
+                patients={patients}
+                onOpen={openPatient}
+                onEdit={editPatient}
+                onDelete={confirmDelete}
+              />
             </Box>
           )}
         </Fade>
@@ -183,22 +176,82 @@ export function PatientsScreen() {
   );
 }
 
-function PatientSearchField({ query, onChange }: { query: string; onChange: (query: string) => void }) {
+interface SearchedPatientsProps {
+  patients: readonly Patient[];
+  onOpen: (patient: Patient) => void;
+  onEdit: (patient: Patient) => void;
+  onDelete: (patient: Patient) => void;
+}
+
+/**
+ * The search field over the rows it lists. The search text is kept here, so a keystroke draws only the rows
+ * again, not the screen around them nor the field the browser already shows it in.
+ */
+const SearchedPatients = memo(function SearchedPatients({
+  patients,
+  onOpen,
+  onEdit,
+  onDelete,
+}: SearchedPatientsProps) {
+  const [query, setQuery] = useState('');
+  const search = useMemo(() => new PatientSearch(patients), [patients]);
+  useEffect(() => {
+    // While the list is looked at, so the first keystroke does not wait for it.
+    if (typeof window.requestIdleCallback !== 'function') return;
+    const handle = window.requestIdleCallback(() => search.prepare(), { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }, [search]);
+  const listed = useMemo(() => search.listed(query), [search, query]);
+  const renderRow = (index: number) => (
+    // The list asks only for rows below its count.
+    <PatientTile patient={listed[index]!} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />
+  );
+  return (
+    <>
+      <PatientSearchField onChange={setQuery} />
+      {listed.length === 0 ? (
+        <EmptyView text="No Patients found!" />
+      ) : (
+        <WindowedList
+          ariaLabel="Patients"
+          count={listed.length}
+          rowHeight={PATIENT_ROW_HEIGHT}
+          renderRow={renderRow}
+          bottomPadding={FAB_ROOM}
+        />
+      )}
+    </>
+  );
+});
+
+const searchFieldSx = {
+  '& .MuiOutlinedInput-notchedOutline': { borderRadius: '4px', borderColor: '#000000', borderWidth: 1 },
+};
+
+/**
+ * The search field holds its own text (the browser's field), so typing never draws the field again; each
+ * change is handed on. Clearing empties the field itself and hands on the empty text.
+ */
+const PatientSearchField = memo(function PatientSearchField({
+  onChange,
+}: {
+  onChange: (query: string) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const clear = () => {
+    if (input.current) input.current.value = '';
+    onChange('');
+  };
   return (
     <Box sx={{ padding: '8px' }}>
       <TextField
         fullWidth
         label="Search"
         placeholder="Search"
-        value={query}
+        defaultValue=""
+        inputRef={input}
         onChange={(event) => onChange(event.target.value)}
-        sx={{
-          '& .MuiOutlinedInput-notchedOutline': {
-            borderRadius: '4px',
-            borderColor: '#000000',
-            borderWidth: 1,
-          },
-        }}
+        sx={searchFieldSx}
         slotProps={{
           htmlInput: {
             autoCapitalize: 'none',
@@ -214,7 +267,7 @@ function PatientSearchField({ query, onChange }: { query: string; onChange: (que
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton aria-label="Clear search" onClick={() => onChange('')} sx={{ padding: '8px' }}>
+                <IconButton aria-label="Clear search" onClick={clear} sx={{ padding: '8px' }}>
                   <ClearIcon />
                 </IconButton>
               </InputAdornment>
@@ -224,7 +277,7 @@ function PatientSearchField({ query, onChange }: { query: string; onChange: (que
       />
     </Box>
   );
-}
+});
 
 const tileStyles = {
   card: {
@@ -255,35 +308,71 @@ interface PatientTileProps {
   onDelete: (patient: Patient) => void;
 }
 
+/** The patient a row shows, read by its texts alone. */
+const TilePatient = createContext<Patient | null>(null);
+
 /**
  * One row: the full name over the file number (start) and the phone number (end); texts too long for the
- * row are cut short with an ellipsis (the form shows them whole). Plain styles: with thousands of patients
- * the rows are drawn again at every scroll step and keystroke.
+ * row are cut short with an ellipsis (the form shows them whole). A keystroke of the search moves other
+ * patients into the rows on the screen: only their texts are drawn again, while the card, its swipe actions
+ * and their buttons stay as they are, their handlers reading the patient the row shows when they run.
  */
 const PatientTile = memo(function PatientTile({ patient, onOpen, onEdit, onDelete }: PatientTileProps) {
-  const name = patient.fullName;
+  const shown = useRef(patient);
+  useLayoutEffect(() => {
+    shown.current = patient;
+  }, [patient]);
+  const open = useCallback(() => onOpen(shown.current), [onOpen]);
+  const edit = useCallback(() => onEdit(shown.current), [onEdit]);
+  const remove = useCallback(() => onDelete(shown.current), [onDelete]);
+  return (
+    <TilePatient value={patient}>
+      <TileCard open={open} edit={edit} remove={remove} />
+    </TilePatient>
+  );
+});
+
+const ROW_BORDER = { bottom: '1px solid #EEEEEE' };
+
+const TileCard = memo(function TileCard({
+  open,
+  edit,
+  remove,
+}: {
+  open: () => void;
+  edit: () => void;
+  remove: () => void;
+}) {
+  // The card is named by the name it shows.
+  const nameId = useId();
   return (
     <div style={tileStyles.card}>
-      <SwipeActionRow
-        actions={[deleteAction(() => onDelete(patient))]}
-        secondaryActions={[editAction(() => onEdit(patient))]}
-      >
-        <ShadowCard onTap={() => onOpen(patient)} border={{ bottom: '1px solid #EEEEEE' }} ariaLabel={name}>
-          <div style={tileStyles.tile}>
-            <div style={tileStyles.name} title={name}>
-              {name}
-            </div>
-            <div style={tileStyles.numbers}>
-              <span style={tileStyles.number} title={patient.fileNumber ?? ''}>
-                {patient.fileNumber}
-              </span>
-              <span style={tileStyles.number} title={patient.phoneNumber ?? ''}>
-                {patient.phoneNumber}
-              </span>
-            </div>
-          </div>
+      <SwipeActionRow actions={[deleteAction(remove)]} secondaryActions={[editAction(edit)]}>
+        <ShadowCard onTap={open} border={ROW_BORDER} ariaLabelledBy={nameId}>
+          <TileTexts nameId={nameId} />
         </ShadowCard>
       </SwipeActionRow>
     </div>
   );
 });
+
+/** Plain styles: with thousands of patients the texts are drawn again at every scroll step and keystroke. */
+function TileTexts({ nameId }: { nameId: string }) {
+  const patient = use(TilePatient)!;
+  const name = patient.fullName;
+  return (
+    <div style={tileStyles.tile}>
+      <div id={nameId} style={tileStyles.name} title={name}>
+        {name}
+      </div>
+      <div style={tileStyles.numbers}>
+        <span style={tileStyles.number} title={patient.fileNumber ?? ''}>
+          {patient.fileNumber}
+        </span>
+        <span style={tileStyles.number} title={patient.phoneNumber ?? ''}>
+          {patient.phoneNumber}
+        </span>
+      </div>
+    </div>
+  );
+}

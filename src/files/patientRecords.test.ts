@@ -7,7 +7,7 @@ import { loadPatientsList, preloadPatientsList } from './patientRecords';
 const names = async () => (await loadPatientsList()).records.map((p) => p.firstName);
 
 describe('the patients list read ahead', () => {
-  it('is taken once when nothing was written since, and read again after any write', async () => {
+  it('is shared by every opening while nothing was written, and read again after any write', async () => {
     const repository = new Repository(Patient);
     await repository.save(Object.assign(new Patient(), { firstName: 'Ann' }));
     const connection = await new DatabaseHelper().database;
@@ -16,9 +16,9 @@ describe('the patients list read ahead', () => {
     preloadPatientsList();
     expect(await names()).toEqual(['Ann']);
     expect(query).toHaveBeenCalledTimes(1);
-    // Taken: the next opening reads again.
+    // Opened again with nothing written: the same read.
     expect(await names()).toEqual(['Ann']);
-    expect(query).toHaveBeenCalledTimes(2);
+    expect(query).toHaveBeenCalledTimes(1);
 
     preloadPatientsList();
     // Issued while the read ahead may still be on its way: the list must not miss it.

@@ -15,32 +15,31 @@ const LIST_COLUMNS = [
 
 /**
  * The patients of the list, read from the columns it needs. The records are marked as read in part, so
- * none of them can be saved; a screen that opens or edits a patient reads it whole first.
+ * none of them can be saved; a screen that opens or edits a patient reads it whole first. While nothing is
+ * written, every opening of the list is handed the same read: parsing tens of thousands of rows again each
+ * time the list opens would cost more than drawing it. The list never changes the records or the array it is
+ * handed (it builds a new array for an added or deleted patient), so they can be shared.
  */
 export function loadPatientsList(): Promise<ReadResult<Patient>> {
-  const kept = preloaded;
-  // Handed out once: the list that takes the records owns them.
-  preloaded = null;
   if (kept && kept.writes === writeCount()) return kept.result;
-  return readList();
+  const entry = { writes: writeCount(), result: new Repository(Patient).readColumns(LIST_COLUMNS) };
+  kept = entry;
+  // A failed read is not kept: the next opening tries again.
+  entry.result.catch(() => {
+    if (kept === entry) kept = null;
+  });
+  return entry.result;
 }
 
-function readList(): Promise<ReadResult<Patient>> {
-  return new Repository(Patient).readColumns(LIST_COLUMNS);
-}
-
-let preloaded: { writes: number; result: Promise<ReadResult<Patient>> } | null = null;
+/** The last read of the list, and the count of writes issued when it was issued. */
+let kept: { writes: number; result: Promise<ReadResult<Patient>> } | null = null;
 
 /**
  * Reads the list ahead, while the home screen is shown, so the list opens without waiting for thousands of
- * rows. The list takes the result only when nothing was written since it was read (or read again if so).
+ * rows (or keeps the read already made when nothing was written since).
  */
 export function preloadPatientsList(): void {
-  const entry = { writes: writeCount(), result: readList() };
-  preloaded = entry;
-  entry.result.catch(() => {
-    if (preloaded === entry) preloaded = null;
-  });
+  loadPatientsList().catch(() => undefined);
 }
 
 /** The patient of a list row with every stored field, read again from its row. */

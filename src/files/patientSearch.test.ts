@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Patient } from '../records/patient';
-import { filterPatients, patientMatches } from './patientSearch';
+import { PatientSearch, patientMatches } from './patientSearch';
 
 function patient(firstName: string, lastName: string, fileNumber: string | null, phoneNumber: string | null) {
   const p = new Patient();
@@ -36,8 +36,37 @@ describe('the patients search', () => {
 
   it('keeps the list order and clears back to everyone', () => {
     const list = [ann, patient('Joanne', 'Ray', '7', ''), patient('Tim', 'Dunn', '8', '')];
-    expect(filterPatients(list, 'nn').map((p) => p.firstName)).toEqual(['Ann', 'Joanne', 'Tim']);
-    expect(filterPatients(list, 'Jo').map((p) => p.firstName)).toEqual(['Joanne']);
-    expect(filterPatients(list, '')).toBe(list);
+    const search = new PatientSearch(list);
+    expect(search.listed('nn').map((p) => p.firstName)).toEqual(['Ann', 'Joanne', 'Tim']);
+    expect(search.listed('Jo').map((p) => p.firstName)).toEqual(['Joanne']);
+    expect(search.listed('')).toBe(list);
+  });
+
+  const people = [
+    ann,
+    patient('Joanne', 'Ray', '7', '555 0177'),
+    patient('Tim', 'Dunn', '8', null),
+    patient('Anne', 'Lee', '1127', '555 0101'),
+    patient('Lee', 'Ann', null, '0101'),
+    // Many who match little, so a text that holds an earlier one is looked for among the few it listed.
+    ...Array.from({ length: 40 }, (_, i) => patient('Bo', 'Ek', String(100 + i), null)),
+  ];
+
+  // Each text is searched after the ones before it, as typed: the search narrows earlier lists and
+  // remembers them, and must still list exactly whom the text matches.
+  it.each([
+    { typing: 'typed on and taken back', queries: ['n', 'nn', 'nne', 'nn', 'n', '', 'n'] },
+    { typing: 'a text holding an earlier one in its middle', queries: ['e', 'Lee', 'nne', 'Anne  Lee', 'e'] },
+    { typing: 'texts of other fields in turn', queries: ['1', '11', '0101', '01', '7', '555', 'Ann'] },
+    { typing: 'a text no one has, then a shorter one', queries: ['zz', 'z', 'A', 'Ann', 'An'] },
+    {
+      typing: 'texts that end one field and start the next',
+      queries: ['e\n', 'Lee\n1', '7\n555', '\n', 'Ek'],
+    },
+  ])('lists whom each text matches when $typing', ({ queries }) => {
+    const search = new PatientSearch(people);
+    for (const query of queries) {
+      expect(search.listed(query), query).toEqual(people.filter((p) => patientMatches(p, query)));
+    }
   });
 });
