@@ -93,9 +93,9 @@ function useSelectOnFocus(text: string | undefined) {
 /**
  * Keeps a keystroke's work inside the field: the browser lays out, walks and paints its box on its own and
  * reuses the rest of the page as it was. Without it, each key in a long form had the browser go through
- * every field drawn around the screen before painting, 10 to 20 ms a key on a slow phone. Painting is
- * held to the box only when the spacing above the field leaves room for the outline's label, which is
- * drawn above the field's top edge.
+ * every field drawn around the screen before painting, about 6 ms a key on a phone four times slower.
+ * Painting is held to the box only when the spacing above the field leaves room for the outline's label,
+ * which is drawn above the field's top edge.
  */
 function containment(padding: Insets | undefined, spacing: Insets): string {
   return topOf(padding) + topOf(spacing) >= LABEL_OVERHANG_PX ? 'layout paint' : 'layout';
