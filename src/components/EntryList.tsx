@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 
 /** The blue-grey line between two entries of a repeatable list. */
 export const ENTRY_DIVIDER_COLOR = '#607D8B';
@@ -32,6 +32,13 @@ export function EntryList<T>({ entries, renderEntry, separator = 'line' }: Entry
   return entryRows(entries, renderEntry, separator);
 }
 
+/**
+ * Each entry is laid out and painted on its own: a keystroke in one entry has the browser walk and
+ * repaint that entry only, not the dozens of entries drawn around the screen with it. What an entry
+ * shows stays inside its box (menus and sheets open outside the page).
+ */
+const ENTRY_CONTAINMENT: CSSProperties = { contain: 'layout paint' };
+
 /** The rows `EntryList` draws, each entry with the separator after it: for a list drawn a few rows at a time. */
 export function entryRows<T>(
   entries: readonly T[],
@@ -40,7 +47,7 @@ export function entryRows<T>(
 ): ReactNode[] {
   return entries.map((entry, index) => (
     <Fragment key={index}>
-      {renderEntry(entry, index)}
+      <div style={ENTRY_CONTAINMENT}>{renderEntry(entry, index)}</div>
       {index < entries.length - 1 &&
         (separator === 'line' ? <EntryDivider /> : separator === 'space' ? <SpaceDivider /> : null)}
     </Fragment>

@@ -4,10 +4,22 @@ import type { ReactNode } from 'react';
 import { ACCENT_COLOR, CARD_HEADER_SPACING, SECTION_HEADER_SPACING } from './formStyle';
 import { SectionHeader } from './SectionHeader';
 
-/** The column every section stacks its children in: from the top, centred across. */
+/**
+ * The column every section stacks its children in: from the top, centred across. Each child is laid out
+ * on its own, so the browser's walk before painting a keystroke passes over the rows around the field
+ * typed in instead of going through each of them. Only layout is contained: a row may draw outside its
+ * box (a slider's value over its thumb).
+ */
 function Column({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</Box>;
+  return <Box sx={COLUMN}>{children}</Box>;
 }
+
+const COLUMN = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  '& > *': { contain: 'layout' },
+} as const;
 
 export interface ListSectionProps {
   title: string;

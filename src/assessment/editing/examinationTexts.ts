@@ -51,10 +51,12 @@ function yieldToPage(): Promise<void> {
 }
 
 /**
- * Examinations with fewer entries in all their lists together are built in one go: about 20 entries in
- * every list build in under 10 ms here, under 40 ms on a phone four times slower.
+ * Examinations with fewer entries in all their lists together are built in one go. The entries of the
+ * symptoms hold lists of their own, so this counts far fewer entries than are built: 30 entries in every
+ * list of the subjective (360 here) took a task of 40 to 45 ms on a phone four times slower, which the
+ * saving runs each second while the therapist types, and a key pressed meanwhile waited for it.
  */
-const SLICED_ENTRIES = 400;
+const SLICED_ENTRIES = 100;
 /** The longest piece of a sliced build between two turns of the page, in milliseconds. */
 const SLICE_MS = 8;
 
