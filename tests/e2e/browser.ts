@@ -85,8 +85,15 @@ export function pagePerTest(): {
 }
 
 /** A form field by its exact name. Covered screens stay in the page (hidden), so only a visible one counts. */
+/**
+ * A field of the screen on top. A screen going under another leaves the accessibility tree at once but is
+ * hidden a frame later, so for that frame its fields are still visible beside the new screen's.
+ */
 export function field(page: Page, name: string): Locator {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
+  return page
+    .getByLabel(name, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([aria-hidden="true"] *)'));
 }
 
 /** An address no other test uses, so tests never depend on the emulator being empty. */
