@@ -1,4 +1,13 @@
-import { Children, startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { scrollingBox } from '../../components';
 
 /** Rows drawn together at each step. */
@@ -17,6 +26,22 @@ export interface TabRowsProps {
 }
 
 /**
+ * What the row lists of one page share: the box they scroll in, looked up once. Looked up in each list's
+ * layout effect, it made the browser work out the styles of everything drawn in that commit, in the tap
+ * that opened the page.
+ */
+class PageRows {
+  private box: Element | null | undefined;
+
+  /** The box `element` scrolls in, as for every row list of the page. */
+  scrollingBox(element: Element): Element | null {
+    if (this.box === undefined) this.box = scrollingBox(element);
+    return this.box;
+  }
+}
+const PageRowsContext = createContext<PageRows | null>(null);
+
+/**
  * The rows of a page or of a list, in order, drawn a few at a time: first as many as fill the screen (in
  * the frames right after the first), then the rest (see `page`) a step per task, so a tap or a key is
  * answered between two steps. Nothing is guessed: a row not drawn yet takes no room, and one drawn stays (with what was typed
@@ -29,6 +54,8 @@ export function TabRows({ page = false, children }: TabRowsProps) {
     typeof IntersectionObserver === 'undefined' ? Infinity : Math.min(STEP, total),
   );
   const end = useRef<HTMLDivElement>(null);
+  const [ownRows] = useState(() => new PageRows());
+  const shared = useContext(PageRowsContext) ?? ownRows;
   useLayoutEffect(() => {
     const element = end.current;
     if (count >= total || !element) return undefined;
@@ -41,7 +68,9 @@ export function TabRows({ page = false, children }: TabRowsProps) {
     const observer = new IntersectionObserver(
       (entries) => {
         const seen = entries.at(-1);
-        if (!seen) return;
+        // A page hidden (a tab just left) lays out nothing and reports its end as 0 px wide: its rows wait
+        // until it is shown again.
+        if (!seen || seen.boundingClientRect.width === 0) return;
         if (seen.boundingClientRect.top < window.innerHeight) {
           // The first screen is filled in a few passes, each drawing as many rows again as are drawn.
           observer.disconnect();
@@ -54,18 +83,18 @@ export function TabRows({ page = false, children }: TabRowsProps) {
           more();
         }
       },
-      { root: scrollingBox(element), rootMargin: `${NEAR_PX}px 0px` },
+      { root: shared.scrollingBox(element), rootMargin: `${NEAR_PX}px 0px` },
     );
     observer.observe(element);
     return () => {
       observer.disconnect();
       clearTimeout(next);
     };
-  }, [count, page, total]);
+  }, [count, page, total, shared]);
   return (
-    <>
+    <PageRowsContext value={shared}>
       {rows.slice(0, count)}
       {count < total && <div ref={end} aria-hidden data-rows-end />}
-    </>
+    </PageRowsContext>
   );
 }
