@@ -27,11 +27,16 @@ function OpenButton() {
 
 const panel = () => document.querySelector('[data-route="assessment-page-2"] [role="tabpanel"]');
 
-/** The tab page is drawn (no spinner of its code loading) and fills the screen below the tab bar. */
+/**
+ * The tab page is drawn (no spinner of its code loading) and fills the screen below the tab bar: what it
+ * has drawn reaches the bottom of the screen. The panel itself stretches to the bottom whatever it holds,
+ * and a page just left may still be in it, hidden.
+ */
 function firstScreenShown(): boolean {
   const page = panel();
   if (!page || page.querySelector('[role="progressbar"]')) return false;
-  return page.getBoundingClientRect().bottom >= window.innerHeight;
+  const drawn = [...page.children].filter((child) => !(child as HTMLElement).hidden);
+  return Math.max(0, ...drawn.map((child) => child.getBoundingClientRect().bottom)) >= window.innerHeight;
 }
 
 /** What must be on the screen for each thing the driver waits for. */
