@@ -50,8 +50,10 @@ const PageRowsContext = createContext<PageRows | null>(null);
 export function TabRows({ page = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
+  // A page draws its first rows after the tap that opens it has been answered (with the tab bar and
+  // whatever the page shows above its rows), in a transition: drawn in the tap, they made it one long task.
   const [count, setCount] = useState(() =>
-    typeof IntersectionObserver === 'undefined' ? Infinity : Math.min(STEP, total),
+    typeof IntersectionObserver === 'undefined' ? Infinity : page ? 0 : Math.min(STEP, total),
   );
   const end = useRef<HTMLDivElement>(null);
   const [ownRows] = useState(() => new PageRows());
@@ -59,6 +61,10 @@ export function TabRows({ page = false, children }: TabRowsProps) {
   useLayoutEffect(() => {
     const element = end.current;
     if (count >= total || !element) return undefined;
+    if (count === 0) {
+      startTransition(() => setCount(Math.min(STEP, total)));
+      return undefined;
+    }
     // A step drawn in the background is rendered in slices the browser can answer a tap or a key between,
     // and given up for one: a step's entries can each hold dozens of fields.
     const more = () => startTransition(() => setCount((drawn) => Math.min(total, drawn + STEP)));
