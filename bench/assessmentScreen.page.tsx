@@ -59,11 +59,31 @@ export interface Shown {
 let waiting: Promise<Record<string, number>> | null = null;
 let tasks: PerformanceObserver | null = null;
 const longTasks: PerformanceEntry[] = [];
+let frames: PerformanceObserver | null = null;
+const longFrames: PerformanceEntry[] = [];
 
 function watchLongTasks(): void {
   longTasks.length = 0;
   tasks = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   tasks.observe({ type: 'longtask', buffered: true });
+}
+
+/** Frames of 50 ms or more: their rendering (style, layout, paint) is a task of its own, not a long task. */
+function watchLongFrames(): void {
+  longFrames.length = 0;
+  frames = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+  frames.observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/** The longest rendering (from its start to the frame's end) of the long frames from `from` to `to`. */
+function takeLongestRendering(from: number, to: number): number {
+  longFrames.push(...(frames?.takeRecords() ?? []));
+  frames?.disconnect();
+  frames = null;
+  const renderings = (longFrames as (PerformanceEntry & { renderStart: number })[])
+    .filter((f) => f.renderStart > 0 && f.startTime + f.duration > from && f.startTime < to)
+    .map((f) => f.startTime + f.duration - f.renderStart);
+  return Math.max(0, ...renderings);
 }
 
 function takeLongTasks(from: number, to: number): number[] {
@@ -91,6 +111,7 @@ export const screenWork = {
   /** Starts watching for the next tap; `shown` resolves once what `things` name is on the screen. */
   arm(things: string[]): void {
     watchLongTasks();
+    watchLongFrames();
     waiting = new Promise((resolve) => {
       window.addEventListener(
         'pointerdown',
@@ -106,6 +127,7 @@ export const screenWork = {
             const end = performance.now();
             await new Promise((r) => setTimeout(r, 1000));
             times.longestTask = Math.max(0, ...takeLongTasks(tapped, end + 1000));
+            times.longestRendering = takeLongestRendering(tapped, end + 1000);
             resolve(times);
           })();
         },
