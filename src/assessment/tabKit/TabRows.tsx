@@ -26,17 +26,50 @@ export interface TabRowsProps {
 }
 
 /**
- * What the row lists of one page share: the box they scroll in, looked up once. Looked up in each list's
- * layout effect, it made the browser work out the styles of everything drawn in that commit, in the tap
- * that opened the page.
+ * What the row lists of one page share: the box they scroll in, looked up once (looked up in each list's
+ * layout effect, it made the browser work out the styles of everything drawn in that commit), and the
+ * steps they draw, one at a time. Steps asked for together were drawn together, in one commit and one
+ * frame: a section's lists each drawing their first entries made a frame of 150 ms on a slow phone.
  */
 class PageRows {
   private box: Element | null | undefined;
+  private readonly waiting: (() => void)[] = [];
+  private drawing: (() => void) | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** The box `element` scrolls in, as for every row list of the page. */
   scrollingBox(element: Element): Element | null {
     if (this.box === undefined) this.box = scrollingBox(element);
     return this.box;
+  }
+
+  /**
+   * Draws a step (`draw` sets what is drawn, in a transition) in a task of its own once the steps asked for
+   * before it are drawn. The list calls what this returns once the step is committed, or it is gone.
+   */
+  request(draw: () => void): () => void {
+    const step = () => startTransition(draw);
+    this.waiting.push(step);
+    this.next();
+    return () => {
+      const at = this.waiting.indexOf(step);
+      if (at >= 0) this.waiting.splice(at, 1);
+      else if (this.drawing === step) {
+        this.drawing = null;
+        this.next();
+      }
+    };
+  }
+
+  private next(): void {
+    if (this.drawing || this.timer !== undefined || this.waiting.length === 0) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      const step = this.waiting.shift();
+      if (!step) return;
+      this.drawing = step;
+      step();
+    }, 0);
   }
 }
 const PageRowsContext = createContext<PageRows | null>(null);
@@ -50,25 +83,26 @@ const PageRowsContext = createContext<PageRows | null>(null);
 export function TabRows({ page = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
-  // A page draws its first rows after the tap that opens it has been answered (with the tab bar and
-  // whatever the page shows above its rows), in a transition: drawn in the tap, they made it one long task.
+  const outer = useContext(PageRowsContext);
+  // A page, and a list inside one, draws its first rows a step after it is drawn itself: a page after the
+  // tap that opens it has been answered (drawn in the tap, they made it one long task), a list after the
+  // section around it.
   const [count, setCount] = useState(() =>
-    typeof IntersectionObserver === 'undefined' ? Infinity : page ? 0 : Math.min(STEP, total),
+    typeof IntersectionObserver === 'undefined' ? Infinity : page || outer ? 0 : Math.min(STEP, total),
   );
   const end = useRef<HTMLDivElement>(null);
   const [ownRows] = useState(() => new PageRows());
-  const shared = useContext(PageRowsContext) ?? ownRows;
+  const shared = outer ?? ownRows;
   useLayoutEffect(() => {
     const element = end.current;
     if (count >= total || !element) return undefined;
+    let asked: (() => void) | undefined;
+    // One step asked for at a time: the next is asked for once this one is drawn and the effect runs again.
+    const draw = (to: number) => (asked ??= shared.request(() => setCount(Math.min(total, to))));
     if (count === 0) {
-      startTransition(() => setCount(Math.min(STEP, total)));
-      return undefined;
+      draw(STEP);
+      return () => asked?.();
     }
-    // A step drawn in the background is rendered in slices the browser can answer a tap or a key between,
-    // and given up for one: a step's entries can each hold dozens of fields.
-    const more = () => startTransition(() => setCount((drawn) => Math.min(total, drawn + STEP)));
-    let next: ReturnType<typeof setTimeout> | undefined;
     // Where the end lies is read from the browser's own layout of the frame, never asked for: a forced
     // layout of a long form after each step took longer than drawing the step.
     const observer = new IntersectionObserver(
@@ -80,13 +114,13 @@ export function TabRows({ page = false, children }: TabRowsProps) {
         if (seen.boundingClientRect.top < window.innerHeight) {
           // The first screen is filled in a few passes, each drawing as many rows again as are drawn.
           observer.disconnect();
-          startTransition(() => setCount((drawn) => Math.min(total, Math.max(STEP, 2 * drawn))));
+          draw(Math.max(STEP, 2 * count));
         } else if (page) {
           observer.disconnect();
-          next = setTimeout(more, 0);
+          draw(count + STEP);
         } else if (seen.isIntersecting) {
           // Watched afresh after each step, so rows keep coming while the end stays near the screen.
-          more();
+          draw(count + STEP);
         }
       },
       { root: shared.scrollingBox(element), rootMargin: `${NEAR_PX}px 0px` },
@@ -94,7 +128,7 @@ export function TabRows({ page = false, children }: TabRowsProps) {
     observer.observe(element);
     return () => {
       observer.disconnect();
-      clearTimeout(next);
+      asked?.();
     };
   }, [count, page, total, shared]);
   return (
