@@ -27,16 +27,24 @@ function OpenButton() {
 
 const panel = () => document.querySelector('[data-route="assessment-page-2"] [role="tabpanel"]');
 
+/** What the tab panel shows: a page just left may still be in it, hidden. */
+function shownPages(): Element[] {
+  return [...(panel()?.children ?? [])].filter((child) => !(child as HTMLElement).hidden);
+}
+
+/** The pages shown when the tap came, which may stay on the screen until the next one is drawn. */
+let pagesBefore = new Set<Element>();
+
 /**
  * The tab page is drawn (no spinner of its code loading) and fills the screen below the tab bar: what it
- * has drawn reaches the bottom of the screen. The panel itself stretches to the bottom whatever it holds,
- * and a page just left may still be in it, hidden.
+ * has drawn reaches the bottom of the screen (the panel itself stretches to the bottom whatever it holds).
  */
 function firstScreenShown(): boolean {
   const page = panel();
   if (!page || page.querySelector('[role="progressbar"]')) return false;
-  const drawn = [...page.children].filter((child) => !(child as HTMLElement).hidden);
-  return Math.max(0, ...drawn.map((child) => child.getBoundingClientRect().bottom)) >= window.innerHeight;
+  const shown = shownPages();
+  if (shown.some((child) => pagesBefore.has(child))) return false;
+  return Math.max(0, ...shown.map((child) => child.getBoundingClientRect().bottom)) >= window.innerHeight;
 }
 
 /** What must be on the screen for each thing the driver waits for. */
@@ -110,6 +118,7 @@ export const screenWork = {
 
   /** Starts watching for the next tap; `shown` resolves once what `things` name is on the screen. */
   arm(things: string[]): void {
+    pagesBefore = new Set(shownPages());
     watchLongTasks();
     watchLongFrames();
     waiting = new Promise((resolve) => {
