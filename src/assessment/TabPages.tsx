@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, memo, useEffect, useMemo, useState } from 'react';
 import type { AssessmentEditor } from './assessmentEditor';
 import type { AssessmentTab } from './assessmentTabs';
+import { FirstRowsLaterContext } from './tabKit/TabRows';
 
 /**
  * The page of the shown tab. The page of the tab just left is hidden at once and taken down only once the
@@ -20,10 +21,12 @@ export function TabPages({
 }) {
   const [left, setLeft] = useState<number | null>(null);
   const [shown, setShown] = useState(index);
+  const [opened, setOpened] = useState<number | null>(index);
   if (shown !== index) {
     // Set while rendering, so the page left is hidden in the same commit that draws the next one.
     setLeft(shown);
     setShown(index);
+    setOpened(null);
   }
   const leaving = left !== null && left !== index ? left : null;
   useEffect(() => {
@@ -31,7 +34,11 @@ export function TabPages({
     return whenIdle(() => setLeft(null));
   }, [leaving]);
   const pages = leaving === null ? [index] : [index, leaving].sort((a, b) => a - b);
-  return pages.map((at) => <TabSlot key={at} tab={tabs[at]!} editor={editor} hidden={at !== index} />);
+  return pages.map((at) => (
+    <FirstRowsLaterContext key={at} value={at === opened}>
+      <TabSlot tab={tabs[at]!} editor={editor} hidden={at !== index} />
+    </FirstRowsLaterContext>
+  ));
 }
 
 /** Kept apart from its page, so hiding or showing it draws nothing of the page again. */
@@ -64,11 +71,17 @@ function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor
   );
 }
 
+/** How long the page left waits before it is taken down: the next page draws its first screen meanwhile. */
+const LEFT_MS = 1000;
+
 function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 300);
-  return () => clearTimeout(handle);
+  let idle = 0;
+  const wait = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, LEFT_MS);
+  return () => {
+    clearTimeout(wait);
+    if (idle) cancelIdleCallback(idle);
+  };
 }

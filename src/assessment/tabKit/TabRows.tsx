@@ -74,6 +74,9 @@ class PageRows {
 }
 const PageRowsContext = createContext<PageRows | null>(null);
 
+/** True around a page that is drawn with the screen it is on, in the same tap (see `TabRows`). */
+export const FirstRowsLaterContext = createContext(false);
+
 /**
  * The rows of a page or of a list, in order, drawn a few at a time: first as many as fill the screen (in
  * the frames right after the first), then the rest (see `page`) a step per task, so a tap or a key is
@@ -84,11 +87,13 @@ export function TabRows({ page = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
   const outer = useContext(PageRowsContext);
-  // A page, and a list inside one, draws its first rows a step after it is drawn itself: a page after the
-  // tap that opens it has been answered (drawn in the tap, they made it one long task), a list after the
-  // section around it.
+  const later = useContext(FirstRowsLaterContext);
+  // A page opened with its screen draws its first rows once the tap that opened the screen has been
+  // answered: drawn in it, they made it one long task. A page opened by a tap on its tab draws them in the
+  // tap, which is short without the screen: a step later, they reached the screen about 90 ms later on a
+  // slow phone.
   const [count, setCount] = useState(() =>
-    typeof IntersectionObserver === 'undefined' ? Infinity : page || outer ? 0 : Math.min(STEP, total),
+    typeof IntersectionObserver === 'undefined' ? Infinity : page && later ? 0 : Math.min(STEP, total),
   );
   const end = useRef<HTMLDivElement>(null);
   const [ownRows] = useState(() => new PageRows());
