@@ -6,9 +6,10 @@ import type { AssessmentTab } from './assessmentTabs';
 import { FirstRowsLaterContext } from './tabKit/TabRows';
 
 /**
- * The page of the shown tab. The page of the tab just left is hidden at once and taken down only once the
- * browser is idle: a big page took longer to take down than the new one took to draw its first screen, and
- * both fell in the tap that changed the tab. Going back to it before then shows it again as it was.
+ * The page of the shown tab. The page of the tab just left is hidden at once and taken down a second later,
+ * when the browser is idle: a big page took longer to take down than the new one took to draw its first
+ * screen, and both fell in the tap that changed the tab. Going back to it before then shows it again as it
+ * was.
  */
 export function TabPages({
   tabs,

@@ -28,8 +28,8 @@ export interface TabRowsProps {
 /**
  * What the row lists of one page share: the box they scroll in, looked up once (looked up in each list's
  * layout effect, it made the browser work out the styles of everything drawn in that commit), and the
- * steps they draw, one at a time. Steps asked for together were drawn together, in one commit and one
- * frame: a section's lists each drawing their first entries made a frame of 150 ms on a slow phone.
+ * steps they draw, one at a time: steps asked for together, by lists near the screen, were drawn
+ * together, in one commit and one frame.
  */
 class PageRows {
   private box: Element | null | undefined;
