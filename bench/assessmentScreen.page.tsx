@@ -27,11 +27,24 @@ function OpenButton() {
 
 const panel = () => document.querySelector('[data-route="assessment-page-2"] [role="tabpanel"]');
 
-/** The tab page is drawn (no spinner of its code loading) and fills the screen below the tab bar. */
+/** What the tab panel shows: a page just left may still be in it, hidden. */
+function shownPages(): Element[] {
+  return [...(panel()?.children ?? [])].filter((child) => !(child as HTMLElement).hidden);
+}
+
+/** The pages shown when the tap came, which may stay on the screen until the next one is drawn. */
+let pagesBefore = new Set<Element>();
+
+/**
+ * The tab page is drawn (no spinner of its code loading) and fills the screen below the tab bar: what it
+ * has drawn reaches the bottom of the screen (the panel itself stretches to the bottom whatever it holds).
+ */
 function firstScreenShown(): boolean {
   const page = panel();
   if (!page || page.querySelector('[role="progressbar"]')) return false;
-  return page.getBoundingClientRect().bottom >= window.innerHeight;
+  const shown = shownPages();
+  if (shown.some((child) => pagesBefore.has(child))) return false;
+  return Math.max(0, ...shown.map((child) => child.getBoundingClientRect().bottom)) >= window.innerHeight;
 }
 
 /** What must be on the screen for each thing the driver waits for. */
@@ -54,11 +67,31 @@ export interface Shown {
 let waiting: Promise<Record<string, number>> | null = null;
 let tasks: PerformanceObserver | null = null;
 const longTasks: PerformanceEntry[] = [];
+let frames: PerformanceObserver | null = null;
+const longFrames: PerformanceEntry[] = [];
 
 function watchLongTasks(): void {
   longTasks.length = 0;
   tasks = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   tasks.observe({ type: 'longtask', buffered: true });
+}
+
+/** Frames of 50 ms or more: their rendering (style, layout, paint) is a task of its own, not a long task. */
+function watchLongFrames(): void {
+  longFrames.length = 0;
+  frames = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+  frames.observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/** The longest rendering (from its start to the frame's end) of the long frames from `from` to `to`. */
+function takeLongestRendering(from: number, to: number): number {
+  longFrames.push(...(frames?.takeRecords() ?? []));
+  frames?.disconnect();
+  frames = null;
+  const renderings = (longFrames as (PerformanceEntry & { renderStart: number })[])
+    .filter((f) => f.renderStart > 0 && f.startTime + f.duration > from && f.startTime < to)
+    .map((f) => f.startTime + f.duration - f.renderStart);
+  return Math.max(0, ...renderings);
 }
 
 function takeLongTasks(from: number, to: number): number[] {
@@ -85,7 +118,9 @@ export const screenWork = {
 
   /** Starts watching for the next tap; `shown` resolves once what `things` name is on the screen. */
   arm(things: string[]): void {
+    pagesBefore = new Set(shownPages());
     watchLongTasks();
+    watchLongFrames();
     waiting = new Promise((resolve) => {
       window.addEventListener(
         'pointerdown',
@@ -101,6 +136,7 @@ export const screenWork = {
             const end = performance.now();
             await new Promise((r) => setTimeout(r, 1000));
             times.longestTask = Math.max(0, ...takeLongTasks(tapped, end + 1000));
+            times.longestRendering = takeLongestRendering(tapped, end + 1000);
             resolve(times);
           })();
         },

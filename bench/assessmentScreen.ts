@@ -125,6 +125,13 @@ async function measureOpening(page: Page, rate: number): Promise<void> {
     'longest task while opening',
     100,
   );
+  // Long tasks leave out the rendering of a frame, which runs as a task of its own: drawn from the
+  // browser's long animation frames.
+  of(
+    runs.map((r) => r.opened.longestRendering),
+    'longest rendering of a frame while opening',
+    100,
+  );
   for (const tab of TABS) {
     of(
       runs.map((r) => r.tabs[tab].tab),
@@ -134,6 +141,10 @@ async function measureOpening(page: Page, rate: number): Promise<void> {
     of(
       runs.map((r) => r.tabs[tab].longestTask),
       `${tab}: longest task`,
+    );
+    of(
+      runs.map((r) => r.tabs[tab].longestRendering),
+      `${tab}: longest rendering of a frame`,
     );
   }
 }

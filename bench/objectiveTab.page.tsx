@@ -12,7 +12,7 @@ import {
   SoftTissue,
 } from '../src/records/examination';
 import { mountObjectiveTab, timeFirstRenders } from './objectiveTabMount';
-import { nextFrame } from './pageKit';
+import { nextFrame, until } from './pageKit';
 
 /** Runs in Chromium on a production build: the Objective tab of a large examination. */
 
@@ -55,9 +55,11 @@ export function largeAssessment(entries: number): Assessment {
   return assessment;
 }
 
-function addButton(container: HTMLElement, title: string): HTMLButtonElement {
-  const button = container.querySelector<HTMLButtonElement>(`button[aria-label="Add ${title}"]`);
-  if (!button) throw new Error(`no add button for ${title}`);
+const ADD_TISSUE = 'button[aria-label="Add b. Observation of Tissues"]';
+
+function addButton(container: HTMLElement): HTMLButtonElement {
+  const button = container.querySelector<HTMLButtonElement>(ADD_TISSUE);
+  if (!button) throw new Error('no add button for b. Observation of Tissues');
   return button;
 }
 
@@ -67,10 +69,12 @@ export async function objectiveTabWork(entries: number): Promise<ObjectiveTabTim
 
   const assessment = largeAssessment(entries);
   const mounted = mountObjectiveTab(assessment);
+  // The tab draws its cards in steps: the entries are added once the card is there.
+  await until(() => mounted.container.querySelector(ADD_TISSUE) !== null, { childList: true, subtree: true });
   await nextFrame();
   const adds: number[] = [];
   for (let run = 0; run < ADD_RUNS; run++) {
-    const button = addButton(mounted.container, 'b. Observation of Tissues');
+    const button = addButton(mounted.container);
     const before = assessment.objective.softTissues.length;
     await nextFrame();
     const started = performance.now();

@@ -50,7 +50,7 @@ export async function benchObjectiveTab(): Promise<void> {
       `Objective tab: ${times.entries} entries in each list of sections 1 to 5, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, production build`,
     );
     figure(
-      `first render, to the frame that shows it, median of ${times.firstRenders.length}`,
+      `first render, to the frame that shows its first screen, median of ${times.firstRenders.length}`,
       median(times.firstRenders),
       'ms',
       {

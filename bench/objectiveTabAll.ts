@@ -56,7 +56,7 @@ export async function benchObjectiveTabAll(): Promise<void> {
       `Whole Objective tab: ${times.entries} entries in each list of all 13 sections, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, production build`,
     );
     figure(
-      `first render, to the frame that shows it, median of ${times.firstRenders.length}`,
+      `first render, to the frame that shows its first screen, median of ${times.firstRenders.length}`,
       median(times.firstRenders),
       'ms',
       { below: 1000 },

@@ -8,7 +8,7 @@ import { AssessmentEditorContext, editorFor } from '../src/assessment/assessment
 import { ObjectiveTab } from '../src/assessment/objective/ObjectiveTab';
 import { ComponentsProvider } from '../src/components/ComponentsProvider';
 import type { Assessment } from '../src/records/assessment';
-import { nextFrame } from './pageKit';
+import { nextFrame, until } from './pageKit';
 
 /** Shared by the Objective tab's benchmark pages: the tab alone, as the assessment screen shows it. */
 
@@ -54,7 +54,7 @@ export function mountObjectiveTab(assessment: Assessment): MountedTab {
 
 /**
  * Mounts the tab of a new assessment from `make` `runs` times, each timed from the mount to the frame that
- * shows it, after one unmeasured mount (so no figure is the first use of the code).
+ * shows its first screen, after one unmeasured mount (so no figure is the first use of the code).
  */
 export async function timeFirstRenders(make: () => Assessment, runs: number): Promise<number[]> {
   const times: number[] = [];
@@ -64,6 +64,12 @@ export async function timeFirstRenders(make: () => Assessment, runs: number): Pr
     await nextFrame();
     const started = performance.now();
     const mounted = mountObjectiveTab(assessment);
+    // The tab draws its cards in steps from its first frame on: timed to the frame that shows a screen
+    // of them.
+    await until(() => mounted.container.getBoundingClientRect().bottom >= window.innerHeight, {
+      childList: true,
+      subtree: true,
+    });
     await nextFrame();
     // Layout of everything drawn is part of showing it.
     void mounted.container.offsetHeight;

@@ -1,19 +1,19 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PrintIcon from '@mui/icons-material/Print';
-import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useIsRouteOnTop, useNavigator, useRouteArgument, useRouteView } from '../app/navigation';
 import { BackAppBar, useSnackBar } from '../components';
 import { Assessment } from '../records/assessment';
 import { printAssessment, readyPrinting, releasePrinting } from '../report/printAssessment';
 import { LoadingView, useAssessmentLoading } from './AssessmentLoading';
-import { AssessmentEditorContext, editorFor, type AssessmentEditor } from './assessmentEditor';
-import { ASSESSMENT_TABS, addressOfTab, tabIndexOfAddress, type AssessmentTab } from './assessmentTabs';
+import { AssessmentEditorContext, editorFor } from './assessmentEditor';
+import { ASSESSMENT_TABS, addressOfTab, tabIndexOfAddress } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
+import { TabPages } from './TabPages';
 import { isAssessmentLoaded, loadAssessment } from './editing/loading';
 import { openedAssessment } from './editing/openAssessment';
 import { takeUpNet } from './editing/safetyNet';
@@ -63,7 +63,6 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
     keepView(addressOfTab(index));
   };
   const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
-  const tab = ASSESSMENT_TABS[tabIndex]!; // the tab bar and swipes keep the index among the tabs
   const editor = editorFor(assessment);
 
   return (
@@ -86,7 +85,7 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
         {...swipe}
       >
         <AssessmentEditorContext value={editor}>
-          <TabPage key={tabIndex} tab={tab} editor={editor} />
+          <TabPages tabs={ASSESSMENT_TABS} index={tabIndex} editor={editor} />
         </AssessmentEditorContext>
       </Box>
     </Frame>
@@ -104,22 +103,6 @@ function AssessmentSaving({ assessment }: { assessment: Assessment }) {
     onLeaveFailure: (reason) => showSnackBar(`The assessment is not saved yet: ${reason}`),
   });
   return <AutosaveNotice status={status} onRetry={() => void saveNow()} />;
-}
-
-function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor }) {
-  const Page = tab.page;
-  if (!Page) return null;
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label={`Loading ${tab.label}`} />
-        </Box>
-      }
-    >
-      <Page editor={editor} />
-    </Suspense>
-  );
 }
 
 /** A sideways swipe of a finger over the page moves to the next or the previous tab. */

@@ -1,4 +1,13 @@
-import { Children, startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { scrollingBox } from '../../components';
 
 /** Rows drawn together at each step. */
@@ -17,6 +26,58 @@ export interface TabRowsProps {
 }
 
 /**
+ * What the row lists of one page share: the box they scroll in, looked up once (looked up in each list's
+ * layout effect, it made the browser work out the styles of everything drawn in that commit), and the
+ * steps they draw, one at a time: steps asked for together, by lists near the screen, were drawn
+ * together, in one commit and one frame.
+ */
+class PageRows {
+  private box: Element | null | undefined;
+  private readonly waiting: (() => void)[] = [];
+  private drawing: (() => void) | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The box `element` scrolls in, as for every row list of the page. */
+  scrollingBox(element: Element): Element | null {
+    if (this.box === undefined) this.box = scrollingBox(element);
+    return this.box;
+  }
+
+  /**
+   * Draws a step (`draw` sets what is drawn, in a transition) in a task of its own once the steps asked for
+   * before it are drawn. The list calls what this returns once the step is committed, or it is gone.
+   */
+  request(draw: () => void): () => void {
+    const step = () => startTransition(draw);
+    this.waiting.push(step);
+    this.next();
+    return () => {
+      const at = this.waiting.indexOf(step);
+      if (at >= 0) this.waiting.splice(at, 1);
+      else if (this.drawing === step) {
+        this.drawing = null;
+        this.next();
+      }
+    };
+  }
+
+  private next(): void {
+    if (this.drawing || this.timer !== undefined || this.waiting.length === 0) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      const step = this.waiting.shift();
+      if (!step) return;
+      this.drawing = step;
+      step();
+    }, 0);
+  }
+}
+const PageRowsContext = createContext<PageRows | null>(null);
+
+/** True around a page that is drawn with the screen it is on, in the same tap (see `TabRows`). */
+export const FirstRowsLaterContext = createContext(false);
+
+/**
  * The rows of a page or of a list, in order, drawn a few at a time: first as many as fill the screen (in
  * the frames right after the first), then the rest (see `page`) a step per task, so a tap or a key is
  * answered between two steps. Nothing is guessed: a row not drawn yet takes no room, and one drawn stays (with what was typed
@@ -25,47 +86,60 @@ export interface TabRowsProps {
 export function TabRows({ page = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
+  const outer = useContext(PageRowsContext);
+  const later = useContext(FirstRowsLaterContext);
+  // A page opened with its screen draws its first rows once the tap that opened the screen has been
+  // answered: drawn in it, they made it one long task. A page opened by a tap on its tab draws them in the
+  // tap, which is short without the screen: a step later, they reached the screen about 90 ms later on a
+  // slow phone.
   const [count, setCount] = useState(() =>
-    typeof IntersectionObserver === 'undefined' ? Infinity : Math.min(STEP, total),
+    typeof IntersectionObserver === 'undefined' ? Infinity : page && later ? 0 : Math.min(STEP, total),
   );
   const end = useRef<HTMLDivElement>(null);
+  const [ownRows] = useState(() => new PageRows());
+  const shared = outer ?? ownRows;
   useLayoutEffect(() => {
     const element = end.current;
     if (count >= total || !element) return undefined;
-    // A step drawn in the background is rendered in slices the browser can answer a tap or a key between,
-    // and given up for one: a step's entries can each hold dozens of fields.
-    const more = () => startTransition(() => setCount((drawn) => Math.min(total, drawn + STEP)));
-    let next: ReturnType<typeof setTimeout> | undefined;
+    let asked: (() => void) | undefined;
+    // One step asked for at a time: the next is asked for once this one is drawn and the effect runs again.
+    const draw = (to: number) => (asked ??= shared.request(() => setCount(Math.min(total, to))));
+    if (count === 0) {
+      draw(STEP);
+      return () => asked?.();
+    }
     // Where the end lies is read from the browser's own layout of the frame, never asked for: a forced
     // layout of a long form after each step took longer than drawing the step.
     const observer = new IntersectionObserver(
       (entries) => {
         const seen = entries.at(-1);
-        if (!seen) return;
+        // A page hidden (a tab just left) lays out nothing and reports its end as 0 px wide: its rows wait
+        // until it is shown again.
+        if (!seen || seen.boundingClientRect.width === 0) return;
         if (seen.boundingClientRect.top < window.innerHeight) {
           // The first screen is filled in a few passes, each drawing as many rows again as are drawn.
           observer.disconnect();
-          startTransition(() => setCount((drawn) => Math.min(total, Math.max(STEP, 2 * drawn))));
+          draw(Math.max(STEP, 2 * count));
         } else if (page) {
           observer.disconnect();
-          next = setTimeout(more, 0);
+          draw(count + STEP);
         } else if (seen.isIntersecting) {
           // Watched afresh after each step, so rows keep coming while the end stays near the screen.
-          more();
+          draw(count + STEP);
         }
       },
-      { root: scrollingBox(element), rootMargin: `${NEAR_PX}px 0px` },
+      { root: shared.scrollingBox(element), rootMargin: `${NEAR_PX}px 0px` },
     );
     observer.observe(element);
     return () => {
       observer.disconnect();
-      clearTimeout(next);
+      asked?.();
     };
-  }, [count, page, total]);
+  }, [count, page, total, shared]);
   return (
-    <>
+    <PageRowsContext value={shared}>
       {rows.slice(0, count)}
       {count < total && <div ref={end} aria-hidden data-rows-end />}
-    </>
+    </PageRowsContext>
   );
 }

@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, memo, useEffect, useMemo, useState } from 'react';
+import type { AssessmentEditor } from './assessmentEditor';
+import type { AssessmentTab } from './assessmentTabs';
+import { FirstRowsLaterContext } from './tabKit/TabRows';
+
+/**
+ * The page of the shown tab. The page of the tab just left is hidden at once and taken down a second later,
+ * when the browser is idle: a big page took longer to take down than the new one took to draw its first
+ * screen, and both fell in the tap that changed the tab. Going back to it before then shows it again as it
+ * was.
+ */
+export function TabPages({
+  tabs,
+  index,
+  editor,
+}: {
+  tabs: readonly AssessmentTab[];
+  index: number;
+  editor: AssessmentEditor;
+}) {
+  const [left, setLeft] = useState<number | null>(null);
+  const [shown, setShown] = useState(index);
+  const [opened, setOpened] = useState<number | null>(index);
+  if (shown !== index) {
+    // Set while rendering, so the page left is hidden in the same commit that draws the next one.
+    setLeft(shown);
+    setShown(index);
+    setOpened(null);
+  }
+  const leaving = left !== null && left !== index ? left : null;
+  useEffect(() => {
+    if (leaving === null) return undefined;
+    return whenIdle(() => setLeft(null));
+  }, [leaving]);
+  const pages = leaving === null ? [index] : [index, leaving].sort((a, b) => a - b);
+  return pages.map((at) => (
+    <FirstRowsLaterContext key={at} value={at === opened}>
+      <TabSlot tab={tabs[at]!} editor={editor} hidden={at !== index} />
+    </FirstRowsLaterContext>
+  ));
+}
+
+/** Kept apart from its page, so hiding or showing it draws nothing of the page again. */
+const TabSlot = memo(function TabSlot({
+  tab,
+  editor,
+  hidden,
+}: {
+  tab: AssessmentTab;
+  editor: AssessmentEditor;
+  hidden: boolean;
+}) {
+  const page = useMemo(() => <TabPage tab={tab} editor={editor} />, [tab, editor]);
+  return <div hidden={hidden}>{page}</div>;
+});
+
+function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor }) {
+  const Page = tab.page;
+  if (!Page) return null;
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label={`Loading ${tab.label}`} />
+        </Box>
+      }
+    >
+      <Page editor={editor} />
+    </Suspense>
+  );
+}
+
+/** How long the page left waits before it is taken down: the next page draws its first screen meanwhile. */
+const LEFT_MS = 1000;
+
+function whenIdle(work: () => void): () => void {
+  let idle = 0;
+  const wait = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, LEFT_MS);
+  return () => {
+    clearTimeout(wait);
+    if (idle) cancelIdleCallback(idle);
+  };
+}
