@@ -59,7 +59,7 @@ export async function benchObjectiveTabAll(): Promise<void> {
       `first render, to the frame that shows its first screen, median of ${times.firstRenders.length}`,
       median(times.firstRenders),
       'ms',
-      { below: 1000 },
+      { atMost: 600 },
     );
     // The tab alone, to the input handled and laid out; the assessment screen benchmark has the figure
     // with a target: the browser's own input to next paint in the screen with its tabs.
