@@ -10,14 +10,22 @@ import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
 
-let pdfWorker: PDFWorker | null = null;
+/** The worker started for the next preview, which takes it over. */
+let nextWorker: PDFWorker | null = null;
 
 /**
- * Starts pdf.js's worker before the first report, and keeps it for later previews: starting it takes longer
- * than drawing a page.
+ * Starts pdf.js's worker for the next preview ahead of its report: starting it takes longer than drawing a
+ * page. Each preview has a worker of its own, stopped with it, so no report's file or
+ * pictures outlive its preview in a worker that is kept.
  */
-export function warmPdfReader(): void {
-  pdfWorker ??= new PDFWorker();
+export function startPdfReader(): void {
+  nextWorker ??= new PDFWorker();
+}
+
+function takeWorker(): PDFWorker {
+  const worker = nextWorker ?? new PDFWorker();
+  nextWorker = null;
+  return worker;
 }
 
 /** An opened PDF: its pages drawn one by one, on request. */
@@ -35,10 +43,17 @@ export interface PdfPages {
  * that every page's place is known before any is drawn.
  */
 export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
-  warmPdfReader();
+  const worker = takeWorker();
+  const close = async () => {
+    try {
+      await loading.destroy();
+    } finally {
+      worker.destroy();
+    }
+  };
   const loading: PDFDocumentLoadingTask = getDocument({
     data: bytes,
-    worker: pdfWorker ?? undefined,
+    worker,
     // The report's fonts are drawn from their outlines: added to the page's fonts, each would make the
     // browser lay out the whole page again (the covered screen included) as the first page is drawn.
     disableFontFace: true,
@@ -63,10 +78,10 @@ export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
         page.cleanup();
         return canvas;
       },
-      close: () => loading.destroy(),
+      close,
     };
   } catch (error) {
-    void loading.destroy();
+    void close();
     throw error;
   }
 }

@@ -6,7 +6,7 @@ const build = vi.hoisted(() => vi.fn());
 vi.mock('./reportBuild', () => ({ buildReportPdf: build }));
 vi.mock('./PrintPreviewScreen', () => ({
   PrintPreviewScreen: () => null,
-  warmPdfReader: () => undefined,
+  startPdfReader: () => undefined,
   warmPreviewFrame: () => undefined,
   preparePreview: () => Promise.resolve({ failure: 'not drawn here' }),
 }));
