@@ -22,6 +22,12 @@ export function startPdfReader(): void {
   nextWorker ??= new PDFWorker();
 }
 
+/** Stops the worker started for a preview that is not going to be opened. */
+export function stopPdfReader(): void {
+  nextWorker?.destroy();
+  nextWorker = null;
+}
+
 function takeWorker(): PDFWorker {
   const worker = nextWorker ?? new PDFWorker();
   nextWorker = null;

@@ -7,6 +7,7 @@ vi.mock('./reportBuild', () => ({ buildReportPdf: build }));
 vi.mock('./PrintPreviewScreen', () => ({
   PrintPreviewScreen: () => null,
   startPdfReader: () => undefined,
+  stopPdfReader: () => undefined,
   warmPreviewFrame: () => undefined,
   preparePreview: () => Promise.resolve({ failure: 'not drawn here' }),
 }));

@@ -10,7 +10,14 @@ export interface PrintContext {
   readonly showSnackBar: (message: string) => void;
 }
 
-const loadPreview = () => import('./PrintPreviewScreen');
+/** The preview's code, once loaded. */
+let previewModule: typeof import('./PrintPreviewScreen') | null = null;
+
+const loadPreview = () =>
+  import('./PrintPreviewScreen').then((module) => {
+    previewModule = module;
+    return module;
+  });
 
 export const REPORT_FAILED_MESSAGE = 'The report could not be built';
 
@@ -45,7 +52,9 @@ let building: Promise<void> | null = null;
 export function releasePrinting(): void {
   forgetKeptReport();
   // A report still being built opens its preview still.
-  if (!building) stopReportWorker();
+  if (building) return;
+  stopReportWorker();
+  previewModule?.stopPdfReader();
 }
 
 /**
