@@ -1,5 +1,6 @@
 import {
   GlobalWorkerOptions,
+  PDFDataRangeTransport,
   PDFWorker,
   getDocument,
   type PDFDocumentLoadingTask,
@@ -45,10 +46,31 @@ export interface PdfPages {
 }
 
 /**
- * Opens the PDF in pdf.js (the bytes are handed over to its worker) and reads its first page's size, so
- * that every page's place is known before any is drawn.
+ * The file's bytes as pdf.js asks for them, a range at a time, straight from the file: the whole report (a
+ * few times its photos) is never read into the page, nor copied into the reader, to draw the pages shown.
  */
-export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
+class FileRanges extends PDFDataRangeTransport {
+  constructor(
+    private readonly file: Blob,
+    /** A range that cannot be read leaves pdf.js waiting for it: the document is given up instead. */
+    private readonly unreadable: () => void,
+  ) {
+    super(file.size, null);
+  }
+
+  override requestDataRange(begin: number, end: number): void {
+    this.file
+      .slice(begin, end)
+      .arrayBuffer()
+      .then((buffer) => this.onDataRange(begin, new Uint8Array(buffer)), this.unreadable);
+  }
+}
+
+/**
+ * Opens the PDF file in pdf.js and reads its first page's size, so that every page's place is known before
+ * any is drawn.
+ */
+export async function openPdfPages(file: Blob): Promise<PdfPages> {
   const worker = takeWorker();
   const close = async () => {
     try {
@@ -58,7 +80,10 @@ export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
     }
   };
   const loading: PDFDocumentLoadingTask = getDocument({
-    data: bytes,
+    range: new FileRanges(file, () => void close()),
+    // Only what the pages drawn need is read, not the rest of the file behind them.
+    disableAutoFetch: true,
+    disableStream: true,
     worker,
     // The report's fonts are drawn from their outlines: added to the page's fonts, each would make the
     // browser lay out the whole page again (the covered screen included) as the first page is drawn.
