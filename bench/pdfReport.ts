@@ -15,20 +15,47 @@ const IDLE_BEFORE_PRINT_MS = 2000;
 type Bench = typeof import('./pdfReport.page');
 type BenchWindow = { reportBench: Bench };
 
-/** Resident memory of the largest renderer process of this profile, in MB: the page and its workers (threads of it). */
-function rendererMb(profile: string): number {
-  let peak = 0;
+/** Resident memory of a process, in MB: the whole, and its anonymous, file-backed and shared parts. */
+interface Resident {
+  readonly rss: number;
+  /** The page's and its workers' own memory: heaps, decoded pictures, canvases. */
+  readonly anon: number;
+  /** The browser's code and fonts mapped from disk, shared with its other processes. */
+  readonly file: number;
+  /** Memory shared with the browser's other processes (the GPU's and the browser's own buffers). */
+  readonly shmem: number;
+}
+
+const NONE: Resident = { rss: 0, anon: 0, file: 0, shmem: 0 };
+
+function residentOf(status: string): Resident | null {
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1] ?? NaN) / 1024;
+  const rss = kb('VmRSS');
+  return Number.isNaN(rss) ? null : { rss, anon: kb('RssAnon'), file: kb('RssFile'), shmem: kb('RssShmem') };
+}
+
+/** Resident memory of the largest renderer process of this profile: the page and its workers (threads of it). */
+function rendererMemory(profile: string): Resident {
+  let largest = NONE;
   for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
     try {
       const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
       if (!command.includes('--type=renderer') || !command.includes(profile)) continue;
-      const hwm = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-      if (hwm) peak = Math.max(peak, Number(hwm[1]) / 1024);
+      const resident = residentOf(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      if (resident && resident.rss > largest.rss) largest = resident;
     } catch {
       // gone meanwhile
     }
   }
-  return peak;
+  return largest;
+}
+
+/** The figure and, beside it, what of it is the page's own memory and what the browser's shared code. */
+function residentFigure(name: string, resident: Resident, target?: { atMost: number }): void {
+  figure(name, resident.rss, 'MB', target);
+  figure('  of it anonymous (heaps, pictures, canvases)', resident.anon, 'MB');
+  figure("  of it mapped files (the browser's code, fonts)", resident.file, 'MB');
+  figure('  of it shared memory', resident.shmem, 'MB');
 }
 
 interface Case {
@@ -39,10 +66,10 @@ interface Case {
 }
 
 interface CaseFigures {
-  readonly runs: ReportTimes[];
-  readonly peakMb: number;
+  readonly runs: (ReportTimes & { peak: Resident })[];
+  readonly peak: Resident;
   /** Resident memory with the assessment screen open and printing readied, before the first tap. */
-  readonly beforeMb: number;
+  readonly before: Resident;
 }
 
 /**
@@ -68,8 +95,14 @@ export async function benchPdfReport(): Promise<void> {
     }
     const photoFiles = made.stored.map((text) => Buffer.from(text, 'base64'));
     const browser = await launch({ viewport: PHONE_VIEWPORT });
-    let peak = 0;
-    const sampler = setInterval(() => (peak = Math.max(peak, rendererMb(profile))), 25);
+    let peak = NONE;
+    const sampler = setInterval(() => {
+      const now = rendererMemory(profile);
+      if (now.rss > peak.rss) peak = now;
+      if (now.rss > reportPeak.rss) reportPeak = now;
+    }, 25);
+    /** The peak since the last tap, so that memory kept from one report to the next shows. */
+    let reportPeak = NONE;
 
     /** A page opened afresh, with the photos loaded, the CPU slowed down and the assessment screen open. */
     async function openPage(entries: number, photos: number): Promise<Page> {
@@ -98,8 +131,9 @@ export async function benchPdfReport(): Promise<void> {
     const traces = process.env.KINORA_TRACE;
     let traced = 0;
 
-    async function printOnce(page: Page): Promise<ReportTimes> {
+    async function printOnce(page: Page): Promise<ReportTimes & { peak: Resident }> {
       await page.evaluate(() => (window as unknown as BenchWindow).reportBench.armReport());
+      reportPeak = rendererMemory(profile);
       const tapToPage = async () => {
         await page.click('[data-route="assessment-page-2"] [aria-label="Print"]');
         return page.evaluate(() => (window as unknown as BenchWindow).reportBench.reportTimes());
@@ -111,18 +145,18 @@ export async function benchPdfReport(): Promise<void> {
       await page.waitForTimeout(500);
       await page.evaluate(() => (window as unknown as BenchWindow).reportBench.closePreview());
       await page.waitForTimeout(IDLE_BEFORE_PRINT_MS);
-      return times;
+      return { ...times, peak: reportPeak };
     }
 
     async function measure({ entries, photos, runs: count }: Case): Promise<CaseFigures> {
       const page = await openPage(entries, photos);
       try {
         await page.waitForTimeout(IDLE_BEFORE_PRINT_MS);
-        peak = rendererMb(profile);
-        const beforeMb = peak;
-        const runs: ReportTimes[] = [];
+        peak = rendererMemory(profile);
+        const before = peak;
+        const runs: (ReportTimes & { peak: Resident })[] = [];
         for (let run = 0; run < count; run++) runs.push(await printOnce(page));
-        return { runs, peakMb: peak, beforeMb };
+        return { runs, peak, before };
       } finally {
         await page.close();
       }
@@ -130,7 +164,7 @@ export async function benchPdfReport(): Promise<void> {
 
     function print(
       { title }: Case,
-      { runs, peakMb, beforeMb }: CaseFigures,
+      { runs, peak, before }: CaseFigures,
       targets: { first: number; later: number },
     ) {
       const [first, ...later] = runs;
@@ -176,14 +210,15 @@ export async function benchPdfReport(): Promise<void> {
           below: 1,
         },
       );
-      figure('resident memory of the page process before the first tap', beforeMb, 'MB');
-      figure(
+      residentFigure('resident memory of the page process before the first tap', before);
+      figure('peak resident memory, first report (tap to 2 s after closing)', first.peak.rss, 'MB');
+      if (later.length) {
+        figure('peak resident memory, last report', later[later.length - 1].peak.rss, 'MB');
+      }
+      residentFigure(
         `peak resident memory of the page process, all ${runs.length} reports (workers included)`,
-        peakMb,
-        'MB',
-        {
-          atMost: 300,
-        },
+        peak,
+        { atMost: 300 },
       );
     }
 
@@ -204,7 +239,7 @@ export async function benchPdfReport(): Promise<void> {
       print(full, await measure(full), { first: 2000, later: 1500 });
       heading('Growth: the first report of a page, 5 photos, entries in every examination list');
       for (const entries of [3, 10, 50]) {
-        const { runs, peakMb } = await measure({ title: '', entries, photos: 5, runs: 1 });
+        const { runs, peak } = await measure({ title: '', entries, photos: 5, runs: 1 });
         const [first] = runs;
         figure(
           `${entries} entries, ${first.pages} pages: print tap to first page drawn`,
@@ -212,7 +247,7 @@ export async function benchPdfReport(): Promise<void> {
           'ms',
         );
         figure(`${entries} entries: longest main-thread task`, first.longestTaskMs, 'ms', { atMost: 100 });
-        figure(`${entries} entries: peak resident memory`, peakMb, 'MB');
+        residentFigure(`${entries} entries: peak resident memory`, peak);
       }
     } finally {
       clearInterval(sampler);

@@ -23,13 +23,13 @@ import { appTheme } from '../app/theme';
 import { BackAppBar, useSnackBar } from '../components';
 import { BackNavigationContext, type BackNavigation } from '../components/backNavigation';
 import type { Assessment } from '../records/assessment';
-import { openPdfPages, pageWidth, warmPdfReader, type PdfPages } from './pdfPages';
+import { openPdfPages, pageWidth, startPdfReader, stopPdfReader, type PdfPages } from './pdfPages';
 import type { BuiltReport } from './reportBuild';
 import { printPdf, sharePdf } from './printAndShare';
 import { describeError } from '../helpers/errorText';
 import { stopReportWorker } from './reportWorkerClient';
 
-export { warmPdfReader };
+export { startPdfReader, stopPdfReader };
 
 /**
  * The report opened in the PDF reader with its first page drawn, made before the preview is shown so that
@@ -51,7 +51,7 @@ export async function preparePreview(report: BuiltReport): Promise<PreparedPrevi
   let pages: PdfPages | null = null;
   try {
     const width = pageWidth(document.documentElement.clientWidth);
-    pages = await openPdfPages(report.previewBytes);
+    pages = await openPdfPages(report.file);
     const firstPage = await pages.draw(1, width);
     const slots = pageSlots(pages, width);
     slots[0]?.appendChild(firstPage);
@@ -214,14 +214,11 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
     // The prepared document is shown the first time; drawn again (as a development build does), the
     // preview opens the kept file afresh.
     if (handedOver.has(prepared)) {
-      report.file
-        .arrayBuffer()
-        .then((buffer) => openPdfPages(new Uint8Array(buffer)))
-        .then((pages) => {
-          if (cancelled) return void pages.close();
-          const width = pageWidth(root.clientWidth);
-          showPages(pages, pageSlots(pages, width), width);
-        }, fail);
+      openPdfPages(report.file).then((pages) => {
+        if (cancelled) return void pages.close();
+        const width = pageWidth(root.clientWidth);
+        showPages(pages, pageSlots(pages, width), width);
+      }, fail);
     } else {
       handedOver.add(prepared);
       showPages(prepared.pages, prepared.slots, prepared.width);

@@ -1,5 +1,6 @@
 import {
   GlobalWorkerOptions,
+  PDFDataRangeTransport,
   PDFWorker,
   getDocument,
   type PDFDocumentLoadingTask,
@@ -10,14 +11,28 @@ import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
 
-let pdfWorker: PDFWorker | null = null;
+/** The worker started for the next preview, which takes it over. */
+let nextWorker: PDFWorker | null = null;
 
 /**
- * Starts pdf.js's worker before the first report, and keeps it for later previews: starting it takes longer
- * than drawing a page.
+ * Starts pdf.js's worker for the next preview ahead of its report: starting it takes longer than drawing a
+ * page. Each preview has a worker of its own, stopped with it, so no report's file or
+ * pictures outlive its preview in a worker that is kept.
  */
-export function warmPdfReader(): void {
-  pdfWorker ??= new PDFWorker();
+export function startPdfReader(): void {
+  nextWorker ??= new PDFWorker();
+}
+
+/** Stops the worker started for a preview that is not going to be opened. */
+export function stopPdfReader(): void {
+  nextWorker?.destroy();
+  nextWorker = null;
+}
+
+function takeWorker(): PDFWorker {
+  const worker = nextWorker ?? new PDFWorker();
+  nextWorker = null;
+  return worker;
 }
 
 /** An opened PDF: its pages drawn one by one, on request. */
@@ -31,14 +46,45 @@ export interface PdfPages {
 }
 
 /**
- * Opens the PDF in pdf.js (the bytes are handed over to its worker) and reads its first page's size, so
- * that every page's place is known before any is drawn.
+ * The file's bytes as pdf.js asks for them, a range at a time, straight from the file: the whole report (a
+ * few times its photos) is never read into the page, nor copied into the reader, to draw the pages shown.
  */
-export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
-  warmPdfReader();
+class FileRanges extends PDFDataRangeTransport {
+  constructor(
+    private readonly file: Blob,
+    /** A range that cannot be read leaves pdf.js waiting for it: the document is given up instead. */
+    private readonly unreadable: () => void,
+  ) {
+    super(file.size, null);
+  }
+
+  override requestDataRange(begin: number, end: number): void {
+    this.file
+      .slice(begin, end)
+      .arrayBuffer()
+      .then((buffer) => this.onDataRange(begin, new Uint8Array(buffer)), this.unreadable);
+  }
+}
+
+/**
+ * Opens the PDF file in pdf.js and reads its first page's size, so that every page's place is known before
+ * any is drawn.
+ */
+export async function openPdfPages(file: Blob): Promise<PdfPages> {
+  const worker = takeWorker();
+  const close = async () => {
+    try {
+      await loading.destroy();
+    } finally {
+      worker.destroy();
+    }
+  };
   const loading: PDFDocumentLoadingTask = getDocument({
-    data: bytes,
-    worker: pdfWorker ?? undefined,
+    range: new FileRanges(file, () => void close()),
+    // Only what the pages drawn need is read, not the rest of the file behind them.
+    disableAutoFetch: true,
+    disableStream: true,
+    worker,
     // The report's fonts are drawn from their outlines: added to the page's fonts, each would make the
     // browser lay out the whole page again (the covered screen included) as the first page is drawn.
     disableFontFace: true,
@@ -63,10 +109,10 @@ export async function openPdfPages(bytes: Uint8Array): Promise<PdfPages> {
         page.cleanup();
         return canvas;
       },
-      close: () => loading.destroy(),
+      close,
     };
   } catch (error) {
-    void loading.destroy();
+    void close();
     throw error;
   }
 }

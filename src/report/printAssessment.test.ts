@@ -6,7 +6,8 @@ const build = vi.hoisted(() => vi.fn());
 vi.mock('./reportBuild', () => ({ buildReportPdf: build }));
 vi.mock('./PrintPreviewScreen', () => ({
   PrintPreviewScreen: () => null,
-  warmPdfReader: () => undefined,
+  startPdfReader: () => undefined,
+  stopPdfReader: () => undefined,
   warmPreviewFrame: () => undefined,
   preparePreview: () => Promise.resolve({ failure: 'not drawn here' }),
 }));
@@ -15,7 +16,7 @@ function context() {
   return { navigator: { pushPage: vi.fn(() => Promise.resolve(undefined)) }, showSnackBar: vi.fn() };
 }
 
-const builtReport = { file: new Blob(), previewBytes: new Uint8Array([1]), fileName: 'a.pdf', pageCount: 1 };
+const builtReport = { file: new Blob(), fileName: 'a.pdf', pageCount: 1 };
 
 describe('the print action', () => {
   it('opens the preview once the report is built, without waiting for it', async () => {

@@ -10,7 +10,14 @@ export interface PrintContext {
   readonly showSnackBar: (message: string) => void;
 }
 
-const loadPreview = () => import('./PrintPreviewScreen');
+/** The preview's code, once loaded. */
+let previewModule: typeof import('./PrintPreviewScreen') | null = null;
+
+const loadPreview = () =>
+  import('./PrintPreviewScreen').then((module) => {
+    previewModule = module;
+    return module;
+  });
 
 export const REPORT_FAILED_MESSAGE = 'The report could not be built';
 
@@ -21,7 +28,8 @@ function reason(error: unknown): string {
 
 /**
  * Readies printing while the screen that prints is idle: the report's writer with its fonts, the preview's
- * code, its PDF reader and its frame's styles, so that a press of print pays for none of them. Returns what cancels it while
+ * code, its PDF reader and its frame's styles, so that a press of print pays for none of them. Each preview
+ * stops the PDF reader it drew with; the screen, idle again, readies another. Returns what cancels it while
  * it has not begun.
  */
 export function readyPrinting(): () => void {
@@ -29,7 +37,7 @@ export function readyPrinting(): () => void {
     startReportWorker();
     loadPreview().then(
       (module) => {
-        module.warmPdfReader();
+        module.startPdfReader();
         module.warmPreviewFrame();
       },
       () => undefined, // fetched again, and its failure shown, when print is pressed
@@ -44,7 +52,9 @@ let building: Promise<void> | null = null;
 export function releasePrinting(): void {
   forgetKeptReport();
   // A report still being built opens its preview still.
-  if (!building) stopReportWorker();
+  if (building) return;
+  stopReportWorker();
+  previewModule?.stopPdfReader();
 }
 
 /**
@@ -56,6 +66,11 @@ export function printAssessment(context: PrintContext, assessment: Assessment): 
   if (building) return Promise.resolve();
   startReportWorker();
   const preview = loadPreview();
+  // Where the screen was not idle long enough to ready one, the PDF reader starts while the report is written.
+  void preview.then(
+    (module) => module.startPdfReader(),
+    () => undefined,
+  );
   building = afterThisTask()
     .then(() => Promise.all([buildReportPdf(assessment), preview]))
     .then(async ([report, module]) => {

@@ -8,10 +8,8 @@ import { reportImageKey, type KnownLayout, type PhotoFile } from './reportWorker
 
 /** A finished report: the PDF and the name it is printed and shared under. */
 export interface BuiltReport {
-  /** The PDF, kept for printing and sharing: a file, whose bytes the browser keeps outside the page. */
+  /** The PDF, previewed, printed and shared: a file, whose bytes the browser keeps outside the page. */
   readonly file: Blob;
-  /** The PDF's bytes, which the preview hands over to its PDF reader the first time it is drawn. */
-  readonly previewBytes: Uint8Array;
   readonly fileName: string;
   readonly pageCount: number;
 }
@@ -116,7 +114,7 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
     knownLayout = written.knownLayout;
     if (!written.file) {
       if (!kept || written.digest !== kept.digest) throw new Error('the report writer lost the report');
-      return { file: kept.file, previewBytes: await bytesOf(kept.file), fileName, pageCount: kept.pageCount };
+      return { file: kept.file, fileName, pageCount: kept.pageCount };
     }
     keptReport =
       written.digest === null
@@ -124,7 +122,6 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
         : { digest: written.digest, file: written.file, pageCount: written.pageCount };
     return {
       file: written.file,
-      previewBytes: await bytesOf(written.file),
       fileName,
       pageCount: written.pageCount,
     };
@@ -142,11 +139,6 @@ function letGoOfWriter(photoKeys: readonly (string | null)[]): void {
   if (reportWorker.stopWhenIdle()) return;
   const keys = photoKeys.filter((key) => key !== null);
   void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
-}
-
-/** The file's bytes, for the preview's reader to take over. */
-async function bytesOf(file: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await file.arrayBuffer());
 }
 
 /** Lets the page handle input and paint before the next piece of work. */

@@ -266,10 +266,15 @@ describe('the assessment report', () => {
     await reload(page);
     await openFirstAssessment(page, 'Ελένη  O/Brien', 'ΕΛO/');
 
+    const pdfReaders = () => page.workers().filter((worker) => worker.url().includes('pdf.worker'));
     const printedSessions = async (name: string) => {
       const path = await printAndDownload(page, name, /^Page 1 of 5$/);
+      const drawing = pdfReaders();
+      expect(drawing.length).toBeGreaterThan(0);
       await button(page, 'Back').click();
       await heading(page, 'ΕΛO/').waitFor();
+      // The PDF reader that drew a preview goes with it, and with it the report it held.
+      await expect.poll(() => drawing.filter((worker) => page.workers().includes(worker)).length).toBe(0);
       // The plan's line (the demographics print a line of that name too, beside the education).
       return /^Number of Prescribed Sessions: *(\d+)/m.exec(pdfText(path))?.[1];
     };
