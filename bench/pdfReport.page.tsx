@@ -1,4 +1,7 @@
 import type { StackNavigator } from '../src/app/stackNavigator';
+import { storeAssessment as storeRecord } from '../src/assessment/editing/assessmentAutosaver';
+import { markChildrenInMemory } from '../src/assessment/editing/saveAssessment';
+import { Repository } from '../src/database/repository';
 import { reencodeAsJpeg } from '../src/components/imageEncoding';
 import { Assessment } from '../src/records/assessment';
 import { CenterInfo } from '../src/records/centerInfo';
@@ -60,7 +63,7 @@ declare global {
   }
 }
 
-/** Fetches the stored photos the benchmark serves, as the app would hold them after reading them. */
+/** Fetches the photos the benchmark serves, as the app holds them once it has re-encoded them, to be stored. */
 export async function loadPhotos(count: number): Promise<number> {
   window.reportPhotos = [];
   for (let i = 0; i < count; i++) {
@@ -129,10 +132,27 @@ export interface ReportTimes {
 const SCREEN = '[data-route="assessment-page-2"]';
 let navigator: StackNavigator | null = null;
 
-/** Opens the assessment screen on the app's navigator, as the assessments list does, and waits for its tab. */
-export async function openAssessment(entries: number, photos: number): Promise<void> {
+/**
+ * Stores a filled assessment (see `fullAssessment`) with its patient, as the app stores one while it is
+ * edited; returns its id. Done on a page of its own: the therapist opens an assessment stored long before.
+ */
+export async function storeAssessment(entries: number, photos: number): Promise<number> {
+  const assessment = fullAssessment(entries, photos);
+  markChildrenInMemory(assessment);
+  await storeRecord(assessment);
+  return assessment.id;
+}
+
+/**
+ * Opens the stored assessment on the app's assessment screen as the assessments list does: its row is
+ * read, and the screen reads its examinations and photos before it shows its tab.
+ */
+export async function openAssessment(id: number): Promise<void> {
+  const [assessment] = await new Repository(Assessment).getWhere('id', id);
+  if (!assessment) throw new Error(`no assessment ${id} is stored`);
+  [assessment.patient] = await new Repository(Patient).getWhere('id', assessment.patientId);
   navigator ??= mountApp(<div />);
-  void navigator.push('assessment-page-2', fullAssessment(entries, photos));
+  void navigator.push('assessment-page-2', assessment);
   await until(() => !!document.querySelector(`${SCREEN} [role="tabpanel"] label`), {
     childList: true,
     subtree: true,

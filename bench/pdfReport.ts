@@ -104,26 +104,46 @@ export async function benchPdfReport(): Promise<void> {
     /** The peak since the last tap, so that memory kept from one report to the next shows. */
     let reportPeak = NONE;
 
-    /** A page opened afresh, with the photos loaded, the CPU slowed down and the assessment screen open. */
-    async function openPage(entries: number, photos: number): Promise<Page> {
+    /**
+     * The assessment stored on a page of its own, which is closed then: the figures are of a page that
+     * opens an assessment stored long before, as a therapist opens one, and reads its photos from the
+     * database, not of the page that made it and stored its photos.
+     */
+    async function storeAssessment(entries: number, photos: number): Promise<number> {
       const page = await browser.newPage();
-      await page.route('**/bench-photo/*', (route) =>
-        route.fulfill({
-          body: photoFiles[Number(route.request().url().split('/').pop())],
-          contentType: 'image/jpeg',
-        }),
-      );
+      try {
+        await page.route('**/bench-photo/*', (route) =>
+          route.fulfill({
+            body: photoFiles[Number(route.request().url().split('/').pop())],
+            contentType: 'image/jpeg',
+          }),
+        );
+        await page.goto(address);
+        await page.waitForFunction(() => 'reportBench' in window);
+        await page.evaluate(
+          (count) => (window as unknown as BenchWindow).reportBench.loadPhotos(count),
+          photos,
+        );
+        return await page.evaluate(
+          ([e, p]) => (window as unknown as BenchWindow).reportBench.storeAssessment(e, p),
+          [entries, photos] as const,
+        );
+      } finally {
+        await page.close();
+      }
+    }
+
+    /** A page opened afresh, the CPU slowed down, with the stored assessment open on its screen. */
+    async function openPage(entries: number, photos: number): Promise<Page> {
+      const id = await storeAssessment(entries, photos);
+      const page = await browser.newPage();
       await page.goto(address);
       await page.waitForFunction(() => 'reportBench' in window);
-      await page.evaluate(
-        (count) => (window as unknown as BenchWindow).reportBench.loadPhotos(count),
-        photos,
-      );
       await slowCpu(page, CPU_SLOWDOWN);
-      await page.evaluate(([e, p]) => (window as unknown as BenchWindow).reportBench.openAssessment(e, p), [
-        entries,
-        photos,
-      ] as const);
+      await page.evaluate(
+        (stored) => (window as unknown as BenchWindow).reportBench.openAssessment(stored),
+        id,
+      );
       return page;
     }
 

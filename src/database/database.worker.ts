@@ -3,6 +3,7 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { PartedTextReceiver } from './partedTexts';
 import { configure, queryRows, runStatement, runStatements } from './sqliteCore';
 import { describeEngineError, isStorageFull, openReadOnlyCopy } from './storageFull';
+import type { Row } from '../records/rowValues';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerRequest, type WorkerResponse } from './workerProtocol';
 
 /**
@@ -72,8 +73,28 @@ async function open(): Promise<{ sqlite3: Sqlite3Static; db: Database }> {
 /** The parts of the large texts last written, so the page sends only the parts that changed. */
 const texts = new PartedTextReceiver();
 
-function reply(response: WorkerResponse): void {
-  self.postMessage(response);
+function reply(response: WorkerResponse, transfer: Transferable[] = []): void {
+  self.postMessage(response, transfer);
+}
+
+/**
+ * The buffers of the bytes in rows read (photos): each is an array of its own, made for the reply, so it is
+ * handed over rather than copied, and no copy of a photo read stays in the worker until it is collected.
+ */
+function bytesOf(rows: readonly Row[]): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const row of rows) {
+    for (const value of Object.values(row)) {
+      if (
+        value instanceof Uint8Array &&
+        value.buffer instanceof ArrayBuffer &&
+        value.byteOffset === 0 &&
+        value.byteLength === value.buffer.byteLength
+      )
+        buffers.add(value.buffer);
+    }
+  }
+  return [...buffers];
 }
 
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
@@ -87,9 +108,10 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     }
     const { sqlite3, db } = await opened;
     if (request.kind === 'open') reply({ id: request.id, ok: true, value: null });
-    else if (request.kind === 'query')
-      reply({ id: request.id, ok: true, value: queryRows(db, request.sql, texts.decode(request.bind)) });
-    else if (request.kind === 'run') {
+    else if (request.kind === 'query') {
+      const rows = queryRows(db, request.sql, texts.decode(request.bind));
+      reply({ id: request.id, ok: true, value: rows }, bytesOf(rows));
+    } else if (request.kind === 'run') {
       const bind = texts.decode(request.bind);
       reply({ id: request.id, ok: true, value: runStatement(sqlite3, db, request.sql, bind) });
     } else {

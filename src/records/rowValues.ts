@@ -118,7 +118,10 @@ export class RowReader {
   /** Bytes; a TEXT column may hold them as a blob, which is what SQLite's affinity leaves there. */
   bytes(key: string): Uint8Array {
     const v = this.value(key);
-    if (v instanceof Uint8Array) return new Uint8Array(v);
+    // Taken as read, not copied: a row's bytes are already an array of their own (the engine copies a
+    // value out of its memory, the worker's reply copies it again), and a second copy of every photo
+    // would stay in the page until the first is collected.
+    if (v instanceof Uint8Array) return v;
     return this.fail(key, `holds ${kind(v)} where image bytes belong`);
   }
 
