@@ -5,6 +5,7 @@ import regularFontUrl from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular
 import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
 import pdfMake from 'pdfmake/build/pdfmake.min.js';
 import { readImageInfo } from './imageInfo';
+import { PhotoStandIns } from './pdfFile';
 import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
 import {
   assembleReport,
@@ -98,14 +99,23 @@ async function reportDigest(
   return `${text},${pictures.join(',')}`;
 }
 
-/** The whole bytes of the report's kept photos, read back for one writing of it. */
-async function pictures(photoKeys: readonly (string | null)[]): Promise<ReportImages> {
+/**
+ * The pictures of one writing of the report: a stand-in of each JPEG, whose file takes its place in the
+ * PDF, and the whole bytes of each PNG, which the writer decodes.
+ */
+async function pictures(
+  photoKeys: readonly (string | null)[],
+  standIns: PhotoStandIns,
+): Promise<ReportImages> {
   const kept = photoKeys.flatMap((key) => {
     const photo = key ? photos.get(key) : undefined;
-    return key && photo ? [{ key, file: photo.file }] : [];
+    return key && photo ? [{ key, photo }] : [];
   });
   const read = await Promise.all(
-    kept.map(async ({ key, file }) => [key, new Uint8Array(await file.arrayBuffer())] as const),
+    kept.map(async ({ key, photo: { file, head } }) => {
+      const png = readImageInfo(head)?.format === 'png';
+      return [key, png ? new Uint8Array(await file.arrayBuffer()) : standIns.standIn(head, file)] as const;
+    }),
   );
   return Object.fromEntries(read);
 }
@@ -170,8 +180,9 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
         {
           layout: (definition) => layoutOnce(definition, report),
           write: async (definition) => {
-            const written = await renderReport(pdfMake, keyed(definition), await pictures(photoKeys));
-            return { ...written.layout, file: written.file };
+            const standIns = new PhotoStandIns();
+            const images = await pictures(photoKeys, standIns);
+            return renderReport(pdfMake, keyed(definition), images, standIns);
           },
         },
         groups,
