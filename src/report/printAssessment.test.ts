@@ -6,8 +6,6 @@ const build = vi.hoisted(() => vi.fn());
 vi.mock('./reportBuild', () => ({ buildReportPdf: build }));
 vi.mock('./PrintPreviewScreen', () => ({
   PrintPreviewScreen: () => null,
-  startPdfReader: () => undefined,
-  stopPdfReader: () => undefined,
   warmPreviewFrame: () => undefined,
   preparePreview: () => Promise.resolve({ failure: 'not drawn here' }),
 }));

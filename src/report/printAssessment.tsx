@@ -10,14 +10,7 @@ export interface PrintContext {
   readonly showSnackBar: (message: string) => void;
 }
 
-/** The preview's code, once loaded. */
-let previewModule: typeof import('./PrintPreviewScreen') | null = null;
-
-const loadPreview = () =>
-  import('./PrintPreviewScreen').then((module) => {
-    previewModule = module;
-    return module;
-  });
+const loadPreview = () => import('./PrintPreviewScreen');
 
 export const REPORT_FAILED_MESSAGE = 'The report could not be built';
 
@@ -28,18 +21,15 @@ function reason(error: unknown): string {
 
 /**
  * Readies printing while the screen that prints is idle: the report's writer with its fonts, the preview's
- * code, its PDF reader and its frame's styles, so that a press of print pays for none of them. Each preview
- * stops the PDF reader it drew with; the screen, idle again, readies another. Returns what cancels it while
- * it has not begun.
+ * code and its frame's styles, so that a press of print pays for none of them. The writer is stopped once
+ * it has written a report; the screen, idle again, readies another. Returns what cancels it while it has
+ * not begun.
  */
 export function readyPrinting(): () => void {
   return whenIdle(() => {
     startReportWorker();
     loadPreview().then(
-      (module) => {
-        module.startPdfReader();
-        module.warmPreviewFrame();
-      },
+      (module) => module.warmPreviewFrame(),
       () => undefined, // fetched again, and its failure shown, when print is pressed
     );
   });
@@ -54,7 +44,6 @@ export function releasePrinting(): void {
   // A report still being built opens its preview still.
   if (building) return;
   stopReportWorker();
-  previewModule?.stopPdfReader();
 }
 
 /**
@@ -66,11 +55,6 @@ export function printAssessment(context: PrintContext, assessment: Assessment): 
   if (building) return Promise.resolve();
   startReportWorker();
   const preview = loadPreview();
-  // Where the screen was not idle long enough to ready one, the PDF reader starts while the report is written.
-  void preview.then(
-    (module) => module.startPdfReader(),
-    () => undefined,
-  );
   building = afterThisTask()
     .then(() => Promise.all([buildReportPdf(assessment), preview]))
     .then(async ([report, module]) => {

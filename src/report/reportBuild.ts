@@ -33,25 +33,31 @@ export function forgetKeptReport(): void {
 /** About what a phone copies or scans in 10 ms. */
 const BYTES_PER_TASK = 4 * 1024 * 1024;
 
-/** What is learnt of a photo's bytes: once found whole, the head that places them and their name; else null. */
-type PhotoCheck = Omit<PhotoFile, 'file'> | null;
+/**
+ * What is learnt of a photo's bytes: once found whole, the head that places them, a name, and the file the
+ * writer is given; else null.
+ */
+type PhotoCheck = PhotoFile | null;
 
 /**
  * Each photo's check, by its bytes: a photo's bytes are replaced, never changed, so a photo printed again is
- * not scanned again, and its name tells the writer it is the one it printed before.
+ * not scanned or copied into a file again, and its name tells the writer it is the one it printed before.
  */
 const photoChecks = new WeakMap<Uint8Array, PhotoCheck>();
 let photoNames = 0;
 
 /**
  * Whether the whole file is there (a JPEG is embedded as it is, and one cut short would be laid out at the
- * size its header gives, as a picture no viewer can draw); a whole one gets its head and a name.
+ * size its header gives, as a picture no viewer can draw); a whole one gets its head, a name and its file,
+ * which the browser keeps outside the page's memory.
  */
 function checkPhoto(bytes: Uint8Array): PhotoCheck {
   let check = photoChecks.get(bytes);
   if (check === undefined) {
     const head = isWholeImage(bytes) ? imageHead(bytes) : null;
-    check = head ? { head, name: `picture${++photoNames}` } : null;
+    check = head
+      ? { head, name: `picture${++photoNames}`, file: new Blob([bytes as Uint8Array<ArrayBuffer>]) }
+      : null;
     photoChecks.set(bytes, check);
   }
   return check;
@@ -88,7 +94,8 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
   };
   try {
     for (const [index, photo] of photos.entries()) {
-      await pace((photoChecks.has(photo.image) ? 1 : 2) * photo.image.byteLength);
+      // A photo not seen before is scanned, then copied into its file.
+      await pace(photoChecks.has(photo.image) ? 0 : 2 * photo.image.byteLength);
       const check = checkPhoto(photo.image);
       // A photo that is not whole prints as unreadable: its bytes are not sent.
       if (!check) {
@@ -97,8 +104,7 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
       }
       const key = reportImageKey(report, photoImageKey(index));
       photoKeys.push(key);
-      const file = new Blob([photo.image as Uint8Array<ArrayBuffer>]);
-      checks.push(reportWorker.send({ kind: 'image', key, file, ...check }));
+      checks.push(reportWorker.send({ kind: 'image', key, ...check }));
     }
     // The worker starts once the photos are all there (it tries a PNG in the writer first).
     const kept = keptReport;
