@@ -20,10 +20,26 @@ let reportCount = 0;
 let knownLayout: KnownLayout | null = null;
 
 /**
- * The last report written, under the digest of what it was written from: printed again unchanged, it is
- * shown as it is, without writing it anew. A file, so the browser keeps it outside the page's memory.
+ * The last report written, under the digest of what it was written from and the assessment and revision
+ * of its editor it was printed at: printed again unchanged, it is shown as it is, without writing it anew.
+ * A file, so the browser keeps it outside the page's memory.
  */
-let keptReport: { readonly digest: string; readonly file: Blob; readonly pageCount: number } | null = null;
+let keptReport: {
+  readonly digest: string;
+  readonly file: Blob;
+  readonly pageCount: number;
+  readonly assessment: Assessment;
+  readonly revision: number;
+} | null = null;
+
+/**
+ * The kept report, where it was printed from this assessment at this revision of its editor, which moves
+ * with every edit: the assessment is as it was then, and so is its report.
+ */
+export function keptReportOf(assessment: Assessment, revision: number): BuiltReport | null {
+  if (keptReport?.assessment !== assessment || keptReport.revision !== revision) return null;
+  return { file: keptReport.file, fileName: reportPdfFileName(assessment), pageCount: keptReport.pageCount };
+}
 
 /** Lets go of the last report written, as the screen that printed it is closed. */
 export function forgetKeptReport(): void {
@@ -64,13 +80,23 @@ function checkPhoto(bytes: Uint8Array): PhotoCheck {
 }
 
 /**
- * Builds the assessment's report as it stands in memory: the photos found whole go to the worker once (as
- * files, which the browser keeps outside the page), then the assessment's records; the worker builds the
- * document, lays it out and writes it, and the writing confirms the photo page numbers; a report unchanged
- * since the last one is not written again, its kept file is shown. `sent` is called once all is sent, and
- * the page has nothing more to do until the report is there.
+ * Builds the assessment's report as it stands in memory, at `revision` of its editor: the photos found
+ * whole go to the worker once (as files, which the browser keeps outside the page), then the assessment's
+ * records; the worker builds the document, lays it out and writes it, and the writing confirms the photo
+ * page numbers. A report unchanged since the last one is not written again, its kept file is shown; one of
+ * an assessment not edited since is shown without asking the worker. `sent` is called once all is sent,
+ * and the page has nothing more to do until the report is there.
  */
-export async function buildReportPdf(assessment: Assessment, sent = () => {}): Promise<BuiltReport> {
+export async function buildReportPdf(
+  assessment: Assessment,
+  revision: number,
+  sent = () => {},
+): Promise<BuiltReport> {
+  const current = keptReportOf(assessment, revision);
+  if (current) {
+    sent();
+    return current;
+  }
   const report = ++reportCount;
   const fileName = reportPdfFileName(assessment);
   // Taken at once, so the report is of the assessment as it was when printed.
@@ -120,12 +146,13 @@ export async function buildReportPdf(assessment: Assessment, sent = () => {}): P
     knownLayout = written.knownLayout;
     if (!written.file) {
       if (!kept || written.digest !== kept.digest) throw new Error('the report writer lost the report');
+      keptReport = { ...kept, assessment, revision };
       return { file: kept.file, fileName, pageCount: kept.pageCount };
     }
     keptReport =
       written.digest === null
         ? null
-        : { digest: written.digest, file: written.file, pageCount: written.pageCount };
+        : { digest: written.digest, file: written.file, pageCount: written.pageCount, assessment, revision };
     return {
       file: written.file,
       fileName,
