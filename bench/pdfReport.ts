@@ -63,10 +63,14 @@ interface Case {
   readonly entries: number;
   readonly photos: number;
   readonly runs: number;
+  /** Printed once more after a few keys typed into the assessment, so the report is written anew. */
+  readonly edited?: boolean;
 }
 
 interface CaseFigures {
   readonly runs: (ReportTimes & { peak: Resident })[];
+  /** The report printed after the edit, if the case makes one. */
+  readonly edited?: ReportTimes & { peak: Resident };
   readonly peak: Resident;
   /** Resident memory with the assessment screen open and printing readied, before the first tap. */
   readonly before: Resident;
@@ -168,7 +172,19 @@ export async function benchPdfReport(): Promise<void> {
       return { ...times, peak: reportPeak };
     }
 
-    async function measure({ entries, photos, runs: count }: Case): Promise<CaseFigures> {
+    /** Types a few keys at the end of the address, as a therapist mends a field, and looks away a moment. */
+    async function editAddress(page: Page): Promise<void> {
+      await page
+        .locator('[data-route="assessment-page-2"] [role="tabpanel"]')
+        .getByLabel('Address', { exact: true })
+        .first()
+        .click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' 2', { delay: 100 });
+      await page.waitForTimeout(IDLE_BEFORE_PRINT_MS);
+    }
+
+    async function measure({ entries, photos, runs: count, edited }: Case): Promise<CaseFigures> {
       const page = await openPage(entries, photos);
       try {
         await page.waitForTimeout(IDLE_BEFORE_PRINT_MS);
@@ -176,7 +192,9 @@ export async function benchPdfReport(): Promise<void> {
         const before = peak;
         const runs: (ReportTimes & { peak: Resident })[] = [];
         for (let run = 0; run < count; run++) runs.push(await printOnce(page));
-        return { runs, peak, before };
+        if (!edited) return { runs, peak, before };
+        await editAddress(page);
+        return { runs, edited: await printOnce(page), peak, before };
       } finally {
         await page.close();
       }
@@ -184,7 +202,7 @@ export async function benchPdfReport(): Promise<void> {
 
     function print(
       { title }: Case,
-      { runs, peak, before }: CaseFigures,
+      { runs, edited, peak, before }: CaseFigures,
       targets: { first: number; later: number },
     ) {
       const [first, ...later] = runs;
@@ -205,26 +223,32 @@ export async function benchPdfReport(): Promise<void> {
           'ms',
         );
       }
+      if (edited) {
+        figure(
+          'print tap to first page drawn, after a few keys typed (written anew)',
+          edited.firstPageMs,
+          'ms',
+          {
+            atMost: targets.later,
+          },
+        );
+      }
+      const all = edited ? [...runs, edited] : runs;
       figure('longest main-thread task, first report', first.longestTaskMs, 'ms', { atMost: 100 });
       if (later.length) {
         figure(
           'longest main-thread task, later reports',
-          Math.max(...later.map((r) => r.longestTaskMs)),
+          Math.max(...all.slice(1).map((r) => r.longestTaskMs)),
           'ms',
           { atMost: 100 },
         );
       }
-      figure(
-        'main-thread tasks over 100 ms, all reports',
-        sum(runs.map((r) => r.longTasksOver100)),
-        'tasks',
-        {
-          below: 1,
-        },
-      );
+      figure('main-thread tasks over 100 ms, all reports', sum(all.map((r) => r.longTasksOver100)), 'tasks', {
+        below: 1,
+      });
       figure(
         'frames showing neither the assessment screen nor the preview',
-        sum(runs.map((r) => r.blankFrames)),
+        sum(all.map((r) => r.blankFrames)),
         'frames',
         {
           below: 1,
@@ -233,10 +257,11 @@ export async function benchPdfReport(): Promise<void> {
       residentFigure('resident memory of the page process before the first tap', before);
       figure('peak resident memory, first report (tap to 2 s after closing)', first.peak.rss, 'MB');
       if (later.length) {
-        figure('peak resident memory, last report', later[later.length - 1].peak.rss, 'MB');
+        figure('peak resident memory, last report printed unchanged', later[later.length - 1].peak.rss, 'MB');
       }
+      if (edited) figure('peak resident memory, report after the edit', edited.peak.rss, 'MB');
       residentFigure(
-        `peak resident memory of the page process, all ${runs.length} reports (workers included)`,
+        `peak resident memory of the page process, all ${all.length} reports (workers included)`,
         peak,
         { atMost: 300 },
       );
@@ -248,6 +273,7 @@ export async function benchPdfReport(): Promise<void> {
         entries: 1,
         photos: 5,
         runs: RUNS + 1,
+        edited: true,
       };
       print(small, await measure(small), { first: 1500, later: 800 });
       const full: Case = {
@@ -255,6 +281,7 @@ export async function benchPdfReport(): Promise<void> {
         entries: 10,
         photos: PHOTOS,
         runs: RUNS + 1,
+        edited: true,
       };
       print(full, await measure(full), { first: 2000, later: 1500 });
       heading('Growth: the first report of a page, 5 photos, entries in every examination list');

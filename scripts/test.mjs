@@ -54,18 +54,20 @@ function ensureChromium() {
   return chromium;
 }
 
-/** The report's browser test reads the PDF it makes with poppler's pdfinfo and pdftotext. */
+/** The report's browser test reads the PDF it makes with poppler's pdfinfo, pdftotext and pdfimages. */
+const POPPLER_TOOLS = ['pdftotext', 'pdfinfo', 'pdfimages'];
+
 function ensurePoppler() {
-  if (which('pdftotext') && which('pdfinfo')) return;
+  if (POPPLER_TOOLS.every(which)) return;
   if (process.getuid?.() === 0 && which('apt-get')) {
     run('apt-get', ['update', '-qq']);
     run('apt-get', ['install', '-y', '-qq', 'poppler-utils'], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
   }
-  if (!which('pdftotext') || !which('pdfinfo')) {
+  if (!POPPLER_TOOLS.every(which)) {
     console.error(
-      'The browser tests need pdfinfo and pdftotext. Install them (Debian/Ubuntu: sudo apt-get install poppler-utils).',
+      'The browser tests need pdfinfo, pdftotext and pdfimages. Install them (Debian/Ubuntu: sudo apt-get install poppler-utils).',
     );
     process.exit(1);
   }

@@ -150,14 +150,24 @@ function PrintAction({ assessment }: { assessment: Assessment }) {
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const onTop = useIsRouteOnTop();
-  useEffect(() => (onTop ? readyPrinting() : undefined), [onTop]);
+  const editor = editorFor(assessment);
+  useEffect(
+    () =>
+      onTop
+        ? readyPrinting(assessment, {
+            revision: () => editor.revision,
+            onEdit: (listener) => editor.onEdit(listener),
+          })
+        : undefined,
+    [onTop, assessment, editor],
+  );
   useEffect(() => releasePrinting, []);
   return (
     <IconButton
       color="inherit"
       aria-label="Print"
       sx={{ p: 1 }}
-      onClick={() => void printAssessment({ navigator, showSnackBar }, assessment)}
+      onClick={() => void printAssessment({ navigator, showSnackBar }, assessment, editor.revision)}
     >
       <PrintIcon />
     </IconButton>

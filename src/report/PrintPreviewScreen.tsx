@@ -23,13 +23,11 @@ import { appTheme } from '../app/theme';
 import { BackAppBar, useSnackBar } from '../components';
 import { BackNavigationContext, type BackNavigation } from '../components/backNavigation';
 import type { Assessment } from '../records/assessment';
-import { openPdfPages, pageWidth, startPdfReader, stopPdfReader, type PdfPages } from './pdfPages';
+import { openPdfPages, pageWidth, type PdfPages } from './pdfPages';
 import type { BuiltReport } from './reportBuild';
 import { printPdf, sharePdf } from './printAndShare';
 import { describeError } from '../helpers/errorText';
 import { stopReportWorker } from './reportWorkerClient';
-
-export { startPdfReader, stopPdfReader };
 
 /**
  * The report opened in the PDF reader with its first page drawn, made before the preview is shown so that

@@ -11,30 +11,6 @@ import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
 
-/** The worker started for the next preview, which takes it over. */
-let nextWorker: PDFWorker | null = null;
-
-/**
- * Starts pdf.js's worker for the next preview ahead of its report: starting it takes longer than drawing a
- * page. Each preview has a worker of its own, stopped with it, so no report's file or
- * pictures outlive its preview in a worker that is kept.
- */
-export function startPdfReader(): void {
-  nextWorker ??= new PDFWorker();
-}
-
-/** Stops the worker started for a preview that is not going to be opened. */
-export function stopPdfReader(): void {
-  nextWorker?.destroy();
-  nextWorker = null;
-}
-
-function takeWorker(): PDFWorker {
-  const worker = nextWorker ?? new PDFWorker();
-  nextWorker = null;
-  return worker;
-}
-
 /** An opened PDF: its pages drawn one by one, on request. */
 export interface PdfPages {
   readonly pageCount: number;
@@ -68,10 +44,13 @@ class FileRanges extends PDFDataRangeTransport {
 
 /**
  * Opens the PDF file in pdf.js and reads its first page's size, so that every page's place is known before
- * any is drawn.
+ * any is drawn. Each preview has a worker of its own, stopped with it, so no report's file or pictures
+ * outlive its preview in a worker that is kept. It is started once the report is written, not before: the
+ * browser keeps a stopped worker's memory a few seconds for the next one to take, so the writer's memory
+ * becomes the reader's instead of the two adding up.
  */
 export async function openPdfPages(file: Blob): Promise<PdfPages> {
-  const worker = takeWorker();
+  const worker = new PDFWorker();
   const close = async () => {
     try {
       await loading.destroy();

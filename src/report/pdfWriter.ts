@@ -1,4 +1,5 @@
-import type { ReportLayout } from './reportAssembly';
+import { pdfFileOf, type PhotoStandIns } from './pdfFile';
+import type { ReportLayout, WrittenReport } from './reportAssembly';
 import type { ReportDefinition } from './reportDocument';
 import { footerText } from './reportStyles';
 
@@ -38,27 +39,16 @@ export const STAND_IN_IMAGE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAsTj2FAAAAABJRU5ErkJggg==';
 
 /**
- * The writer's definition of the report: the footer's page numbers and the reading of the layout are
- * added here as callbacks, since the definition itself is plain data.
+ * The writer's definition of the report: the footer's page numbers and the count of pages are added here
+ * as a callback, since the definition itself is plain data.
  */
-function writerDefinition(
-  definition: ReportDefinition,
-  images: ReportImages,
-  layout: { pageCount: number; nodePages: Record<string, number> },
-) {
-  const watched = new Set(definition.photoNodeIds);
+function writerDefinition(definition: ReportDefinition, images: ReportImages, layout: { pageCount: number }) {
   return {
     ...definition,
     images,
     footer: (page: number, pageCount: number) => {
       layout.pageCount = Math.max(layout.pageCount, pageCount);
       return { text: footerText(page, pageCount), ...definition.footer };
-    },
-    pageBreakBefore: (node: { id?: string; pageNumbers?: number[] }) => {
-      if (node.id !== undefined && watched.has(node.id) && node.pageNumbers?.length) {
-        layout.nodePages[node.id] ??= Math.min(...node.pageNumbers);
-      }
-      return false;
     },
   };
 }
@@ -71,56 +61,41 @@ export async function layoutReport(
 ): Promise<ReportLayout> {
   const layout = { pageCount: 0, nodePages: {} as Record<string, number> };
   const images = Object.fromEntries(imageKeys.map((key) => [key, STAND_IN_IMAGE]));
+  const watched = new Set(definition.photoNodeIds);
   // The writer lays out every page before it draws them, and draws only the first `maxPagesNumber` (0
   // reads as no limit): the page count and the photos' pages are known without drawing the rest. What is
-  // drawn is thrown away, so it is not compressed either.
+  // drawn is thrown away, so it is not compressed either. The writer tells each node's pages to
+  // `pageBreakBefore`, which it asks of every node, so only a layout that reads pages sets one.
   await pdfMake
-    .createPdf({ ...writerDefinition(definition, images, layout), maxPagesNumber: 1, compress: false })
+    .createPdf({
+      ...writerDefinition(definition, images, layout),
+      pageBreakBefore: (node: { id?: string; pageNumbers?: number[] }) => {
+        if (node.id !== undefined && watched.has(node.id) && node.pageNumbers?.length) {
+          layout.nodePages[node.id] ??= Math.min(...node.pageNumbers);
+        }
+        return false;
+      },
+      maxPagesNumber: 1,
+      compress: false,
+    })
     .getStream();
   return layout;
 }
 
 /**
- * The finished PDF as a file, and the layout it was made with. The writer embeds each picture as it lays
+ * The finished PDF as a file, and its count of pages. The writer embeds each picture as it lays
  * it out and holds the whole document in pieces until it is read: `images` is emptied once it is all
- * drawn, and the pieces go into the file as they are read, so the writer's memory never holds the
- * pictures, the pieces and a joined copy of them all at once.
+ * drawn, and the pieces go into the file as they are read, with the photos' files in place of the
+ * stand-ins made of them by `standIns`.
  */
 export async function renderReport(
   pdfMake: PdfMake,
   definition: ReportDefinition,
   images: ReportImages,
-): Promise<{ file: Blob; layout: ReportLayout }> {
-  const layout = { pageCount: 0, nodePages: {} as Record<string, number> };
+  standIns?: PhotoStandIns,
+): Promise<WrittenReport & { file: Blob }> {
+  const layout = { pageCount: 0 };
   const stream = await pdfMake.createPdf(writerDefinition(definition, images, layout)).getStream();
   for (const key of Object.keys(images)) delete images[key];
-  return { file: await fileOf(stream), layout };
-}
-
-/** About a photo's size: the pieces read are moved into the file a few at a time. */
-const FILE_PART_BYTES = 1024 * 1024;
-
-/** Reads the writer's stream to its end into a file, which the browser keeps outside the page's memory. */
-function fileOf(stream: PdfStream): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    const parts: Blob[] = [];
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    const flush = () => {
-      if (pending.length) parts.push(new Blob(pending as Uint8Array<ArrayBuffer>[]));
-      pending = [];
-      pendingBytes = 0;
-    };
-    stream.on('data', (chunk) => {
-      pending.push(chunk);
-      pendingBytes += chunk.byteLength;
-      if (pendingBytes >= FILE_PART_BYTES) flush();
-    });
-    stream.on('end', () => {
-      flush();
-      resolve(new Blob(parts, { type: 'application/pdf' }));
-    });
-    stream.on('error', reject);
-    stream.end();
-  });
+  return { file: await pdfFileOf(stream, standIns), pageCount: layout.pageCount };
 }

@@ -3,11 +3,9 @@ import { reportAssessment } from '../test/reportFixtures';
 import { printAssessment } from './printAssessment';
 
 const build = vi.hoisted(() => vi.fn());
-vi.mock('./reportBuild', () => ({ buildReportPdf: build }));
+vi.mock('./reportBuild', () => ({ buildReportPdf: build, keptReportOf: () => null }));
 vi.mock('./PrintPreviewScreen', () => ({
   PrintPreviewScreen: () => null,
-  startPdfReader: () => undefined,
-  stopPdfReader: () => undefined,
   warmPreviewFrame: () => undefined,
   preparePreview: () => Promise.resolve({ failure: 'not drawn here' }),
 }));
@@ -23,9 +21,9 @@ describe('the print action', () => {
     const screen = context();
     build.mockResolvedValueOnce(builtReport);
     const assessment = reportAssessment();
-    await printAssessment(screen, assessment);
+    await printAssessment(screen, assessment, 0);
     await vi.waitFor(() => expect(screen.navigator.pushPage).toHaveBeenCalledTimes(1));
-    expect(build).toHaveBeenCalledWith(assessment);
+    expect(build).toHaveBeenCalledWith(assessment, 0);
     expect(screen.showSnackBar).not.toHaveBeenCalled();
   });
 
@@ -34,22 +32,22 @@ describe('the print action', () => {
     let finish = (_: typeof builtReport) => {};
     build.mockClear();
     build.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
-    await printAssessment(screen, reportAssessment());
+    await printAssessment(screen, reportAssessment(), 0);
     await vi.waitFor(() => expect(build).toHaveBeenCalledTimes(1));
-    await printAssessment(screen, reportAssessment());
+    await printAssessment(screen, reportAssessment(), 0);
     finish(builtReport);
     await vi.waitFor(() => expect(screen.navigator.pushPage).toHaveBeenCalledTimes(1));
     expect(build).toHaveBeenCalledTimes(1);
 
     build.mockResolvedValueOnce(builtReport);
-    await printAssessment(screen, reportAssessment());
+    await printAssessment(screen, reportAssessment(), 0);
     await vi.waitFor(() => expect(screen.navigator.pushPage).toHaveBeenCalledTimes(2));
   });
 
   it('says that the report could not be built, and why, and opens nothing', async () => {
     const screen = context();
     build.mockRejectedValueOnce(new Error('the report writer could not be started'));
-    await printAssessment(screen, reportAssessment());
+    await printAssessment(screen, reportAssessment(), 0);
     await vi.waitFor(() =>
       expect(screen.showSnackBar).toHaveBeenCalledWith(
         'The report could not be built: the report writer could not be started',

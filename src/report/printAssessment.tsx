@@ -1,6 +1,6 @@
 import type { Assessment } from '../records/assessment';
 import type { PreparedPreview, PrintPreviewScreenProps } from './PrintPreviewScreen';
-import { buildReportPdf, forgetKeptReport, type BuiltReport } from './reportBuild';
+import { buildReportPdf, forgetKeptReport, keptReportOf, type BuiltReport } from './reportBuild';
 import { startReportWorker, stopReportWorker } from './reportWorkerClient';
 import { describeError } from '../helpers/errorText';
 
@@ -10,14 +10,7 @@ export interface PrintContext {
   readonly showSnackBar: (message: string) => void;
 }
 
-/** The preview's code, once loaded. */
-let previewModule: typeof import('./PrintPreviewScreen') | null = null;
-
-const loadPreview = () =>
-  import('./PrintPreviewScreen').then((module) => {
-    previewModule = module;
-    return module;
-  });
+const loadPreview = () => import('./PrintPreviewScreen');
 
 export const REPORT_FAILED_MESSAGE = 'The report could not be built';
 
@@ -26,23 +19,43 @@ function reason(error: unknown): string {
   return text.trim() === '' ? 'an unknown error' : text;
 }
 
+/** What printing knows of the edits of the assessment it prints. */
+export interface AssessmentEdits {
+  /** The revision of the assessment's editor, which moves with every edit. */
+  readonly revision: () => number;
+  /** Calls `listener` after every edit; returns what stops that. */
+  readonly onEdit: (listener: () => void) => () => void;
+}
+
 /**
  * Readies printing while the screen that prints is idle: the report's writer with its fonts, the preview's
- * code, its PDF reader and its frame's styles, so that a press of print pays for none of them. Each preview
- * stops the PDF reader it drew with; the screen, idle again, readies another. Returns what cancels it while
- * it has not begun.
+ * code and its frame's styles, so that a press of print pays for none of them. The writer is stopped once
+ * it has written a report; the screen, idle again, readies another, unless the report it keeps is of the
+ * assessment as it is (printed again, that one is shown): then the writer is readied after the next edit.
+ * Returns what cancels it.
  */
-export function readyPrinting(): () => void {
-  return whenIdle(() => {
-    startReportWorker();
+export function readyPrinting(assessment: Assessment, edits: AssessmentEdits): () => void {
+  let cancelWriter = () => {};
+  let stopWatching = () => {};
+  const cancel = whenIdle(() => {
     loadPreview().then(
-      (module) => {
-        module.startPdfReader();
-        module.warmPreviewFrame();
-      },
+      (module) => module.warmPreviewFrame(),
       () => undefined, // fetched again, and its failure shown, when print is pressed
     );
+    if (!keptReportOf(assessment, edits.revision())) {
+      startReportWorker();
+      return;
+    }
+    stopWatching = edits.onEdit(() => {
+      stopWatching();
+      cancelWriter = whenIdle(startReportWorker);
+    });
   });
+  return () => {
+    cancel();
+    stopWatching();
+    cancelWriter();
+  };
 }
 
 /** The report being built: a press of print meanwhile starts no second one. */
@@ -54,7 +67,6 @@ export function releasePrinting(): void {
   // A report still being built opens its preview still.
   if (building) return;
   stopReportWorker();
-  previewModule?.stopPdfReader();
 }
 
 /**
@@ -62,17 +74,16 @@ export function releasePrinting(): void {
  * once its first page is drawn; until then the screen stays as it was. Returns as soon as the build has
  * been started. A failed build says why and changes nothing.
  */
-export function printAssessment(context: PrintContext, assessment: Assessment): Promise<void> {
+export function printAssessment(
+  context: PrintContext,
+  assessment: Assessment,
+  revision: number,
+): Promise<void> {
   if (building) return Promise.resolve();
-  startReportWorker();
+  if (!keptReportOf(assessment, revision)) startReportWorker();
   const preview = loadPreview();
-  // Where the screen was not idle long enough to ready one, the PDF reader starts while the report is written.
-  void preview.then(
-    (module) => module.startPdfReader(),
-    () => undefined,
-  );
   building = afterThisTask()
-    .then(() => Promise.all([buildReportPdf(assessment), preview]))
+    .then(() => Promise.all([buildReportPdf(assessment, revision), preview]))
     .then(async ([report, module]) => {
       const prepared = await module.preparePreview(report);
       // The first page is drawn in an animation frame; the preview is mounted in a task of its own, so the

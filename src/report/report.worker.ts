@@ -1,11 +1,12 @@
 /// <reference lib="webworker" />
-// Lays out and writes the report's PDF off the page's thread, so the screen stays responsive while a report
-// with many photos is made. The writer and the font are fetched with this worker, on the first report.
-import regularFontUrl from '@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf?url';
-import boldFontUrl from '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf?url';
-import pdfMake from 'pdfmake/build/pdfmake.min.js';
+// Writes the report's PDF off the page's thread, so the screen stays responsive while a report with many
+// photos is made; its layout is made in a worker of its own. The writer and the font are fetched with this
+// worker, on the first report.
 import { readImageInfo } from './imageInfo';
-import { layoutReport, renderReport, TABLE_LAYOUTS, type ReportImages } from './pdfWriter';
+import { pdfMake } from './workerPdfMake';
+import { PhotoStandIns } from './pdfFile';
+import { renderReport, type ReportImages } from './pdfWriter';
+import type { LayoutReply, LayoutRequest } from './reportLayout.worker';
 import {
   assembleReport,
   composeReport,
@@ -28,14 +29,6 @@ import {
 import { describeError } from '../helpers/errorText';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const regular = new URL(regularFontUrl, scope.location.href).href;
-const bold = new URL(boldFontUrl, scope.location.href).href;
-
-pdfMake.setFonts({ [REPORT_FONT]: { normal: regular, bold, italics: regular, bolditalics: bold } });
-// Fetched once per worker (the service worker serves them offline); nothing else is fetched.
-pdfMake.setUrlResourceCaching(true);
-pdfMake.setUrlAccessPolicy((url) => url === regular || url === bold);
-pdfMake.addTableLayouts(TABLE_LAYOUTS);
 
 // A two-word document made as the worker starts fetches and reads the fonts, and readies the writer's
 // code, while the page is still sending the photos: the first report then starts as the later ones do.
@@ -65,9 +58,29 @@ let lastLayout: KnownLayout | null = null;
 async function layoutOnce(definition: ReportDefinition, report: number): Promise<ReportLayout> {
   const digest = await digestOf(JSON.stringify(definition));
   if (lastLayout?.digest === digest) return lastLayout.layout;
-  const layout = await layoutReport(pdfMake, withImageKeys(definition, report), [...photos.keys()]);
+  const layout = await layOutApart({
+    definition: withImageKeys(definition, report),
+    imageKeys: [...photos.keys()],
+  });
   lastLayout = { digest, layout };
   return layout;
+}
+
+/** Lays the report out in a worker of its own (see reportLayout.worker.ts), stopped once it has answered. */
+function layOutApart(request: LayoutRequest): Promise<ReportLayout> {
+  const worker = new Worker(new URL('./reportLayout.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<ReportLayout>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<LayoutReply>) => {
+      const reply = event.data;
+      if (reply.ok) resolve(reply.layout);
+      else reject(new Error(reply.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error(event.message || 'the report could not be laid out'));
+    };
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
 }
 
 /** A short name of a text; the text itself where no digest can be made (no secure context). */
@@ -98,14 +111,23 @@ async function reportDigest(
   return `${text},${pictures.join(',')}`;
 }
 
-/** The whole bytes of the report's kept photos, read back for one writing of it. */
-async function pictures(photoKeys: readonly (string | null)[]): Promise<ReportImages> {
+/**
+ * The pictures of one writing of the report: a stand-in of each JPEG, whose file takes its place in the
+ * PDF, and the whole bytes of each PNG, which the writer decodes.
+ */
+async function pictures(
+  photoKeys: readonly (string | null)[],
+  standIns: PhotoStandIns,
+): Promise<ReportImages> {
   const kept = photoKeys.flatMap((key) => {
     const photo = key ? photos.get(key) : undefined;
-    return key && photo ? [{ key, file: photo.file }] : [];
+    return key && photo ? [{ key, photo }] : [];
   });
   const read = await Promise.all(
-    kept.map(async ({ key, file }) => [key, new Uint8Array(await file.arrayBuffer())] as const),
+    kept.map(async ({ key, photo: { file, head } }) => {
+      const png = readImageInfo(head)?.format === 'png';
+      return [key, png ? new Uint8Array(await file.arrayBuffer()) : standIns.standIn(head, file)] as const;
+    }),
   );
   return Object.fromEntries(read);
 }
@@ -170,8 +192,9 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
         {
           layout: (definition) => layoutOnce(definition, report),
           write: async (definition) => {
-            const written = await renderReport(pdfMake, keyed(definition), await pictures(photoKeys));
-            return { ...written.layout, file: written.file };
+            const standIns = new PhotoStandIns();
+            const images = await pictures(photoKeys, standIns);
+            return renderReport(pdfMake, keyed(definition), images, standIns);
           },
         },
         groups,

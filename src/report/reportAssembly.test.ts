@@ -14,7 +14,11 @@ const layout: LayoutReport = (definition: ReportDefinition) => {
   });
   return layoutReport(nodePdfMake(), definition, keys);
 };
-const nodeLayout = { layout, write: layout };
+/** A writing tells its page count alone, as the worker's does. */
+const nodeLayout = {
+  layout,
+  write: async (definition: ReportDefinition) => ({ pageCount: (await layout(definition)).pageCount }),
+};
 
 const SECTION_TITLES =
   /^(Assessment|Subjective|Objective|Session Details) |^(Medical diagnosis|Radiographs Medical Imaging and Tests|Soft Tissue)$/;

@@ -12,8 +12,9 @@
  *
  * Photo page references: the first pass lays out the whole report without the photo lines and reads the
  * page of each photo's node. Since every section starts a page, those are the photos' pages in the report
- * too, unless a photo line pushes its section onto another page; the writing of the document reads them
- * back, and the report is rebuilt with those numbers until they agree.
+ * too, unless a photo line pushes its section onto another page. The photo sections come last and lay out
+ * the same after any text, so the page count of the written document tells where its photos are; the
+ * report is rebuilt with those numbers until they agree.
  */
 import type { Assessment } from '../records/assessment';
 import type { PhotoType } from '../records/photoType';
@@ -172,15 +173,32 @@ function sameReferences(a: PhotoReferences, b: PhotoReferences): boolean {
 /** Rebuilds after the second pass are bounded: a few are enough for the numbers to settle. */
 export const MAX_CORRECTIONS = 4;
 
+/** What the writing of a document tells of it. */
+export interface WrittenReport {
+  readonly pageCount: number;
+}
+
 /** The PDF writer as the assembly drives it. */
-export interface ReportWriter<W extends ReportLayout> {
+export interface ReportWriter<W extends WrittenReport> {
   /** Lays a definition out (images may be stand-ins of the same size) and tells its pages. */
   layout: LayoutReport;
-  /** Writes the document and tells the layout it was written with. */
+  /** Writes the document and tells its count of pages. */
   write: (definition: ReportDefinition) => Promise<W>;
 }
 
-export interface AssembledReport<W extends ReportLayout = ReportLayout> {
+/**
+ * A layout with its text taking `pageCount` pages in all: the photo sections follow the text and lay out
+ * the same after any, so each photo moves by as many pages as the whole.
+ */
+function withPageCount(layout: ReportLayout, pageCount: number): ReportLayout {
+  const shift = pageCount - layout.pageCount;
+  const nodePages = Object.fromEntries(
+    Object.entries(layout.nodePages).map(([id, page]) => [id, page + shift]),
+  );
+  return { pageCount, nodePages };
+}
+
+export interface AssembledReport<W extends WrittenReport = WrittenReport> {
   readonly definition: ReportDefinition;
   readonly photos: PhotoGroups;
   readonly references: PhotoReferences;
@@ -195,17 +213,18 @@ export interface AssembledReport<W extends ReportLayout = ReportLayout> {
  * assessment only. The writing of the document is also the check of its numbers: the common case costs
  * one layout and one writing.
  */
-export async function assembleReport<W extends ReportLayout>(
+export async function assembleReport<W extends WrittenReport>(
   assessment: Assessment,
   writer: ReportWriter<W>,
   photos: PhotoGroups = groupPhotos(assessment),
 ): Promise<AssembledReport<W>> {
   let references = NO_PHOTO_REFERENCES;
   let passes = 0;
+  let laidOut: ReportLayout | null = null;
   if (photos.all.length > 0) {
     // Every section starts a page, so the photo sections lay out the same after any text: without the
     // photo lines they already sit where they will be, unless a photo line pushes its section a page on.
-    const laidOut = await writer.layout(composeReport(assessment, photos, NO_PHOTO_REFERENCES, true));
+    laidOut = await writer.layout(composeReport(assessment, photos, NO_PHOTO_REFERENCES, true));
     references = referencesFromLayout(photos, laidOut);
     passes = 1;
   }
@@ -213,7 +232,9 @@ export async function assembleReport<W extends ReportLayout>(
     const definition = composeReport(assessment, photos, references, true);
     const written = await writer.write(definition);
     passes++;
-    const actual = photos.all.length === 0 ? references : referencesFromLayout(photos, written);
+    const actual = laidOut
+      ? referencesFromLayout(photos, withPageCount(laidOut, written.pageCount))
+      : references;
     if (sameReferences(actual, references) || correction === MAX_CORRECTIONS) {
       return { definition, photos, references, written, passes };
     }

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -182,6 +182,24 @@ function pdfText(path: string): string {
   return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 }
 
+/** What poppler says is wrong with the file as it reads every page of it: nothing, for a sound file. */
+function pdfComplaints(path: string): string {
+  return spawnSync('pdftotext', [path, '/dev/null'], { encoding: 'utf8' }).stderr;
+}
+
+/** Each picture of the file as "width x height encoding". */
+function pdfPictures(path: string): string[] {
+  const list = execFileSync('pdfimages', ['-list', path], { encoding: 'utf8' });
+  return list
+    .split('\n')
+    .slice(2)
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const [, , , width, height, , , , encoding] = line.trim().split(/\s+/);
+      return `${width}x${height} ${encoding}`;
+    });
+}
+
 function pdfPages(path: string): number {
   const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
   return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
@@ -234,6 +252,9 @@ describe('the assessment report', () => {
     await heading(page, 'Printing Assessment').waitFor();
 
     expect(pdfPages(path)).toBe(5);
+    // The photos are in the file as they are stored, and poppler reads it without repairing anything.
+    expect(pdfComplaints(path)).toBe('');
+    expect(pdfPictures(path).sort()).toEqual(['1600x1200 jpeg', '300x200 jpeg', '300x200 jpeg']);
     const text = pdfText(path);
     const order = [
       'Assessment ΕΛO/',
