@@ -224,6 +224,12 @@ function PreviewPages({ report, prepared }: { report: BuiltReport; prepared: Pre
     return () => {
       cancelled = true;
       observer?.disconnect();
+      // A canvas holds its pixels, shared with the browser's compositor, until it is collected: the
+      // preview closed, its pages let go of them at once.
+      for (const canvas of host.querySelectorAll('canvas')) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
       host.replaceChildren();
       void opened?.close();
     };
