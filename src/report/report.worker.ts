@@ -12,6 +12,8 @@ import {
   composeReport,
   groupPhotos,
   NO_PHOTO_REFERENCES,
+  photoSectionsKey,
+  type EarlierReport,
   type PhotoGroups,
   type ReportLayout,
 } from './reportAssembly';
@@ -55,15 +57,25 @@ const arrivals = new Map<string, Promise<boolean>>();
  */
 let lastLayout: KnownLayout | null = null;
 
-async function layoutOnce(definition: ReportDefinition, report: number): Promise<ReportLayout> {
+async function layoutOnce(
+  definition: ReportDefinition,
+  report: number,
+  photoSections: string,
+): Promise<ReportLayout> {
   const digest = await digestOf(JSON.stringify(definition));
   if (lastLayout?.digest === digest) return lastLayout.layout;
   const layout = await layOutApart({
     definition: withImageKeys(definition, report),
     imageKeys: [...photos.keys()],
   });
-  lastLayout = { digest, layout };
+  lastLayout = { digest, layout, photoSections, writtenPageCount: null };
   return layout;
+}
+
+/** The last report written, where its photo sections are these: its layout is this report's too. */
+function earlierReport(photoSections: string): EarlierReport | undefined {
+  if (lastLayout?.photoSections !== photoSections || lastLayout.writtenPageCount === null) return undefined;
+  return { layout: lastLayout.layout, writtenPageCount: lastLayout.writtenPageCount };
 }
 
 /** Lays the report out in a worker of its own (see reportLayout.worker.ts), stopped once it has answered. */
@@ -187,10 +199,11 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
       }
       // The definitions are built here, each pass afresh (the writer marks up the definition it lays out).
       const keyed = (definition: ReportDefinition) => withImageKeys(definition, report);
+      const photoSections = photoSectionsKey(groups);
       const assembled = await assembleReport(
         assessment,
         {
-          layout: (definition) => layoutOnce(definition, report),
+          layout: (definition) => layoutOnce(definition, report, photoSections),
           write: async (definition) => {
             const standIns = new PhotoStandIns();
             const images = await pictures(photoKeys, standIns);
@@ -198,7 +211,11 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
           },
         },
         groups,
+        earlierReport(photoSections),
       );
+      if (lastLayout?.photoSections === photoSections) {
+        lastLayout = { ...lastLayout, writtenPageCount: assembled.written.pageCount };
+      }
       return {
         id: request.id,
         ok: true,

@@ -4,7 +4,14 @@ import { definitionTexts, jpegHeader, photoOf, reportAssessment } from '../test/
 import { nodePdfMake } from '../test/nodePdfMake';
 import { layoutReport } from './pdfWriter';
 import { UNREADABLE_PHOTO_LINE } from './photoSection';
-import { assembleReport, groupPhotos, onePhotoPerPage, type LayoutReport } from './reportAssembly';
+import {
+  assembleReport,
+  groupPhotos,
+  onePhotoPerPage,
+  photoSectionsKey,
+  type LayoutReport,
+  type ReportLayout,
+} from './reportAssembly';
 import type { ReportDefinition } from './reportDocument';
 
 /** The Node build of the writer lays the report out, as the worker does in the browser. */
@@ -165,6 +172,45 @@ describe('the report assembly', () => {
     // The layout without the line, the writing that finds its section a page longer, and the rewriting.
     expect(report.passes).toBe(3);
     expect(definitionTexts(report.definition)).toContain('Photos: count 2, page(s) 4,5.');
+  });
+
+  it('writes a report once after an earlier one with the same photos, rewriting it where its text grew', async () => {
+    const withPhotos = (activities: number) => {
+      const assessment = reportAssessment({ withCentre: true });
+      assessment.leisureActivities = Array.from({ length: activities }, (_, i) => `Activity ${i}`);
+      assessment.photos = [
+        photoOf('medicalDiagnosis', jpegHeader(400, 300)),
+        photoOf('medicalDiagnosis', jpegHeader(4000, 3000)),
+      ];
+      return assessment;
+    };
+    const first = withPhotos(2);
+    let firstLayout: ReportLayout | null = null;
+    const printed = await assembleReport(first, {
+      ...nodeLayout,
+      layout: async (definition) => (firstLayout = await layout(definition)),
+    });
+    const earlier = { layout: firstLayout!, writtenPageCount: printed.written.pageCount };
+    const photos = (assessment: ReturnType<typeof withPhotos>) => groupPhotos(assessment);
+    expect(photoSectionsKey(photos(withPhotos(40)))).toBe(photoSectionsKey(photos(first)));
+    const otherPhoto = withPhotos(2);
+    otherPhoto.photos[1] = photoOf('medicalDiagnosis', jpegHeader(3000, 4000));
+    expect(photoSectionsKey(photos(otherPhoto))).not.toBe(photoSectionsKey(photos(first)));
+
+    // A few more activities: the text keeps its pages, and the one writing cites the photos right.
+    const edited = withPhotos(4);
+    const once = await assembleReport(edited, nodeLayout, photos(edited), earlier);
+    expect(once.passes).toBe(1);
+    expect(once.references).toEqual((await assembleReport(edited, nodeLayout)).references);
+
+    // Many more: the text takes more pages, and the writing finds the photos further on.
+    const longer = withPhotos(60);
+    const twice = await assembleReport(longer, nodeLayout, photos(longer), earlier);
+    const fresh = await assembleReport(longer, nodeLayout);
+    expect(twice.passes).toBe(2);
+    expect(twice.written.pageCount).toBeGreaterThan(printed.written.pageCount);
+    expect(twice.references).toEqual(fresh.references);
+    expect(definitionTexts(twice.definition)).toEqual(definitionTexts(fresh.definition));
   });
 
   it('prints a line in place of a photo that cannot be read, and cites its page', async () => {

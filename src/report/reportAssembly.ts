@@ -125,6 +125,17 @@ export function composeReport(
   );
 }
 
+/**
+ * What the photo sections are made of. They come last and lay out the same after any text, so two reports
+ * with the same photo sections have their photos on the same pages, counted from the end of their text.
+ */
+export function photoSectionsKey(photos: PhotoGroups): string {
+  const sections = PHOTO_GROUPS.flatMap(({ type, title }) =>
+    photos.byType[type].length > 0 ? [buildPhotoSection(title, photos.byType[type]).content] : [],
+  );
+  return JSON.stringify(sections);
+}
+
 /** Page numbers joined by ",", with no blank and no comma at the end. */
 export function pageListText(pages: readonly number[]): string {
   return pages.join(',');
@@ -198,6 +209,15 @@ function withPageCount(layout: ReportLayout, pageCount: number): ReportLayout {
   return { pageCount, nodePages };
 }
 
+/**
+ * A report printed before with the same photo sections (see `photoSectionsKey`): its first pass's layout,
+ * and the page count its writing came to.
+ */
+export interface EarlierReport {
+  readonly layout: ReportLayout;
+  readonly writtenPageCount: number;
+}
+
 export interface AssembledReport<W extends WrittenReport = WrittenReport> {
   readonly definition: ReportDefinition;
   readonly photos: PhotoGroups;
@@ -211,17 +231,22 @@ export interface AssembledReport<W extends WrittenReport = WrittenReport> {
 /**
  * The report of the assessment as it stands in memory, with true photo page references. Reads the
  * assessment only. The writing of the document is also the check of its numbers: the common case costs
- * one layout and one writing.
+ * one layout and one writing. Given an `earlier` report with the same photo sections, it costs one writing:
+ * the photos are first cited where they would be if the text took as many pages as the earlier one's.
  */
 export async function assembleReport<W extends WrittenReport>(
   assessment: Assessment,
   writer: ReportWriter<W>,
   photos: PhotoGroups = groupPhotos(assessment),
+  earlier?: EarlierReport,
 ): Promise<AssembledReport<W>> {
   let references = NO_PHOTO_REFERENCES;
   let passes = 0;
   let laidOut: ReportLayout | null = null;
-  if (photos.all.length > 0) {
+  if (photos.all.length > 0 && earlier) {
+    laidOut = earlier.layout;
+    references = referencesFromLayout(photos, withPageCount(laidOut, earlier.writtenPageCount));
+  } else if (photos.all.length > 0) {
     // Every section starts a page, so the photo sections lay out the same after any text: without the
     // photo lines they already sit where they will be, unless a photo line pushes its section a page on.
     laidOut = await writer.layout(composeReport(assessment, photos, NO_PHOTO_REFERENCES, true));

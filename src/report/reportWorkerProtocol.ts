@@ -3,11 +3,15 @@ import type { ReportRecords } from './reportRecords';
 
 /**
  * The last layout a worker made, under a digest of the definition it laid out: kept by the page, so that a
- * worker started afresh lays nothing out again for an assessment printed unchanged.
+ * worker started afresh lays nothing out again for an assessment printed unchanged, nor for one whose
+ * photo sections are unchanged (see `photoSectionsKey`), once a report of it has been written.
  */
 export interface KnownLayout {
   readonly digest: string;
   readonly layout: ReportLayout;
+  readonly photoSections: string;
+  /** The page count of the last report written with the same photo sections; null before one is. */
+  readonly writtenPageCount: number | null;
 }
 
 /**
