@@ -14,10 +14,8 @@ import {
   NO_PHOTO_REFERENCES,
   photoSectionsKey,
   type EarlierReport,
-  type PhotoGroups,
   type ReportLayout,
 } from './reportAssembly';
-import type { Assessment } from '../records/assessment';
 import type { ReportDefinition } from './reportDocument';
 import { assessmentFromRecords } from './reportRecords';
 import { REPORT_FONT } from './reportStyles';
@@ -57,12 +55,13 @@ const arrivals = new Map<string, Promise<boolean>>();
  */
 let lastLayout: KnownLayout | null = null;
 
+/** The layout of the first pass's definition, whose digest (or text, without one) is `digest`. */
 async function layoutOnce(
   definition: ReportDefinition,
+  digest: string,
   report: number,
   photoSections: string,
 ): Promise<ReportLayout> {
-  const digest = await digestOf(JSON.stringify(definition));
   if (lastLayout?.digest === digest) return lastLayout.layout;
   const layout = await layOutApart({
     definition: withImageKeys(definition, report),
@@ -95,11 +94,6 @@ function layOutApart(request: LayoutRequest): Promise<ReportLayout> {
   }).finally(() => worker.terminate());
 }
 
-/** A short name of a text; the text itself where no digest can be made (no secure context). */
-async function digestOf(text: string): Promise<string> {
-  return (await hexDigest(text)) ?? text;
-}
-
 /** The SHA-256 digest of the text, in hex; null without a secure context. */
 async function hexDigest(text: string): Promise<string | null> {
   if (!crypto.subtle) return null;
@@ -108,19 +102,13 @@ async function hexDigest(text: string): Promise<string | null> {
 }
 
 /**
- * The digest of the report's whole definition and the names of its pictures (by the keys they were given
- * under, none for one not given); null without a secure context.
+ * The digest of the report: of its whole definition (given) and the names of its pictures (by the keys
+ * they were given under, none for one not given); null without a secure context.
  */
-async function reportDigest(
-  assessment: Assessment,
-  groups: PhotoGroups,
-  photoKeys: readonly (string | null)[],
-): Promise<string | null> {
-  const definition = JSON.stringify(composeReport(assessment, groups, NO_PHOTO_REFERENCES, true));
-  const text = await hexDigest(definition);
-  if (text === null || photoKeys.length === 0) return text;
+function reportDigest(definitionDigest: string | null, photoKeys: readonly (string | null)[]): string | null {
+  if (definitionDigest === null || photoKeys.length === 0) return definitionDigest;
   const pictures = photoKeys.map((key) => (key ? photos.get(key)?.name : null) ?? '');
-  return `${text},${pictures.join(',')}`;
+  return `${definitionDigest},${pictures.join(',')}`;
 }
 
 /**
@@ -185,8 +173,12 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
       });
       const groups = groupPhotos(assessment);
       // What the writer would write is all in the definition and the pictures: an unchanged report is not
-      // written again, the page shows the file it holds.
-      const digest = await reportDigest(assessment, groups, photoKeys);
+      // written again, the page shows the file it holds. The definition of the first pass (no photo lines)
+      // holds all the report's text: its digest names the report, and its layout once it is laid out.
+      const firstPass = JSON.stringify(composeReport(assessment, groups, NO_PHOTO_REFERENCES, true));
+      const definitionDigest = await hexDigest(firstPass);
+      const layoutKey = definitionDigest ?? firstPass;
+      const digest = reportDigest(definitionDigest, photoKeys);
       if (digest !== null && digest === request.keptReport) {
         return {
           id: request.id,
@@ -203,7 +195,8 @@ async function answer(request: ReportWorkerRequest): Promise<ReportWorkerReply> 
       const assembled = await assembleReport(
         assessment,
         {
-          layout: (definition) => layoutOnce(definition, report, photoSections),
+          // The assembly lays out that same definition, made again from the same assessment and photos.
+          layout: (definition) => layoutOnce(definition, layoutKey, report, photoSections),
           write: async (definition) => {
             const standIns = new PhotoStandIns();
             const images = await pictures(photoKeys, standIns);
