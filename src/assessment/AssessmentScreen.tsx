@@ -151,16 +151,7 @@ function PrintAction({ assessment }: { assessment: Assessment }) {
   const showSnackBar = useSnackBar();
   const onTop = useIsRouteOnTop();
   const editor = editorFor(assessment);
-  useEffect(
-    () =>
-      onTop
-        ? readyPrinting(assessment, {
-            revision: () => editor.revision,
-            onEdit: (listener) => editor.onEdit(listener),
-          })
-        : undefined,
-    [onTop, assessment, editor],
-  );
+  useEffect(() => (onTop ? readyPrinting(assessment, editor) : undefined), [onTop, assessment, editor]);
   useEffect(() => releasePrinting, []);
   return (
     <IconButton

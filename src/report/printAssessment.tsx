@@ -19,12 +19,12 @@ function reason(error: unknown): string {
   return text.trim() === '' ? 'an unknown error' : text;
 }
 
-/** What printing knows of the edits of the assessment it prints. */
+/** What printing knows of the editor of the assessment it prints. */
 export interface AssessmentEdits {
-  /** The revision of the assessment's editor, which moves with every edit. */
-  readonly revision: () => number;
+  /** Moves with every edit. */
+  readonly revision: number;
   /** Calls `listener` after every edit; returns what stops that. */
-  readonly onEdit: (listener: () => void) => () => void;
+  onEdit(listener: () => void): () => void;
 }
 
 /**
@@ -42,7 +42,7 @@ export function readyPrinting(assessment: Assessment, edits: AssessmentEdits): (
       (module) => module.warmPreviewFrame(),
       () => undefined, // fetched again, and its failure shown, when print is pressed
     );
-    if (!keptReportOf(assessment, edits.revision())) {
+    if (!keptReportOf(assessment, edits.revision)) {
       startReportWorker();
       return;
     }
