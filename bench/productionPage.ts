@@ -81,9 +81,13 @@ export async function onProductionPage(
       profile,
       async launch({ args = [], viewport, touch = false } = {}) {
         if (browser) throw new Error('the profile is open already');
+        // KINORA_JS_FLAGS passes flags to V8 (e.g. --max-semi-space-size=4, a small young generation), to
+        // find what a figure is made of; figures measured with it are not the app's as a user meets it.
+        const jsFlags = process.env.KINORA_JS_FLAGS;
+        if (jsFlags) console.log(`V8 flags ${jsFlags}: diagnostic figures, not the app's`);
         browser = await chromium.launchPersistentContext(profile, {
           executablePath: chromiumPath(),
-          args: [...chromiumArgs, ...args],
+          args: [...chromiumArgs, ...args, ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])],
           headless: true,
           ...(viewport ? { viewport } : {}),
           ...(touch ? { hasTouch: true, isMobile: true } : {}),
@@ -131,6 +135,12 @@ export async function traceWhile<T>(page: Page, path: string, work: () => Promis
         // KINORA_TRACE_CATEGORIES=a,b adds categories, e.g. blink or accessibility.
         ...(process.env.KINORA_TRACE_CATEGORIES?.split(',') ?? []),
       ],
+      // With disabled-by-default-memory-infra among the categories, a detailed memory dump of every process
+      // (each allocator, each isolate's spaces) is taken this often.
+      memoryDumpConfig: { triggers: [{ mode: 'detailed', periodicIntervalMs: 150 }] } as unknown as Record<
+        string,
+        string
+      >,
     },
   });
   try {
