@@ -60,6 +60,28 @@ describe('DateField', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the day it opened on', ['5'], 5],
+    ['another day, then the first again', ['9', '5'], 5],
+    ['nothing', [], 5],
+    ['two other days', ['9', '12'], 12],
+  ])('OK takes the day shown as chosen after tapping %s', async (_, taps, day) => {
+    const onChange = vi.fn();
+    render(
+      <TestTheme>
+        <ComponentsProvider>
+          <DateField label="Date" value={new Date(2024, 2, 5)} onChange={onChange} />
+        </ComponentsProvider>
+      </TestTheme>,
+    );
+    fireEvent.click(screen.getByLabelText('Choose Date'));
+    const dialog = await openDialog();
+    for (const tap of taps) fireEvent.click(within(dialog).getByText(tap, { selector: 'button' }));
+    fireEvent.click(within(dialog).getByText('OK', { selector: 'button' }));
+    await waitFor(() => expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, day)));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   it('hands on a typed day once it is a whole date, and refuses one later than its latest day', () => {
     const onChange = vi.fn();
     render(
