@@ -1,28 +1,54 @@
 import Button from '@mui/material/Button';
 import { markChildrenInMemory, saveAssessment } from '../src/assessment/editing/saveAssessment';
+import { DatabaseHelper } from '../src/database/databaseHelper';
 import { Repository } from '../src/database/repository';
-import type { Assessment } from '../src/records/assessment';
 import { Patient } from '../src/records/patient';
-import { fillCounts, fullFormAssessment, type FillCounts } from './fullForm.fixture';
+import { fillCounts, fullFormAssessment, type FillCounts } from '../src/test/fullFormAssessment';
 import { mountApp, nextFrame, until } from './pageKit';
 
 /**
- * Runs in Chromium on a production build: the app's assessment screen, opened from a button as from the list
- * of assessments. The driver taps and types; this side only prepares the record and reads the browser's own
- * timings (the Event Timing API and long tasks), so what is measured is what the therapist's finger meets.
+ * Runs in Chromium on a production build: the app's assessment screen, opened as a therapist opens a stored
+ * assessment, by tapping its row in the patient's list of assessments after the page was loaded afresh.
+ * The driver taps and types; this side only stores the records and reads the browser's own timings (the
+ * Event Timing API and long tasks), so what is measured is what the therapist's finger meets.
  */
 
 const OBSERVED: MutationObserverInit = { childList: true, subtree: true, characterData: true };
 
-let prepared: Assessment | null = null;
-const navigator = mountApp(<OpenButton />);
+/** The patient whose assessments the list shows, kept across the page's reloads. */
+const PATIENT_KEY = 'kinora-bench-patient';
 
-function OpenButton() {
+/**
+ * Characters of JSON text the page's own thread parses while `counting`: the decoding that holds the
+ * screen. The page's code calls `JSON.parse` by name, so a wrapper set here sees every call.
+ */
+const parsed = { counting: false, characters: 0, calls: 0, largest: 0 };
+const parse = JSON.parse;
+JSON.parse = function countedParse(text: string, reviver?: (key: string, value: unknown) => unknown) {
+  if (parsed.counting && typeof text === 'string') {
+    parsed.characters += text.length;
+    parsed.calls += 1;
+    parsed.largest = Math.max(parsed.largest, text.length);
+  }
+  return parse(text, reviver) as unknown;
+} as typeof JSON.parse;
+
+const navigator = mountApp(<OpenListButton />);
+
+function OpenListButton() {
   return (
-    <Button variant="contained" onClick={() => void navigator.push('assessment-page-2', prepared)}>
-      Open the assessment
+    <Button variant="contained" onClick={() => void openList()}>
+      Open the patient&apos;s assessments
     </Button>
   );
+}
+
+/** The patient read from the database and their list opened, as the patients screen opens it. */
+async function openList(): Promise<void> {
+  const id = Number(localStorage.getItem(PATIENT_KEY));
+  const [patient] = await new Repository(Patient).getWhere('id', id);
+  if (!patient) throw new Error(`no patient ${id} is stored`);
+  await navigator.push('assessments-page', patient);
 }
 
 const panel = () => document.querySelector('[data-route="assessment-page-2"] [role="tabpanel"]');
@@ -37,14 +63,18 @@ let pagesBefore = new Set<Element>();
 
 /**
  * The tab page is drawn (no spinner of its code loading) and fills the screen below the tab bar: what it
- * has drawn reaches the bottom of the screen (the panel itself stretches to the bottom whatever it holds).
+ * has drawn reaches the bottom of the screen (the panel itself stretches to the bottom whatever it holds),
+ * or all of it fits on the screen.
  */
 function firstScreenShown(): boolean {
   const page = panel();
   if (!page || page.querySelector('[role="progressbar"]')) return false;
   const shown = shownPages();
   if (shown.some((child) => pagesBefore.has(child))) return false;
-  return Math.max(0, ...shown.map((child) => child.getBoundingClientRect().bottom)) >= window.innerHeight;
+  const bottom = Math.max(0, ...shown.map((child) => child.getBoundingClientRect().bottom));
+  // A page shorter than the screen (the sessions of a record without treatments) is whole once drawn.
+  const fits = document.documentElement.scrollHeight <= window.innerHeight;
+  return shown.length > 0 && (bottom >= window.innerHeight || fits);
 }
 
 /** What must be on the screen for each thing the driver waits for. */
@@ -56,13 +86,6 @@ const SHOWN: Record<string, () => boolean> = {
     [...(panel()?.querySelectorAll('label') ?? [])].some((l) => l.textContent === 'Address'),
   tab: firstScreenShown,
 };
-
-export interface Shown {
-  /** From the tap (the pointer's own time stamp) to the frame after the first that shows it. */
-  ms: number;
-  /** Long tasks from the tap to a second after it was shown. */
-  longTasks: number[];
-}
 
 let waiting: Promise<Record<string, number>> | null = null;
 let tasks: PerformanceObserver | null = null;
@@ -101,19 +124,40 @@ function takeLongTasks(from: number, to: number): number[] {
   return longTasks.filter((t) => t.startTime + t.duration > from && t.startTime < to).map((t) => t.duration);
 }
 
+/** The stored size of the assessment's examination columns, and how much of it is backslashes. */
+export interface StoredSize {
+  objectiveBytes: number;
+  subjectiveBytes: number;
+  backslashShare: number;
+}
+
+/** Long tasks are watched from the tap until this long after it, and a second after the screen showed. */
+const WATCHED_AFTER_TAP_MS = 2000;
+
 export const screenWork = {
   /**
-   * Makes and stores the record the button opens, as a therapist opens a stored one (a record never stored
-   * is stored the moment it opens); returns the sizes of what it holds.
+   * Stores a new patient with one assessment of `count` entries in every list, the one the list opens
+   * after the next reload, as a therapist's record was stored on an earlier day.
    */
-  async prepare(count: number): Promise<FillCounts> {
+  async prepare(count: number): Promise<{ counts: FillCounts; stored: StoredSize }> {
     const assessment = fullFormAssessment(count);
     const patient = assessment.patient!;
     patient.id = await new Repository(Patient).insert(patient);
     markChildrenInMemory(assessment);
     await saveAssessment(assessment);
-    prepared = assessment;
-    return fillCounts(assessment);
+    localStorage.setItem(PATIENT_KEY, String(patient.id));
+    const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+    const bytes = (value: unknown) => new TextEncoder().encode(String(value)).length;
+    const text = `${String(row?.objective)}${String(row?.subjective)}`;
+    const backslashes = text.length - text.replaceAll('\\', '').length;
+    return {
+      counts: fillCounts(assessment),
+      stored: {
+        objectiveBytes: bytes(row?.objective),
+        subjectiveBytes: bytes(row?.subjective),
+        backslashShare: backslashes / Math.max(1, text.length),
+      },
+    };
   },
 
   /** Starts watching for the next tap; `shown` resolves once what `things` name is on the screen. */
@@ -121,6 +165,10 @@ export const screenWork = {
     pagesBefore = new Set(shownPages());
     watchLongTasks();
     watchLongFrames();
+    parsed.characters = 0;
+    parsed.calls = 0;
+    parsed.largest = 0;
+    parsed.counting = true;
     waiting = new Promise((resolve) => {
       window.addEventListener(
         'pointerdown',
@@ -133,10 +181,14 @@ export const screenWork = {
               await nextFrame();
               times[thing] = performance.now() - tapped;
             }
-            const end = performance.now();
-            await new Promise((r) => setTimeout(r, 1000));
-            times.longestTask = Math.max(0, ...takeLongTasks(tapped, end + 1000));
-            times.longestRendering = takeLongestRendering(tapped, end + 1000);
+            const end = Math.max(performance.now() + 1000, tapped + WATCHED_AFTER_TAP_MS);
+            await new Promise((r) => setTimeout(r, end - performance.now()));
+            parsed.counting = false;
+            times.longestTask = Math.max(0, ...takeLongTasks(tapped, end));
+            times.longestRendering = takeLongestRendering(tapped, end);
+            times.parsedCharacters = parsed.characters;
+            times.parseCalls = parsed.calls;
+            times.largestParsed = parsed.largest;
             resolve(times);
           })();
         },
@@ -150,7 +202,7 @@ export const screenWork = {
     return waiting;
   },
 
-  /** Closes the screen, once its saving has had time to end. */
+  /** Leaves the assessment screen for the list, once its saving has had time to end. */
   async close(): Promise<void> {
     await new Promise((r) => setTimeout(r, 1500));
     navigator.pop();

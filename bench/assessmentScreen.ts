@@ -1,17 +1,20 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import type { FillCounts } from './fullForm.fixture';
+import type { FillCounts } from '../src/test/fullFormAssessment';
+import type { StoredSize } from './assessmentScreen.page';
+import { quarterCore } from './cpuCgroup';
 import { TOUCH_PHONE_VIEWPORT, onProductionPage, slowCpu, traceWhile } from './productionPage';
-import { figure, heading, median } from './report';
+import { heading, median } from './report';
 
-/** Entries in every list of the record opened, and in every list of the record typed into. */
-const OPEN_ENTRIES = 50;
+/** Entries in every list of the records opened, and in every list of the record typed into. */
+const OPEN_SIZES = (process.env.KINORA_OPEN_SIZES ?? '1,10,50').split(',').map(Number);
 const TYPE_ENTRIES = 30;
-const OPEN_RUNS = Number(process.env.KINORA_OPEN_RUNS ?? 4);
+const OPEN_RUNS = Number(process.env.KINORA_OPEN_RUNS ?? 3);
 const TABS = ['Subjective', 'Objective', 'Sessions'] as const;
+const CPU_SLOWDOWN = 4;
 
 type Work = {
-  prepare: (count: number) => Promise<FillCounts>;
+  prepare: (count: number) => Promise<{ counts: FillCounts; stored: StoredSize }>;
   arm: (things: string[]) => void;
   shown: () => Promise<Record<string, number>>;
   close: () => Promise<void>;
@@ -28,10 +31,16 @@ const work = <K extends keyof Work>(page: Page, name: K, ...args: Parameters<Wor
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<Work[K]>>>;
 
-/** The typing: a field of each kind the issue of slow keys was seen in, and what is typed into it. */
+/** The typing: a field of each kind slow keys were seen in, and what is typed into it. */
 const FIELDS: { tab: string; name: string; field: (page: Page) => Locator; keys: string[] }[] = [
   { tab: 'Demographics', name: 'Demographics "Address"', field: (p) => label(p, 'Address'), keys: letters() },
   { tab: 'Subjective', name: 'Subjective "Area"', field: (p) => label(p, 'Area'), keys: letters() },
+  {
+    tab: 'Objective',
+    name: 'Objective "Type of aid"',
+    field: (p) => label(p, 'Type of aid'),
+    keys: letters(),
+  },
   {
     tab: 'Objective',
     name: 'Objective "Joint" of an active movement',
@@ -57,15 +66,15 @@ const label = (page: Page, text: string) =>
     .getByLabel(text, { exact: true })
     .first();
 
-function printCounts(counts: FillCounts): void {
+function countsLine(counts: FillCounts): string {
   const range = (values: number[]) =>
     values.length === 0 ? 'none' : `${Math.min(...values)}–${Math.max(...values)} entries`;
-  console.log(
-    `  filled: ${counts.lists.length} lists ${range(counts.lists)}, ` +
-      `${counts.nestedLists.length} nested lists ${range(counts.nestedLists)}, ` +
-      `${counts.deepLists.length} lists nested two deep ${range(counts.deepLists)}, ` +
-      `${counts.textLists.length} lists of texts ${range(counts.textLists)}, ` +
-      `${counts.maps.length} maps of choices ${range(counts.maps)}`,
+  return (
+    `${counts.lists.length} lists ${range(counts.lists)}, ` +
+    `${counts.nestedLists.length} nested lists ${range(counts.nestedLists)}, ` +
+    `${counts.deepLists.length} lists nested two deep ${range(counts.deepLists)}, ` +
+    `${counts.textLists.length} lists of texts ${range(counts.textLists)}, ` +
+    `${counts.maps.length} maps of choices ${range(counts.maps)}`
   );
 }
 
@@ -73,12 +82,36 @@ async function tapTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true }).tap();
 }
 
-/** Opens the prepared record from its button and goes through the tabs; what each took from its tap. */
-async function openOnce(page: Page) {
-  await work(page, 'arm', ['screen']);
-  await page.getByRole('button', { name: 'Open the assessment' }).tap();
-  const opened = await work(page, 'shown');
-  const tabs: Record<string, Record<string, number>> = {};
+/** The page loaded afresh, as the app is after a reload or on the next day, with the patient's list open. */
+async function reloadToList(page: Page, rate: number): Promise<Locator> {
+  await page.reload();
+  await page.waitForFunction(() => 'screenWork' in window);
+  await slowCpu(page, rate);
+  await page.getByRole('button', { name: "Open the patient's assessments" }).tap();
+  const row = page.getByRole('button', { name: 'A 1', exact: true });
+  await row.waitFor();
+  // The list reads the assessments' treatments and photos in the background; a therapist reads the list.
+  await page.waitForTimeout(1500);
+  return row;
+}
+
+type Times = Record<string, number>;
+interface Opening {
+  first: Times;
+  tabs: Record<string, Times>;
+  again: Times;
+}
+
+/** Taps the stored row, goes through the tabs for the first time, back to the list, and opens it again. */
+async function openFromList(page: Page, rate: number, trace?: string): Promise<Opening> {
+  const row = await reloadToList(page, rate);
+  const once = async () => {
+    await work(page, 'arm', ['screen']);
+    await row.tap();
+    return work(page, 'shown');
+  };
+  const first = await (trace ? traceWhile(page, trace, once) : once());
+  const tabs: Record<string, Times> = {};
   for (const tab of TABS) {
     await page.waitForTimeout(500);
     await work(page, 'arm', ['tab']);
@@ -87,72 +120,164 @@ async function openOnce(page: Page) {
   }
   await tapTab(page, 'Demographics');
   await work(page, 'close');
-  return { opened, tabs };
+  await page.waitForTimeout(1000);
+  const again = await once();
+  await work(page, 'close');
+  return { first, tabs, again };
 }
 
-async function measureOpening(page: Page, rate: number): Promise<void> {
-  await slowCpu(page, rate);
-  const runs: Awaited<ReturnType<typeof openOnce>>[] = [];
-  for (let run = 0; run <= OPEN_RUNS; run++) {
-    const counts = await work(page, 'prepare', OPEN_ENTRIES);
-    if (run === 0 && rate !== 1) printCounts(counts);
-    // KINORA_TRACE=folder writes a Chrome trace of the first counted opening at 4x there.
-    const traces = process.env.KINORA_TRACE;
-    const result = await (traces && run === 1 && rate !== 1
-      ? traceWhile(page, join(traces, 'opening.json'), () => openOnce(page))
-      : openOnce(page));
-    // The first opening loads the screens' code and is not counted.
-    if (run > 0) runs.push(result);
+/** One printed figure per configuration of the browser: the first has the targets. */
+interface Row {
+  readonly name: string;
+  readonly unit: string;
+  readonly atMost?: number | undefined;
+  readonly values: (number | undefined)[];
+}
+
+const shown = (value: number | undefined, unit: string) => {
+  if (value === undefined) return '—';
+  if (unit === 'MB') return value.toFixed(value >= 10 ? 1 : 2);
+  return value >= 100 ? value.toFixed(0) : value.toFixed(1);
+};
+
+function printTable(columns: string[], rows: Row[]): void {
+  console.log(`  ${''.padEnd(66)} ${columns.map((c) => c.padStart(22)).join(' ')}`);
+  for (const row of rows) {
+    const [first, ...others] = row.values;
+    const verdict =
+      row.atMost === undefined || first === undefined
+        ? ''
+        : `  (target <= ${row.atMost} ${row.unit}: ${first <= row.atMost ? 'met' : 'MISSED'})`;
+    const cells = [first, ...others].map((v) => `${shown(v, row.unit)} ${row.unit}`.padStart(22));
+    console.log(`  ${row.name.padEnd(66)} ${cells.join(' ')}${verdict}`);
   }
-  const at = rate === 1 ? ' (1x, no target)' : '';
-  const target = (value: number) => (rate === 1 ? undefined : { atMost: value });
-  const of = (values: number[], name: string, limit?: number) => {
-    figure(
-      `${name}, median of ${values.length}${at}`,
-      median(values),
-      'ms',
-      limit ? target(limit) : undefined,
-    );
-    figure(`${name}, slowest${at}`, Math.max(...values), 'ms', limit ? target(limit) : undefined);
+}
+
+/** The figures of one size of record, in one configuration of the browser. */
+type SizeFigures = Map<string, { value: number; unit: string; atMost?: number | undefined }>;
+
+function openingFigures(runs: Opening[], entries: number): SizeFigures {
+  const figures: SizeFigures = new Map();
+  const add = (name: string, values: number[], unit: string, atMost?: number) => {
+    figures.set(`${name}, median of ${values.length}`, { value: median(values), unit, atMost });
+    figures.set(`${name}, slowest`, { value: Math.max(...values), unit, atMost });
   };
-  of(
-    runs.map((r) => r.opened.screen),
-    'tap to tabs and first screen of Demographics',
-    300,
+  const firstTarget = entries >= 50 ? 700 : 500;
+  add(
+    'first opening: tap to tab bar and Demographics',
+    runs.map((r) => r.first.screen),
+    'ms',
+    firstTarget,
   );
-  of(
-    runs.map((r) => r.opened.longestTask),
-    'longest task while opening',
+  add(
+    'first opening: longest task, tap to 2 s after',
+    runs.map((r) => r.first.longestTask),
+    'ms',
     100,
   );
-  // Long tasks leave out the rendering of a frame, which runs as a task of its own: drawn from the
-  // browser's long animation frames.
-  of(
-    runs.map((r) => r.opened.longestRendering),
-    'longest rendering of a frame while opening',
-    100,
+  add(
+    'first opening: longest rendering of a frame',
+    runs.map((r) => r.first.longestRendering),
+    'ms',
   );
+  figures.set('first opening: JSON parsed on the page', {
+    value: median(runs.map((r) => r.first.parsedCharacters)) / 1e6,
+    unit: 'MB',
+  });
+  figures.set('first opening: calls of JSON.parse on the page', {
+    value: median(runs.map((r) => r.first.parseCalls)),
+    unit: '',
+  });
+  figures.set('first opening: largest text parsed on the page', {
+    value: median(runs.map((r) => r.first.largestParsed)) / 1e6,
+    unit: 'MB',
+  });
   for (const tab of TABS) {
-    of(
+    add(
+      `${tab}, first tap: to first screen`,
       runs.map((r) => r.tabs[tab].tab),
-      `${tab}: tap to first screen`,
-      300,
+      'ms',
+      tab === 'Objective' ? 600 : undefined,
     );
-    of(
+    add(
+      `${tab}, first tap: longest task`,
       runs.map((r) => r.tabs[tab].longestTask),
-      `${tab}: longest task`,
-    );
-    of(
-      runs.map((r) => r.tabs[tab].longestRendering),
-      `${tab}: longest rendering of a frame`,
+      'ms',
+      100,
     );
   }
+  add(
+    'opened again (in memory): tap to tab bar and Demographics',
+    runs.map((r) => r.again.screen),
+    'ms',
+  );
+  add(
+    'opened again: longest task',
+    runs.map((r) => r.again.longestTask),
+    'ms',
+    100,
+  );
+  return figures;
 }
 
-async function openForTyping(page: Page): Promise<void> {
-  printCounts(await work(page, 'prepare', TYPE_ENTRIES));
-  await page.getByRole('button', { name: 'Open the assessment' }).tap();
-  await label(page, 'Address').waitFor();
+interface Configuration {
+  readonly title: string;
+  /** CDP's throttling of the page's main thread; 1 where the whole browser is slowed instead. */
+  readonly rate: number;
+  readonly executablePath?: string;
+}
+
+/**
+ * Opens stored records of each size from their list after a reload, in each configuration, and prints
+ * the figures of all configurations side by side: the first against the targets, the others beside.
+ */
+async function measureOpenings(
+  configurations: Configuration[],
+  switchTo: (configuration: Configuration) => Promise<Page>,
+): Promise<void> {
+  const bySize = new Map<number, SizeFigures[]>();
+  const stored = new Map<number, { stored: StoredSize; counts: FillCounts }>();
+  for (const configuration of configurations) {
+    const current = await switchTo(configuration);
+    for (const entries of OPEN_SIZES) {
+      const runs: Opening[] = [];
+      for (let run = 0; run <= OPEN_RUNS; run++) {
+        await slowCpu(current, 1);
+        const prepared = await work(current, 'prepare', entries);
+        stored.set(entries, prepared);
+        // KINORA_TRACE=folder writes a Chrome trace of the first counted opening of each size there.
+        const traces = process.env.KINORA_TRACE;
+        const trace =
+          traces && run === 1 ? join(traces, `opening-${entries}-${configuration.rate}x.json`) : undefined;
+        const opening = await openFromList(current, configuration.rate, trace);
+        // The first opening after the browser started fetches the screens' code and is not counted.
+        if (run > 0) runs.push(opening);
+      }
+      const list = bySize.get(entries) ?? [];
+      list.push(openingFigures(runs, entries));
+      bySize.set(entries, list);
+    }
+  }
+  for (const entries of OPEN_SIZES) {
+    const { stored: size, counts } = stored.get(entries)!;
+    heading(
+      `Opening a stored assessment with ${entries} entries in every list, from its list, after a reload`,
+    );
+    console.log(`  filled: ${countsLine(counts)}`);
+    console.log(
+      `  stored: objective column ${(size.objectiveBytes / 1e6).toFixed(2)} MB, subjective column ` +
+        `${(size.subjectiveBytes / 1e6).toFixed(2)} MB, ${(size.backslashShare * 100).toFixed(0)}% backslashes`,
+    );
+    const figures = bySize.get(entries)!;
+    const names = [...figures[0].keys()];
+    printTable(
+      configurations.map((c) => c.title),
+      names.map((name) => {
+        const { unit, atMost } = figures[0].get(name)!;
+        return { name, unit, atMost, values: figures.map((f) => f.get(name)?.value) };
+      }),
+    );
+  }
 }
 
 /** Scrolls the screen as a finger does until the field is built, and brings it to the middle. */
@@ -165,8 +290,21 @@ async function reach(page: Page, field: Locator): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-async function measureTyping(page: Page, rates: number[]): Promise<void> {
+/** How long after the last key the long tasks are still counted: the save after a burst of keys runs then. */
+const AFTER_KEYS_MS = 2500;
+
+async function measureTyping(page: Page): Promise<void> {
+  heading(
+    `Typing into a stored assessment with ${TYPE_ENTRIES} entries in every list, opened from its list after a reload, 390x844 touch, production build, Chromium at ${CPU_SLOWDOWN}x CPU slowdown`,
+  );
+  await slowCpu(page, 1);
+  const { counts } = await work(page, 'prepare', TYPE_ENTRIES);
+  console.log(`  filled: ${countsLine(counts)}`);
+  const row = await reloadToList(page, 1);
+  await row.tap();
+  await label(page, 'Address').waitFor();
   let tab = 'Demographics';
+  const rows: Row[] = [];
   for (const { tab: fieldTab, name, field, keys } of FIELDS) {
     if (fieldTab !== tab) {
       await tapTab(page, fieldTab);
@@ -175,64 +313,86 @@ async function measureTyping(page: Page, rates: number[]): Promise<void> {
     }
     const input = field(page);
     await reach(page, input);
-    for (const rate of rates) {
-      await slowCpu(page, rate);
-      await input.tap();
-      await page.waitForTimeout(800);
-      const type = async () => {
-        await work(page, 'startKeys');
-        for (const key of keys) await page.keyboard.press(key, { delay: 20 });
-        await page.waitForTimeout(500);
-        return work(page, 'stopKeys');
-      };
-      const traces = process.env.KINORA_TRACE;
-      const file = name.replace(/[^A-Za-z0-9]+/g, '-');
-      const typed = await (traces && rate !== 1
-        ? traceWhile(page, join(traces, `typing-${file}.json`), type)
-        : type());
-      if (typed.pressed !== keys.length)
-        throw new Error(`${typed.pressed} of ${keys.length} keys reached ${name}`);
-      const at = rate === 1 ? ' (1x, no target)' : '';
-      const target = (limit: number) => (rate === 1 ? undefined : { atMost: limit });
-      figure(
-        `${name}: key to next paint, median of ${keys.length}${at}`,
-        median(typed.keystrokes),
-        'ms',
-        target(16),
-      );
-      figure(`${name}: key to next paint, slowest${at}`, Math.max(...typed.keystrokes), 'ms', target(50));
-      figure(`${name}: longest task while typing${at}`, Math.max(0, ...typed.longTasks), 'ms');
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    }
+    await slowCpu(page, CPU_SLOWDOWN);
+    await input.tap();
+    await page.waitForTimeout(800);
+    const type = async () => {
+      await work(page, 'startKeys');
+      for (const key of keys) await page.keyboard.press(key, { delay: 20 });
+      await page.waitForTimeout(AFTER_KEYS_MS);
+      return work(page, 'stopKeys');
+    };
+    const traces = process.env.KINORA_TRACE;
+    const file = name.replace(/[^A-Za-z0-9]+/g, '-');
+    const typed = await (traces ? traceWhile(page, join(traces, `typing-${file}.json`), type) : type());
+    if (typed.pressed !== keys.length)
+      throw new Error(`${typed.pressed} of ${keys.length} keys reached ${name}`);
+    rows.push(
+      {
+        name: `${name}: key to next paint, median of ${keys.length}`,
+        unit: 'ms',
+        atMost: 16,
+        values: [median(typed.keystrokes)],
+      },
+      {
+        name: `${name}: key to next paint, slowest`,
+        unit: 'ms',
+        atMost: 50,
+        values: [Math.max(...typed.keystrokes)],
+      },
+      {
+        name: `${name}: longest task, keys and the save after`,
+        unit: 'ms',
+        atMost: 100,
+        values: [Math.max(0, ...typed.longTasks)],
+      },
+    );
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await slowCpu(page, 1);
   }
+  printTable([`${CPU_SLOWDOWN}x CPU`], rows);
 }
 
 /**
- * The app's assessment screen at a phone's size, driven by touch and real key presses, in a production
- * build in Chromium at 4x CPU slowdown (1x beside): opening a record with 50 entries in every list and
- * going through its tabs, and typing into fields of a record with 30. Input to next paint is the browser's
- * own Event Timing figure; it reports only presses of 16 ms or more, and the others count as 16.
+ * The app's assessment screen at a phone's size, driven by touch and real key presses, on a production
+ * build: stored assessments of 1, 10 and 50 entries in every list opened from their list after a reload, at
+ * 4x CPU slowdown of the page (the targets) and, beside it, with the whole browser held to a quarter of one
+ * core, which slows the database's worker as much as the page; then typing into fields of a record of 30.
+ * Input to next paint is the browser's own Event Timing figure; it reports only presses of 16 ms or more,
+ * and the others count as 16. KINORA_SCREEN_BENCH=open or =type runs one part.
  */
 export async function benchAssessmentScreen(): Promise<void> {
-  await onProductionPage('assessmentScreen', async ({ address, launch }) => {
-    const browser = await launch({ viewport: TOUCH_PHONE_VIEWPORT, touch: true });
-    const page = await browser.newPage();
-    await page.goto(address);
-    await page.waitForFunction(() => 'screenWork' in window);
+  await onProductionPage('assessmentScreen', async ({ address, launch, closeBrowser }) => {
     const parts = (process.env.KINORA_SCREEN_BENCH ?? 'open,type').split(',');
+    let current: Page | undefined;
+    const open = async (executablePath?: string) => {
+      await closeBrowser();
+      const browser = await launch({ viewport: TOUCH_PHONE_VIEWPORT, touch: true, executablePath });
+      current = await browser.newPage();
+      await current.goto(address);
+      await current.waitForFunction(() => 'screenWork' in window);
+      return current;
+    };
     if (parts.includes('open')) {
       heading(
-        `Assessment screen: opening a record with ${OPEN_ENTRIES} entries in every list, 390x844 touch, production build, Chromium at 4x CPU slowdown`,
+        `Assessment screen: stored assessments opened from their list after a reload, 390x844 touch, production build`,
       );
-      await measureOpening(page, 4);
-      await measureOpening(page, 1);
+      const configurations: Configuration[] = [
+        { title: `${CPU_SLOWDOWN}x CPU (targets)`, rate: CPU_SLOWDOWN },
+      ];
+      const slow = process.env.KINORA_NO_CGROUP ? { unavailable: 'KINORA_NO_CGROUP is set' } : quarterCore();
+      if ('unavailable' in slow) console.log(`  no run with the whole browser slowed: ${slow.unavailable}`);
+      else {
+        console.log(`  whole browser at a quarter of one core: ${slow.describe} (no target)`);
+        configurations.push({ title: 'whole browser ¼ core', rate: 1, executablePath: slow.executablePath });
+      }
+      try {
+        await measureOpenings(configurations, (configuration) => open(configuration.executablePath));
+      } finally {
+        await closeBrowser();
+        if (!('unavailable' in slow)) slow.remove();
+      }
     }
-    if (parts.includes('type')) {
-      heading(
-        `Assessment screen: key presses into a record with ${TYPE_ENTRIES} entries in every list, 390x844 touch, production build, Chromium at 4x CPU slowdown`,
-      );
-      await openForTyping(page);
-      await measureTyping(page, [4, 1]);
-    }
+    if (parts.includes('type')) await measureTyping(await open());
   });
 }

@@ -27,7 +27,11 @@ export interface ProductionPage {
     viewport?: { width: number; height: number };
     /** Taps and a phone's page: touch events, a mobile viewport. */
     touch?: boolean;
+    /** Another way to start Chromium (a script that starts it in a cpu cgroup, say). */
+    executablePath?: string | undefined;
   }) => Promise<BrowserContext>;
+  /** Closes the browser `launch` opened, so the profile can be opened again (by another Chromium). */
+  closeBrowser: () => Promise<void>;
 }
 
 /**
@@ -79,20 +83,24 @@ export async function onProductionPage(
     await work({
       address: new URL(`bench/${name}.html`, url).href,
       profile,
-      async launch({ args = [], viewport, touch = false } = {}) {
+      async launch({ args = [], viewport, touch = false, executablePath = chromiumPath() } = {}) {
         if (browser) throw new Error('the profile is open already');
         // KINORA_JS_FLAGS passes flags to V8 (e.g. --max-semi-space-size=4, a small young generation), to
         // find what a figure is made of; figures measured with it are not the app's as a user meets it.
         const jsFlags = process.env.KINORA_JS_FLAGS;
         if (jsFlags) console.log(`V8 flags ${jsFlags}: diagnostic figures, not the app's`);
         browser = await chromium.launchPersistentContext(profile, {
-          executablePath: chromiumPath(),
+          executablePath,
           args: [...chromiumArgs, ...args, ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])],
           headless: true,
           ...(viewport ? { viewport } : {}),
           ...(touch ? { hasTouch: true, isMobile: true } : {}),
         });
         return browser;
+      },
+      async closeBrowser() {
+        await browser?.close();
+        browser = undefined;
       },
     });
   } finally {

@@ -1,7 +1,7 @@
-import { Assessment } from '../src/records/assessment';
-import { Patient } from '../src/records/patient';
-import { PreviousTherapy } from '../src/records/previousTherapy';
-import { Filler, makeFullObjective, makeFullSubjective } from '../src/test/examinationBench';
+import { Assessment } from '../records/assessment';
+import { Patient } from '../records/patient';
+import { PreviousTherapy } from '../records/previousTherapy';
+import { Filler, makeFullObjective, makeFullSubjective } from './examinationBench';
 
 /**
  * An assessment with every field of every tab filled and every list, nested list, list of texts and map of
@@ -111,7 +111,9 @@ export function fillCounts(a: Assessment): FillCounts {
         if (FIXED_LENGTH.has(key) || value.length === 0) continue;
         if (value.every((v) => typeof v === 'string')) counts.textLists.push(value.length);
         else {
-          [counts.lists, counts.nestedLists, counts.deepLists][Math.min(depth, 2)].push(value.length);
+          (depth === 0 ? counts.lists : depth === 1 ? counts.nestedLists : counts.deepLists).push(
+            value.length,
+          );
           for (const entry of value as object[]) walk(entry, depth + 1);
         }
       } else if (isPlainMap(value) && Object.values(value).some((v) => typeof v === 'string'))
