@@ -10,7 +10,11 @@ export interface RunResult {
  * Every value reaches SQLite as a bound parameter.
  */
 export interface SqlConnection {
-  query(sql: string, bind?: readonly SqlValue[]): Promise<Row[]>;
+  /**
+   * The rows the statement gives. With `unnest`, the table they are of, their JSON columns are decoded by
+   * the engine's side and given to the rows (`withUnnestedColumns`), so the page decodes none of them.
+   */
+  query(sql: string, bind?: readonly SqlValue[], unnest?: string): Promise<Row[]>;
   run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult>;
   /** One statement run once per list of values, in order, as one message: what a bulk insert needs. */
   runMany(sql: string, binds: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;

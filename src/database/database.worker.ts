@@ -3,6 +3,7 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { PartedTextReceiver } from './partedTexts';
 import { configure, queryRows, runStatement, runStatements } from './sqliteCore';
 import { describeEngineError, isStorageFull, openReadOnlyCopy } from './storageFull';
+import { unnestRows } from './unnestedColumns';
 import type { Row } from '../records/rowValues';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerRequest, type WorkerResponse } from './workerProtocol';
 
@@ -110,7 +111,8 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     if (request.kind === 'open') reply({ id: request.id, ok: true, value: null });
     else if (request.kind === 'query') {
       const rows = queryRows(db, request.sql, texts.decode(request.bind));
-      reply({ id: request.id, ok: true, value: rows }, bytesOf(rows));
+      const unnested = request.unnest ? unnestRows(request.unnest, rows) : undefined;
+      reply({ id: request.id, ok: true, value: rows, unnested }, bytesOf(rows));
     } else if (request.kind === 'run') {
       const bind = texts.decode(request.bind);
       reply({ id: request.id, ok: true, value: runStatement(sqlite3, db, request.sql, bind) });

@@ -5,6 +5,7 @@ import { DatabaseError } from './databaseError';
 import { DatabaseOpener } from './databaseOpener';
 import { checkOwnerKept, forgetDeletedRows, markRowDeleted, unmarkRowDeleted } from './deletedRows';
 import { checkColumns } from './schema';
+import { hasUnnestedColumns } from './unnestedColumns';
 
 type Runner = <T>(work: (connection: SqlConnection) => Promise<T>) => Promise<T>;
 
@@ -51,14 +52,17 @@ export class Statements {
     }
   }
 
+  /** Whole rows come with their JSON columns decoded off the page (see `SqlConnection.query`). */
   queryAll(table: string): Promise<Row[]> {
     checkColumns(table, []);
-    return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table}`));
+    return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table}`, [], unnestOf(table)));
   }
 
   queryWhere(table: string, column: string, value: SqlValue): Promise<Row[]> {
     checkColumns(table, [column]);
-    return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table} WHERE ${column}=?`, [value]));
+    return this.execute(table, 'read', (c) =>
+      c.query(`SELECT * FROM ${table} WHERE ${column}=?`, [value], unnestOf(table)),
+    );
   }
 
   /**
@@ -223,6 +227,11 @@ export class Statements {
       ),
     );
   }
+}
+
+/** The table to name for decoding, when its rows have JSON columns to decode. */
+function unnestOf(table: string): string | undefined {
+  return hasUnnestedColumns(table) ? table : undefined;
 }
 
 /** Rows per message of a bulk insert: large enough to save round trips, small enough to overlap. */

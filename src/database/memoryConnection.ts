@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../records/rowValues';
 import type { SqlConnection } from './connection';
 import { queryRows, runStatement, runStatements } from './sqliteCore';
+import { attachUnnested, unnestRows } from './unnestedColumns';
 
 let engine: ReturnType<typeof sqlite3InitModule> | null = null;
 
@@ -11,7 +12,10 @@ export async function openMemoryConnection(): Promise<SqlConnection> {
   const sqlite3 = await engine;
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   return {
-    query: (sql: string, bind: readonly SqlValue[] = []) => Promise.resolve(queryRows(db, sql, bind)),
+    query: (sql: string, bind: readonly SqlValue[] = [], unnest?: string) => {
+      const rows = queryRows(db, sql, bind);
+      return Promise.resolve(unnest ? attachUnnested(rows, unnestRows(unnest, rows)) : rows);
+    },
     run: (sql: string, bind: readonly SqlValue[] = []) =>
       Promise.resolve(runStatement(sqlite3, db, sql, bind)),
     runMany: (sql: string, binds: readonly (readonly SqlValue[])[]) =>

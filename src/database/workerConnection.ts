@@ -1,6 +1,7 @@
 import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
 import { PartedTextSender } from './partedTexts';
+import { attachUnnested } from './unnestedColumns';
 import type { DatabaseRequest, WorkerRequest, WorkerResponse } from './workerProtocol';
 
 export class DatabaseLockedError extends Error {
@@ -57,7 +58,10 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
     const waiting = pending.get(response.id);
     if (!waiting) return;
     pending.delete(response.id);
-    if (response.ok) waiting.resolve(response.value);
+    if (response.ok)
+      waiting.resolve(
+        response.unnested ? attachUnnested(response.value as Row[], response.unnested) : response.value,
+      );
     else
       waiting.reject(
         response.code === 'locked' ? new DatabaseLockedError(response.error) : new Error(response.error),
@@ -93,9 +97,9 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
     throw error;
   }
   return {
-    query: (sql: string, bind: readonly SqlValue[] = []) => {
+    query: (sql: string, bind: readonly SqlValue[] = [], unnest?: string) => {
       const { values, slots } = encoded(bind);
-      return send({ kind: 'query', sql, bind: values }, slots) as Promise<Row[]>;
+      return send({ kind: 'query', sql, bind: values, unnest }, slots) as Promise<Row[]>;
     },
     run: (sql: string, bind: readonly SqlValue[] = []) => {
       const { values, slots } = encoded(bind);

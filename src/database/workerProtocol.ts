@@ -1,15 +1,18 @@
+import type { UnnestedColumns } from '../records/rowValues';
 import type { WireValue } from './partedTexts';
 
 /** Messages between the page and the worker that owns the database file. */
 export type DatabaseRequest =
   | { kind: 'open' }
-  | { kind: 'query'; sql: string; bind: WireValue[] }
+  /** `unnest` names the table whose JSON columns the worker decodes in the rows it answers with. */
+  | { kind: 'query'; sql: string; bind: WireValue[]; unnest?: string | undefined }
   | { kind: 'run'; sql: string; bind: WireValue[] }
   | { kind: 'runMany'; sql: string; binds: WireValue[][] };
 export type WorkerRequest = DatabaseRequest & { id: number };
 
 export type WorkerResponse =
-  | { id: number; ok: true; value: unknown }
+  /** `unnested`: for a query that asked for it, the decoded JSON columns of each row of `value`. */
+  | { id: number; ok: true; value: unknown; unnested?: (UnnestedColumns | null)[] | undefined }
   | { id: number; ok: false; error: string; code?: 'locked' | undefined };
 
 export const DATABASE_FILE = '/db_kinora';

@@ -5,7 +5,7 @@ import { ObjectiveExamination } from './objectiveExamination';
 import type { Patient } from './patient';
 import type { Photo } from './photo';
 import { PreviousTherapy } from './previousTherapy';
-import { RecordReadError, RowReader, type PartedText, type Row } from './rowValues';
+import { RecordReadError, RowReader, unnestedColumn, type PartedText, type Row } from './rowValues';
 import { SessionPlan } from './sessionPlan';
 import { SubjectiveExamination } from './subjectiveExamination';
 import type { Treatment } from './treatment';
@@ -111,11 +111,21 @@ export class Assessment extends Entity {
     this.sessionPlan = readSessionPlan(r);
   }
 
-  /** The two examinations from their columns, as the row reader reads them. */
+  /**
+   * The two examinations from their columns, as the row reader reads them: from the values the database's
+   * worker decoded, when it did (the texts nest JSON in JSON, and decoding them held the page for a second
+   * at fifty entries per list), else from the texts.
+   */
   readExaminations(row: Row): void {
     const r = new RowReader(row, 'assessment');
-    this.objective = readExamination(r, 'objective', ObjectiveExamination.fromJsonText);
-    this.subjective = readExamination(r, 'subjective', SubjectiveExamination.fromJsonText);
+    const objective = unnestedColumn(row, 'objective');
+    const subjective = unnestedColumn(row, 'subjective');
+    this.objective = objective
+      ? ObjectiveExamination.fromTree(objective)
+      : readExamination(r, 'objective', ObjectiveExamination.fromJsonText);
+    this.subjective = subjective
+      ? SubjectiveExamination.fromTree(subjective)
+      : readExamination(r, 'subjective', SubjectiveExamination.fromJsonText);
   }
 
   /**
@@ -173,6 +183,17 @@ export class Assessment extends Entity {
 
 /** The columns that hold the examinations: by far the largest of a row, and read only when it is opened. */
 export const EXAMINATION_COLUMNS = ['objective', 'subjective'] as const;
+
+/**
+ * How each examination column is decoded into plain values off the page, and checked as its reader reads
+ * it (see `ObjectiveExamination.unnest`).
+ */
+export const EXAMINATION_UNNESTERS: Readonly<
+  Record<(typeof EXAMINATION_COLUMNS)[number], (text: string) => Record<string, unknown>>
+> = {
+  objective: ObjectiveExamination.unnest,
+  subjective: SubjectiveExamination.unnest,
+};
 
 /** A row read without its examinations (a list's); its record is marked as read in part. */
 function examinationsLeftOut(row: Row): boolean {

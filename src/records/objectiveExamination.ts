@@ -21,7 +21,14 @@ import { SpecificTest } from './examination/objective/specificTest';
 import { SpinalMobilization } from './examination/objective/spinalMobilization';
 import { SustainedNaturalApophysealGlide } from './examination/objective/sustainedNaturalApophysealGlide';
 import { TriggerPoint } from './examination/objective/triggerPoint';
-import { JsonReader, decodeObject, entryListText, type JsonObject } from './examination/jsonFields';
+import {
+  JsonReader,
+  decodeObject,
+  entryListText,
+  readTree,
+  unnestText,
+  type JsonObject,
+} from './examination/jsonFields';
 
 const RECORD = 'objective examination';
 
@@ -203,5 +210,18 @@ export class ObjectiveExamination {
 
   static fromJsonText(this: void, text: string): ObjectiveExamination {
     return ObjectiveExamination.fromJson(text);
+  }
+
+  /**
+   * The text of the "objective" column read and checked, as plain values with every nested text decoded in its
+   * place: what the database worker hands the page, so that the page decodes no JSON of its own.
+   */
+  static unnest(this: void, text: string): JsonObject {
+    return unnestText(text, RECORD, 'objective', ObjectiveExamination.fromMap);
+  }
+
+  /** The examination from the plain values `unnest` gave. */
+  static fromTree(this: void, tree: JsonObject): ObjectiveExamination {
+    return readTree(tree, ObjectiveExamination.fromMap);
   }
 }

@@ -30,6 +30,25 @@ export class PartedText {
 export type SqlValue = string | number | bigint | Uint8Array | null | PartedText;
 export type Row = Record<string, SqlValue>;
 
+/** The plain values of a row's JSON columns, decoded where the row was read (see `withUnnestedColumns`). */
+export type UnnestedColumns = Readonly<Record<string, Record<string, unknown>>>;
+
+const unnestedOfRow = new WeakMap<Row, UnnestedColumns>();
+
+/**
+ * Gives a row read from the database the values its JSON columns hold, decoded by the engine's worker: the
+ * record reads those and decodes nothing. The row keeps its texts as stored, byte for byte.
+ */
+export function withUnnestedColumns(row: Row, columns: UnnestedColumns): Row {
+  unnestedOfRow.set(row, columns);
+  return row;
+}
+
+/** The decoded values of `column` of a row, if its reader decoded them. */
+export function unnestedColumn(row: Row, column: string): Record<string, unknown> | undefined {
+  return unnestedOfRow.get(row)?.[column];
+}
+
 export class RecordReadError extends Error {
   constructor(
     readonly record: string,

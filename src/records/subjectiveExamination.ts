@@ -1,4 +1,11 @@
-import { JsonReader, decodeObject, entryListText, type JsonObject } from './examination/jsonFields';
+import {
+  JsonReader,
+  decodeObject,
+  entryListText,
+  readTree,
+  unnestText,
+  type JsonObject,
+} from './examination/jsonFields';
 import { AbnormalSensationSymptom } from './examination/subjective/abnormalSensationSymptom';
 import { CurrentCondition } from './examination/subjective/currentCondition';
 import { PainSymptom } from './examination/subjective/painSymptom';
@@ -126,5 +133,18 @@ export class SubjectiveExamination {
 
   static fromJsonText(this: void, text: string): SubjectiveExamination {
     return SubjectiveExamination.fromJson(text);
+  }
+
+  /**
+   * The text of the "subjective" column read and checked, as plain values with every nested text decoded in its
+   * place: what the database worker hands the page, so that the page decodes no JSON of its own.
+   */
+  static unnest(this: void, text: string): JsonObject {
+    return unnestText(text, RECORD, 'subjective', SubjectiveExamination.fromMap);
+  }
+
+  /** The examination from the plain values `unnest` gave. */
+  static fromTree(this: void, tree: JsonObject): SubjectiveExamination {
+    return readTree(tree, SubjectiveExamination.fromMap);
   }
 }

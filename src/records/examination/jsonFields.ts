@@ -103,12 +103,50 @@ export function encodeJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/**
+ * How the nested texts of a map are read. 'stored': each is a JSON text, decoded where it is read.
+ * 'unnesting': the same, and each decoded value is put in the text's place, so that once the record is read
+ * its map holds every level decoded: a tree of plain values (the database worker makes these, off the
+ * page). 'tree': such a tree, whose values are taken as they are; nothing is decoded again.
+ */
+type Nesting = 'unnesting' | 'tree';
+
+/** Maps read in a mode other than 'stored'; a map's mode is handed on to the maps decoded from it. */
+const nestings = new WeakMap<object, Nesting>();
+
+/**
+ * Reads `text` with `read`, which checks every level, and gives the plain tree of the text, every nested
+ * text decoded in its place: what `readTree` reads into the same record, decoding nothing.
+ */
+export function unnestText(text: string, record: string, key: string, read: (map: JsonObject) => unknown) {
+  const map = decodeObject(text, record, key);
+  nestings.set(map, 'unnesting');
+  read(map);
+  return map;
+}
+
+/** Reads a tree made by `unnestText` (and passed on as plain values) with the reader of its text. */
+export function readTree<T>(tree: JsonObject, read: (map: JsonObject) => T): T {
+  nestings.set(tree, 'tree');
+  return read(tree);
+}
+
 /** Typed reading of one decoded object; a key that is missing or holds null takes the given fallback. */
 export class JsonReader {
+  private readonly nesting: Nesting | undefined;
+
   constructor(
     private readonly map: JsonObject,
     readonly record: string,
-  ) {}
+  ) {
+    this.nesting = nestings.get(map);
+  }
+
+  /** A map decoded from this one's texts, read in the same mode. */
+  private inner(map: JsonObject): JsonObject {
+    if (this.nesting) nestings.set(map, this.nesting);
+    return map;
+  }
 
   fail(key: string, detail: string): never {
     throw new RecordReadError(this.record, key, detail);
@@ -213,9 +251,12 @@ export class JsonReader {
     if (!Array.isArray(value)) return this.wrongKind(key, value, 'the text of a list');
     return value.map((element: unknown, index) => {
       const label = `${this.record}, ${key} ${index + 1}`;
+      if (this.nesting === 'tree' && isJsonObject(element)) return read(this.inner(element), label);
       if (typeof element !== 'string')
         return this.fail(key, `holds ${kindOf(element)} where an entry's text belongs`);
-      return read(decodeObject(element, label, 'JSON text'), label);
+      const map = this.inner(decodeObject(element, label, 'JSON text'));
+      if (this.nesting === 'unnesting') value[index] = map;
+      return read(map, label);
     });
   }
 
@@ -226,19 +267,24 @@ export class JsonReader {
   optionalRecordText<T>(key: string, read: EntryReader<T>): T | null {
     const value = this.value(key);
     if (value === undefined || value === '') return null;
-    if (typeof value !== 'string') return this.wrongKind(key, value, "a record's text");
     const label = `${this.record}, ${key}`;
+    if (this.nesting === 'tree' && isJsonObject(value)) return read(this.inner(value), label);
+    if (typeof value !== 'string') return this.wrongKind(key, value, "a record's text");
     const decoded = decodeJson(value, label, 'JSON text');
+    if (this.nesting === 'unnesting') this.map[key] = decoded;
     if (decoded === null) return null;
     if (!isJsonObject(decoded)) return this.wrongKind(key, decoded, 'the text of an object');
-    return read(decoded, label);
+    return read(this.inner(decoded), label);
   }
 
+  /** The value a nested JSON text under `key` holds (in a tree, the value in its place). */
   private decodedText(key: string): unknown {
     const value = this.value(key);
-    if (value === undefined) return undefined;
+    if (value === undefined || this.nesting === 'tree') return value;
     if (typeof value !== 'string') return this.wrongKind(key, value, 'a JSON text');
-    return decodeJson(value, this.record, key);
+    const decoded = decodeJson(value, this.record, key);
+    if (this.nesting === 'unnesting') this.map[key] = decoded;
+    return decoded;
   }
 
   private texts(key: string, value: unknown): string[] {

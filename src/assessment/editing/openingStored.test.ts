@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import { Repository } from '../../database/repository';
+import { loadPatientAssessments } from '../../files/assessmentsPlans';
+import { Assessment } from '../../records/assessment';
+import { Patient } from '../../records/patient';
+import { unnestedColumn, type Row } from '../../records/rowValues';
+import { fullFormAssessment } from '../../test/fullFormAssessment';
+import { itemAt } from '../../test/lists';
+import { openAssessmentOf } from './openAssessment';
+import { loadAssessment } from './loading';
+import { markChildrenInMemory, saveAssessment } from './saveAssessment';
+
+/** The benchmark's record stored as a therapist's record is, and its row as the file holds it. */
+async function storedRecord(count: number): Promise<{ patient: Patient; stored: Row }> {
+  const assessment = fullFormAssessment(count);
+  const patient = assessment.patient!;
+  patient.id = await new Repository(Patient).insert(patient);
+  markChildrenInMemory(assessment);
+  await saveAssessment(assessment);
+  const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+  return { patient, stored: { ...row! } };
+}
+
+/** Characters of JSON text parsed on this thread while `work` runs. */
+function parsedWhile(work: () => void): number {
+  const parse = vi.spyOn(JSON, 'parse');
+  try {
+    work();
+    return parse.mock.calls.reduce((sum, [text]) => sum + String(text).length, 0);
+  } finally {
+    parse.mockRestore();
+  }
+}
+
+describe.each([1, 10, 50])(
+  'the benchmark record of %i entries in every list, opened from its list',
+  (count) => {
+    it('is decoded where it is read, into the records its texts give, decoding nothing where it is built', async () => {
+      const { stored } = await storedRecord(count);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      expect(unnestedColumn(row!, 'objective')).toBeDefined();
+      expect(unnestedColumn(row!, 'subjective')).toBeDefined();
+      // The row keeps its texts as stored.
+      expect(row).toEqual(stored);
+
+      const fromTexts = new Assessment();
+      fromTexts.fromMap(stored);
+      const fromValues = new Assessment();
+      const parsed = parsedWhile(() => fromValues.fromMap(row!));
+      expect(fromValues).toStrictEqual(fromTexts);
+      // What is parsed here is the row's other columns (phone numbers, the plan), as a list reads them.
+      const { objective, subjective, ...otherColumns } = stored;
+      const partly = new Assessment();
+      expect(parsed).toBe(parsedWhile(() => partly.fromMap(otherColumns)));
+      expect(parsed * 20).toBeLessThan(String(objective).length + String(subjective).length);
+    });
+
+    it('writes back the stored bytes: unchanged, after an edit elsewhere, and rebuilt after its own edits', async () => {
+      const { patient, stored } = await storedRecord(count);
+      const listed = itemAt((await loadPatientAssessments(patient)).records);
+      await loadAssessment(listed);
+      // What the form shows is what the texts hold.
+      expect(listed.objective.toJson()).toBe(stored.objective);
+      expect(listed.subjective.toJson()).toBe(stored.subjective);
+
+      const editor = openAssessmentOf(listed).editor;
+      listed.address = 'Elsewhere';
+      editor.markEdited('demographics');
+      await saveAssessment(listed);
+      const [afterDemographics] = await new DatabaseHelper().queryWhere('assessments', 'id', listed.id);
+      expect(afterDemographics).toEqual({ ...stored, address: 'Elsewhere' });
+
+      // The examinations' texts built again from the records opened: each entry's bytes as stored, but the one edited.
+      const expected = new Assessment();
+      expected.fromMap(stored);
+      const softTissue = itemAt(listed.objective.softTissues);
+      softTissue.tissue = 'Edited';
+      itemAt(expected.objective.softTissues).tissue = 'Edited';
+      editor.markEdited('objective', undefined, softTissue);
+      const pain = itemAt(listed.subjective.symptomsPains);
+      pain.area = 'Edited';
+      itemAt(expected.subjective.symptomsPains).area = 'Edited';
+      editor.markEdited('subjective', undefined, pain);
+      await saveAssessment(listed);
+      const [afterEdits] = await new DatabaseHelper().queryWhere('assessments', 'id', listed.id);
+      expect(afterEdits!.objective).toBe(expected.objective.toJson());
+      expect(afterEdits!.subjective).toBe(expected.subjective.toJson());
+      expect(afterEdits!.objective).not.toBe(stored.objective);
+    });
+  },
+);
