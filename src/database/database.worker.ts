@@ -109,7 +109,10 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     }
     const { sqlite3, db } = await opened;
     if (request.kind === 'open') reply({ id: request.id, ok: true, value: null });
-    else if (request.kind === 'query') {
+    else if (request.kind === 'keep') {
+      texts.decode(request.bind);
+      reply({ id: request.id, ok: true, value: null });
+    } else if (request.kind === 'query') {
       const rows = queryRows(db, request.sql, texts.decode(request.bind));
       const unnested = request.unnest ? unnestRows(request.unnest, rows) : undefined;
       reply({ id: request.id, ok: true, value: rows, unnested }, bytesOf(rows));

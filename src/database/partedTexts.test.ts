@@ -66,4 +66,39 @@ describe('parted texts sent to the worker', () => {
     sender.forget();
     for (const name of ['f', 'b', 'c']) expect(send(name)).toEqual([`{${big(name)}}`]);
   });
+
+  it.each([
+    ['a first text, none of it held', null],
+    ['a text of which a few parts changed', 'held'],
+  ])('of %s go ahead in stages that copy little each, and arrive whole', (_name, held) => {
+    const sender = new PartedTextSender();
+    const receiver = new PartedTextReceiver();
+    const lineage = {};
+    const before = ['{', ...Array.from({ length: 12 }, (_, n) => `,${big(`member ${n}`)}`), '}'];
+    if (held) receiver.decode(sender.encode([new PartedText(before, lineage)]).values);
+    const text = held
+      ? before.map((part, index) => (index % 4 === 1 ? `,${big(`changed ${index}`)}` : part))
+      : before;
+    const freshChars = (values: readonly unknown[]) =>
+      (values as WireParts[])
+        .flatMap((wire) => wire.parts.filter((part) => typeof part === 'string'))
+        .reduce((sum, part) => sum + part.length, 0);
+
+    const stages = sender.stages([1, new PartedText(text, lineage)], 2500);
+    expect(stages.length).toBeGreaterThan(0);
+    let sent = 0;
+    for (const stage of stages) {
+      const { values } = sender.encode(stage);
+      expect(freshChars(values)).toBeLessThanOrEqual(2500);
+      sent += freshChars(values);
+      receiver.decode(values);
+    }
+    const { values } = sender.encode([1, new PartedText(text, lineage)]);
+    expect(freshChars(values.slice(1))).toBeLessThanOrEqual(2500);
+    sent += freshChars(values.slice(1));
+    // No part goes twice, and none the worker held.
+    const changed = text.filter((part, index) => !held || before[index] !== part);
+    expect(sent).toBe(changed.join('').length);
+    expect(receiver.decode(values)).toEqual([1, text.join('')]);
+  });
 });

@@ -60,6 +60,43 @@ export class PartedTextSender {
   }
 
   /**
+   * What to send ahead of a request so that no one message copies more than about `maxChars` of parts the
+   * worker does not hold: copying a message is done by the page in one go, and the first save after a large
+   * stored record is opened sends its text whole (the worker keeps the texts it was sent, not those it read),
+   * which held the page for a tenth of a second at thirty entries per list. Each stage is a list of texts to
+   * keep (each the text to come, with the parts not yet staged as the worker holds them), to be sent in turn,
+   * the page free between them; the request itself then sends only what the last stage left.
+   */
+  stages(bind: readonly SqlValue[], maxChars: number): PartedText[][] {
+    const stages: PartedText[][] = [];
+    for (const value of bind) {
+      if (!(value instanceof PartedText)) continue;
+      const slot = this.slots.get(value.lineage);
+      const last = slot === undefined ? undefined : this.sent.get(slot);
+      const fresh = value.parts.flatMap((part, index) => (last?.[index] === part ? [] : [index]));
+      const groups: number[][] = [[]];
+      let size = 0;
+      for (const index of fresh) {
+        const length = value.parts[index]!.length;
+        if (size > 0 && size + length > maxChars) {
+          groups.push([]);
+          size = 0;
+        }
+        groups.at(-1)!.push(index);
+        size += length;
+      }
+      // The last group goes with the request.
+      const staged = new Set<number>();
+      groups.slice(0, -1).forEach((group, stage) => {
+        for (const index of group) staged.add(index);
+        const parts = value.parts.map((part, index) => (staged.has(index) ? part : (last?.[index] ?? '')));
+        (stages[stage] ??= []).push(new PartedText(parts, value.lineage));
+      });
+    }
+    return stages;
+  }
+
+  /**
    * After a failed request the worker may or may not have kept what was sent (it keeps a text before the
    * statement runs), so which texts it keeps, and which it lets go next, is no longer known: every text
    * goes whole from now on. Texts the worker still keeps from before are older than any sent after this,

@@ -89,6 +89,23 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
 
   const texts = new PartedTextSender();
   const encoded = (bind: readonly SqlValue[]) => texts.encode(bind);
+  /**
+   * Sends ahead, a task apart, the parts of large texts that one message would take too long to copy, then
+   * the request `go` makes; without such parts the request goes at once.
+   */
+  const afterStages = <T>(binds: readonly (readonly SqlValue[])[], go: () => Promise<T>): Promise<T> => {
+    const stages = binds.flatMap((bind) => texts.stages(bind, STAGED_CHARS));
+    if (stages.length === 0) return go();
+    return (async () => {
+      for (const keep of stages) {
+        const { values, slots } = encoded(keep);
+        // A failed keep fails the request after it, which names parts the worker then lacks.
+        send({ kind: 'keep', bind: values }, slots).catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      return go();
+    })();
+  };
 
   try {
     await send({ kind: 'open' });
@@ -101,24 +118,32 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
       const { values, slots } = encoded(bind);
       return send({ kind: 'query', sql, bind: values, unnest }, slots) as Promise<Row[]>;
     },
-    run: (sql: string, bind: readonly SqlValue[] = []) => {
-      const { values, slots } = encoded(bind);
-      return send({ kind: 'run', sql, bind: values }, slots) as Promise<RunResult>;
-    },
-    runMany: (sql: string, binds: readonly (readonly SqlValue[])[]) => {
-      const each = binds.map(encoded);
-      const request = { kind: 'runMany' as const, sql, binds: each.map(({ values }) => values) };
-      return send(
-        request,
-        each.flatMap(({ slots }) => slots),
-      ) as Promise<RunResult[]>;
-    },
+    run: (sql: string, bind: readonly SqlValue[] = []) =>
+      afterStages([bind], () => {
+        const { values, slots } = encoded(bind);
+        return send({ kind: 'run', sql, bind: values }, slots) as Promise<RunResult>;
+      }),
+    runMany: (sql: string, binds: readonly (readonly SqlValue[])[]) =>
+      afterStages(binds, () => {
+        const each = binds.map(encoded);
+        const request = { kind: 'runMany' as const, sql, binds: each.map(({ values }) => values) };
+        return send(
+          request,
+          each.flatMap(({ slots }) => slots),
+        ) as Promise<RunResult[]>;
+      }),
     onBroken: (listener: () => void) => {
       if (broken) listener();
       else brokenListeners.push(listener);
     },
   };
 }
+
+/**
+ * The most characters of texts the worker does not hold that one message copies: under 10 ms of the page's
+ * time on a phone four times slower than a desktop.
+ */
+const STAGED_CHARS = 500_000;
 
 async function requestPersistentStorage(): Promise<void> {
   try {

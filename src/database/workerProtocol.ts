@@ -7,6 +7,8 @@ export type DatabaseRequest =
   /** `unnest` names the table whose JSON columns the worker decodes in the rows it answers with. */
   | { kind: 'query'; sql: string; bind: WireValue[]; unnest?: string | undefined }
   | { kind: 'run'; sql: string; bind: WireValue[] }
+  /** Parts of texts to keep for a request to come (see `PartedTextSender.stages`); nothing is run. */
+  | { kind: 'keep'; bind: WireValue[] }
   | { kind: 'runMany'; sql: string; binds: WireValue[][] };
 export type WorkerRequest = DatabaseRequest & { id: number };
 
