@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import { markChildrenInMemory, saveAssessment } from '../src/assessment/editing/saveAssessment';
+import { prefetchScreens } from '../src/app/lazyScreen';
 import { DatabaseHelper } from '../src/database/databaseHelper';
 import { Repository } from '../src/database/repository';
 import { Patient } from '../src/records/patient';
@@ -34,6 +35,8 @@ JSON.parse = function countedParse(text: string, reviver?: (key: string, value: 
 } as typeof JSON.parse;
 
 const navigator = mountApp(<OpenListButton />);
+// As the app does once a therapist is signed in: the screens' code is fetched while the browser is idle.
+prefetchScreens();
 
 function OpenListButton() {
   return (

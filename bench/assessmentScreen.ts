@@ -90,8 +90,9 @@ async function reloadToList(page: Page, rate: number): Promise<Locator> {
   await page.getByRole('button', { name: "Open the patient's assessments" }).tap();
   const row = page.getByRole('button', { name: 'A 1', exact: true });
   await row.waitFor();
-  // The list reads the assessments' treatments and photos in the background; a therapist reads the list.
-  await page.waitForTimeout(1500);
+  // The list reads the assessments' treatments and photos in the background, and the app fetches the
+  // screens' code while idle; a therapist reads the list a few seconds.
+  await page.waitForTimeout(3000);
   return row;
 }
 
