@@ -3,7 +3,13 @@ import type { RouteName } from './routeNames';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SignUpScreen } from '../auth/SignUpScreen';
 import { eagerScreen, lazyScreen } from './lazyScreen';
-import { childFormAddress, photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import {
+  childFormAddress,
+  photoGroupAddress,
+  storedRecordAddress,
+  treatmentAddress,
+  unstoredTreatmentQuery,
+} from './recordAddresses';
 import type { RouteArgumentNeed, RouteSpec } from './stackNavigator';
 
 /**
@@ -26,7 +32,6 @@ export interface RouteDefinition extends RouteSpec {
 const loaders = () => import('./recordLoaders');
 const patientAddress = storedRecordAddress(async (id) => (await loaders()).storedPatient(id));
 const assessmentAddress = storedRecordAddress(async (id) => (await loaders()).storedAssessment(id));
-const treatmentAddress = storedRecordAddress(async (id) => (await loaders()).storedTreatment(id));
 // The forms of a treatment and a session: a new record is named by its owner, so a reload reopens it.
 const addedLoaders = () => import('./addedRecordLoaders');
 const treatmentFormAddress = childFormAddress(
@@ -34,10 +39,17 @@ const treatmentFormAddress = childFormAddress(
   (argument) => (argument as { assessment?: unknown } | null)?.assessment,
   async () => (await addedLoaders()).treatmentFormLoaders,
 );
+// A treatment's sessions list, and a new session's form, are named from their first frame, also while the
+// treatment is not stored yet (by its assessment and its number).
+const sessionsAddress = treatmentAddress(async () => (await addedLoaders()).treatmentLoaders);
 const sessionFormAddress = childFormAddress(
   'treatmentId',
   (argument) => (argument as { treatment?: unknown } | null)?.treatment,
   async () => (await addedLoaders()).sessionFormLoaders,
+  {
+    addressOf: (treatment) => unstoredTreatmentQuery(treatment, 'treatmentNumber'),
+    added: async (query) => (await addedLoaders()).unstoredTreatmentSessions.added(query),
+  },
 );
 
 /** The route table: one entry per named route. A screen reads its argument with `useRouteArgument`. */
@@ -93,7 +105,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'sessions-page',
     argument: 'required',
-    ...treatmentAddress,
+    ...sessionsAddress,
     screen: lazyScreen(() => import('../assessment/sessions/SessionsScreen'), 'SessionsScreen'),
   },
   {
