@@ -10,7 +10,7 @@ export type WorkerRequest = DatabaseRequest & { id: number };
 
 export type WorkerResponse =
   | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: string; code?: 'locked' | undefined };
+  | { id: number; ok: false; error: string; code?: 'locked' | 'told' | undefined };
 
 export const DATABASE_FILE = '/db_kinora';
 /** The Web Lock that marks the tab owning the database file. */
