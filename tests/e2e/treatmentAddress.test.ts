@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pagePerTest } from './browser';
-import { button, heading, startNewFile, storedRows } from './pageHelpers';
+import { homeTitle, pagePerTest } from './browser';
+import { button, heading, openRoute, startNewFile, storedRows } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -53,6 +53,12 @@ describe('the sessions list of a new treatment', () => {
     }
     expect(landings).toEqual(moments.map(() => 'Sessions'));
     await expect.poll(async () => (await storedRows(page)).treatments.length).toBe(moments.length);
+
+    // The address of a treatment that was never stored (there is no treatment 9) leaves for the screen
+    // below it, here the first one, rather than a dead end.
+    const [assessment] = (await storedRows(page)).assessments;
+    await openRoute(page, `sessions-page?assessmentId=${assessment.id}&number=9`);
+    expect(await landedOn(page, ['Sessions', homeTitle])).toBe(homeTitle);
   });
 
   it('under a new session form opened at once, reopens that form, and the session is added', async () => {
