@@ -4,7 +4,7 @@ import { Patient } from '../records/patient';
 import { RecordReadError } from '../records/rowValues';
 import { DatabaseHelper, type Transaction } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
-import { markChildrenInMemory } from '../assessment/editing/saveAssessment';
+import { markChildrenInMemory } from '../assessment/editing/openAssessment';
 import { nextAssessmentNumber, nextFileNumber } from './fileNumbers';
 
 /**

@@ -1,6 +1,6 @@
 import { joinedValue } from '../../database/partedTexts';
 import { Assessment } from '../../records/assessment';
-import { isPartial, type Entity } from '../../records/entity';
+import { isPartial } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
@@ -90,15 +90,6 @@ export function writeNets(): void {
   }
 }
 
-/**
- * The id a record's row had before the save under way: the only one the rows are sure to hold. A record
- * added while it runs had none (the id that save gives it may never be committed).
- */
-function storedId(open: OpenAssessment, record: Entity): number {
-  if (!open.idsBeforeSave) return record.id;
-  return open.idsBeforeSave.get(record) ?? 0;
-}
-
 function netOf(open: OpenAssessment, base: number): StoredNet | null {
   const { assessment } = open;
   const editor = open.existingEditor;
@@ -118,12 +109,12 @@ function netOf(open: OpenAssessment, base: number): StoredNet | null {
   const net: { -readonly [K in keyof StoredNet]: StoredNet[K] } = { base, parts, columns };
   if (parts.includes('treatments')) {
     net.treatments = assessment.treatments.map((treatment) => {
-      const treatmentId = storedId(open, treatment);
+      const treatmentId = open.storedIdOf(treatment);
       return {
         row: { ...treatment.toMap(true), id: treatmentId },
         sessions: treatment.sessions.map((session) => ({
           ...session.toMap(true),
-          id: storedId(open, session),
+          id: open.storedIdOf(session),
           treatmentId,
         })),
       };
@@ -139,7 +130,7 @@ function netOf(open: OpenAssessment, base: number): StoredNet | null {
 export function writeNet(open: OpenAssessment): void {
   const id = open.assessment.id;
   const store = storage();
-  if (!store || id < 1 || storedId(open, open.assessment) < 1) return;
+  if (!store || id < 1 || open.storedIdOf(open.assessment) < 1) return;
   try {
     const base = open.net.base ?? storedCount(store, id);
     const net = netOf(open, base);
@@ -248,7 +239,7 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
   if (treatments === null) return false;
   const merged: Row = {};
   // A text written in parts is read back as the text it stands for.
-  const base = open.written.get(assessment) ?? assessmentRow(assessment);
+  const base = open.lastWritten(assessment) ?? assessmentRow(assessment);
   for (const [key, value] of Object.entries(base)) merged[key] = joinedValue(value);
   Object.assign(merged, net.columns);
   merged.id = assessment.id;
@@ -272,7 +263,7 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
   if (treatments) {
     assessment.treatments = treatments;
     for (const child of treatments.flatMap((treatment) => [treatment, ...treatment.sessions])) {
-      if (child.id > 0) open.replayedChildren.add(child);
+      if (child.id > 0) open.replayed(child);
     }
   }
   const editor = open.editor;
