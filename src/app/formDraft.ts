@@ -1,5 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { RouteContext } from './navigation';
+import type { RowKind } from './recordAddresses';
+import { findRoute } from './routes';
 import { routeAddressFromHash } from './stackNavigator';
 
 // A form that stores only when its button is tapped keeps what was typed in memory; a reload, a closed tab
@@ -67,30 +69,19 @@ export function removeDraft(key: string): void {
 }
 
 /** The ids of deleted rows, by what they held. */
-export interface DeletedRecords {
-  readonly patients: readonly number[];
-  readonly assessments: readonly number[];
-  readonly treatments: readonly number[];
-  readonly sessions: readonly number[];
-}
-
-/** The forms that keep a draft under an address naming a stored row: which rows each query key names. */
-const DRAFT_ADDRESSES: Readonly<Record<string, Readonly<Record<string, keyof DeletedRecords>>>> = {
-  'patient-page': { id: 'patients' },
-  'treatment-page': { id: 'treatments', assessmentId: 'assessments' },
-  'session-page': { id: 'sessions', treatmentId: 'treatments' },
-};
+export type DeletedRecords = Readonly<Record<RowKind, readonly number[]>>;
 
 /**
  * The drafts of forms whose address names a deleted row (the record itself, or the owner of a new one)
- * go with it: they could never be opened again, and would keep patient data on the device.
+ * go with it: they could never be opened again, and would keep patient data on the device. What row each
+ * query key of an address names is the route table's.
  */
 export function removeDraftsOf(deleted: DeletedRecords): void {
   const storage = draftStorage();
   if (!storage) return;
   const ids = Object.fromEntries(
-    Object.entries(deleted).map(([kind, list]) => [kind, new Set(list as readonly number[])]),
-  ) as Record<keyof DeletedRecords, Set<number>>;
+    Object.entries(deleted).map(([kind, list]) => [kind, new Set(list)]),
+  ) as Record<RowKind, Set<number>>;
   try {
     const keys: string[] = [];
     for (let index = 0; index < storage.length; index++) {
@@ -99,7 +90,7 @@ export function removeDraftsOf(deleted: DeletedRecords): void {
     }
     for (const key of keys) {
       const address = routeAddressFromHash(key.slice(KEY_PREFIX.length));
-      const named = address && DRAFT_ADDRESSES[address.name];
+      const named = address && findRoute(address.name)?.namedRows;
       if (!address || !named) continue;
       const gone = Object.entries(named).some(([queryKey, kind]) => {
         const id = Number(address.query[queryKey]);
