@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
+import { setItemMakingRoom, stampedText } from '../helpers/deviceStorage';
 import { RouteContext } from './navigation';
 import type { RowKind } from './recordAddresses';
 import { findRoute } from './routes';
@@ -48,13 +49,19 @@ export function readDraft(key: string, base: string): unknown {
 }
 
 /**
- * Keeps the draft whose JSON text is `draft`; when it cannot be kept (the storage is full) no older draft
- * stays in its place.
+ * Keeps the draft whose JSON text is `draft`; when it cannot be kept (the storage is full even without the
+ * app's older drafts) no older draft stays in its place.
  */
 export function writeDraft(key: string, base: string, draft: string): void {
   const storage = draftStorage();
+  if (!storage) return;
   try {
-    storage?.setItem(KEY_PREFIX + key, `{"base":${JSON.stringify(base)},"draft":${draft}}`);
+    // The draft of the form on screen is newer than any other: older ones make room for it.
+    setItemMakingRoom(
+      storage,
+      KEY_PREFIX + key,
+      stampedText(`{"base":${JSON.stringify(base)},"draft":${draft}}`),
+    );
   } catch {
     removeDraft(key);
   }
@@ -77,11 +84,16 @@ export type DeletedRecords = Readonly<Record<RowKind, readonly number[]>>;
  * query key of an address names is the route table's.
  */
 export function removeDraftsOf(deleted: DeletedRecords): void {
-  const storage = draftStorage();
-  if (!storage) return;
   const ids = Object.fromEntries(
     Object.entries(deleted).map(([kind, list]) => [kind, new Set(list)]),
   ) as Record<RowKind, Set<number>>;
+  removeDraftsNaming((kind, id) => ids[kind].has(id));
+}
+
+/** Removes the drafts whose address names a row `gone` says is no longer stored. */
+export function removeDraftsNaming(gone: (kind: RowKind, id: number) => boolean): void {
+  const storage = draftStorage();
+  if (!storage) return;
   try {
     const keys: string[] = [];
     for (let index = 0; index < storage.length; index++) {
@@ -92,11 +104,11 @@ export function removeDraftsOf(deleted: DeletedRecords): void {
       const address = routeAddressFromHash(key.slice(KEY_PREFIX.length));
       const named = address && findRoute(address.name)?.namedRows;
       if (!address || !named) continue;
-      const gone = Object.entries(named).some(([queryKey, kind]) => {
+      const naming = Object.entries(named).some(([queryKey, kind]) => {
         const id = Number(address.query[queryKey]);
-        return Number.isSafeInteger(id) && ids[kind].has(id);
+        return Number.isSafeInteger(id) && id > 0 && gone(kind, id);
       });
-      if (gone) storage.removeItem(key);
+      if (naming) storage.removeItem(key);
     }
   } catch {
     // A storage that cannot be read keeps no drafts to remove.

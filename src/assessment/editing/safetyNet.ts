@@ -1,4 +1,5 @@
 import { joinedValue } from '../../database/partedTexts';
+import { setItemMakingRoom, stampedText } from '../../helpers/deviceStorage';
 import { Assessment } from '../../records/assessment';
 import { isPartial } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
@@ -10,6 +11,7 @@ import {
   BUILT_PARTS,
   isOpenAssessment,
   knownOpenAssessment,
+  openAssessmentById,
   openAssessmentOf,
   openAssessments,
   type OpenAssessment,
@@ -31,7 +33,8 @@ import {
  * inserted, which the replayed record does not hold, are deleted by the save as any removed child is.
  *
  * Photos are not in the net: their bytes would not fit in that storage.
- * When the storage is full or unavailable, the net does nothing.
+ * When the storage is full, the oldest drafts and nets are dropped to make room for it; when it still does
+ * not fit, or the storage is unavailable, the net does nothing.
  */
 
 const netKey = (id: number) => `kinora.unsavedEdits.${id}`;
@@ -135,7 +138,8 @@ export function writeNet(open: OpenAssessment): void {
     const base = open.net.base ?? storedCount(store, id);
     const net = netOf(open, base);
     if (!net) return;
-    store.setItem(netKey(id), JSON.stringify(net));
+    // The copy of the record on screen is newer than any draft or copy kept: older ones make room for it.
+    setItemMakingRoom(store, netKey(id), stampedText(JSON.stringify(net)));
     open.net.base = base;
     open.net.revision = open.editor.revision;
   } catch {
@@ -281,5 +285,33 @@ export function dropNet(id: number): void {
     store?.removeItem(counterKey(id));
   } catch {
     // Nothing kept.
+  }
+}
+
+/**
+ * Drops the nets and counters of assessments `isStored` says are gone, and the nets left on a stored state
+ * saved since (they would never be laid over it), unless the record is open in this page: only its own
+ * net and counter are then in play.
+ */
+export function sweepNets(isStored: (id: number) => boolean): void {
+  const store = storage();
+  if (!store) return;
+  try {
+    const ids = new Set<number>();
+    for (let index = 0; index < store.length; index++) {
+      const match = /^kinora\.(?:unsavedEdits|savedCount)\.(\d{1,15})$/.exec(store.key(index) ?? '');
+      if (match) ids.add(Number(match[1]));
+    }
+    for (const id of ids) {
+      if (openAssessmentById(id)) continue;
+      if (!isStored(id)) {
+        dropNet(id);
+        continue;
+      }
+      const text = store.getItem(netKey(id));
+      if (text !== null && readNet(text)?.base !== storedCount(store, id)) store.removeItem(netKey(id));
+    }
+  } catch {
+    // Nothing is dropped.
   }
 }
