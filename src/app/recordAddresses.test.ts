@@ -26,7 +26,7 @@ describe('the address of a stored record', () => {
   });
 
   it('names only a stored record, and reads nothing for an address that names none', async () => {
-    const address = storedRecordAddress((id) => Promise.resolve({ id }));
+    const address = storedRecordAddress('patients', (id) => Promise.resolve({ id }));
     expect(address.addressOfArgument({ id: 5 })).toEqual({ id: '5' });
     expect(address.addressOfArgument({ id: 0 })).toBeNull();
     expect(address.addressOfArgument(null)).toBeNull();
@@ -37,7 +37,9 @@ describe('the address of a stored record', () => {
 
 describe('the address of the form of a child record', () => {
   const address = childFormAddress(
+    'treatments',
     'assessmentId',
+    'assessments',
     (argument) => (argument as { assessment?: unknown }).assessment,
     () =>
       Promise.resolve({

@@ -1,11 +1,19 @@
 import type { AddressQuery } from './stackNavigator';
 
+/** The kinds of stored rows an address can name. */
+export type RowKind = 'patients' | 'assessments' | 'treatments' | 'sessions';
+
+/** Which kind of row each query key of an address names: what is kept under it goes with that row. */
+export type NamedRows = Readonly<Record<string, RowKind>>;
+
 /**
- * The address of a screen whose argument is one stored record: `?id=12`. Loaded with the screen's route
- * table, so it holds no record or database code; `load` brings that in when an address is opened.
+ * The address of a screen whose argument is one stored record of `kind`: `?id=12`. Loaded with the
+ * screen's route table, so it holds no record or database code; `load` brings that in when an address is
+ * opened.
  */
-export function storedRecordAddress(load: (id: number) => Promise<unknown>) {
+export function storedRecordAddress(kind: RowKind, load: (id: number) => Promise<unknown>) {
   return {
+    namedRows: { id: kind } satisfies NamedRows,
     addressOfArgument: (argument: unknown): AddressQuery | null => {
       const id = storedId((argument as { id?: unknown } | null)?.id);
       return id === null ? null : { id: String(id) };
@@ -30,6 +38,7 @@ export function idFromText(text: string | undefined): number | null {
 
 /** The address of the photos screen: the assessment, the entry and the group of its photos. */
 export const photoGroupAddress = {
+  namedRows: { assessmentId: 'assessments' } satisfies NamedRows,
   addressOfArgument: (argument: unknown): AddressQuery | null => {
     const { assessmentId, parentId, photoType } = (argument ?? {}) as Record<string, unknown>;
     const id = storedId(assessmentId);
@@ -53,15 +62,19 @@ export interface ChildFormLoaders {
 }
 
 /**
- * The address of the form of a child record: a stored one by its id (`?id=4`), a new one by its owner's
- * (`?assessmentId=3`), so a reload reopens a form of a record not stored yet, too.
+ * The address of the form of a child record of `kind`: a stored one by its id (`?id=4`), a new one by its
+ * owner's (`?assessmentId=3`, a row of `ownerKind`), so a reload reopens a form of a record not stored
+ * yet, too.
  */
 export function childFormAddress(
+  kind: RowKind,
   ownerKey: string,
+  ownerKind: RowKind,
   ownerOf: (argument: unknown) => unknown,
   loaders: () => Promise<ChildFormLoaders>,
 ) {
   return {
+    namedRows: { id: kind, [ownerKey]: ownerKind } satisfies NamedRows,
     addressOfArgument: (argument: unknown): AddressQuery | null => {
       const id = storedId((argument as { id?: unknown } | null)?.id);
       if (id !== null) return { id: String(id) };

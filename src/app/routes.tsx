@@ -3,7 +3,7 @@ import type { RouteName } from './routeNames';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SignUpScreen } from '../auth/SignUpScreen';
 import { eagerScreen, lazyScreen } from './lazyScreen';
-import { childFormAddress, photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import { childFormAddress, photoGroupAddress, storedRecordAddress, type NamedRows } from './recordAddresses';
 import type { RouteArgumentNeed, RouteSpec } from './stackNavigator';
 
 /**
@@ -18,24 +18,37 @@ export interface RouteDefinition extends RouteSpec {
    * address alone shows "not available"; 'optional': the screen starts empty without one; 'none'.
    */
   readonly argument: RouteArgumentNeed;
+  /**
+   * The stored rows its address names, by query key: a draft kept under such an address goes with the
+   * row it names when that row is deleted.
+   */
+  readonly namedRows?: NamedRows;
   /** Loaded when the route is first opened, so the first download holds only the sign-in. */
   readonly screen: ComponentType | LazyExoticComponent<ComponentType>;
 }
 
 // Brought in only when an address is opened: the first download holds no database code.
 const loaders = () => import('./recordLoaders');
-const patientAddress = storedRecordAddress(async (id) => (await loaders()).storedPatient(id));
-const assessmentAddress = storedRecordAddress(async (id) => (await loaders()).storedAssessment(id));
-const treatmentAddress = storedRecordAddress(async (id) => (await loaders()).storedTreatment(id));
+const patientAddress = storedRecordAddress('patients', async (id) => (await loaders()).storedPatient(id));
+const assessmentAddress = storedRecordAddress('assessments', async (id) =>
+  (await loaders()).storedAssessment(id),
+);
+const treatmentAddress = storedRecordAddress('treatments', async (id) =>
+  (await loaders()).storedTreatment(id),
+);
 // The forms of a treatment and a session: a new record is named by its owner, so a reload reopens it.
 const addedLoaders = () => import('./addedRecordLoaders');
 const treatmentFormAddress = childFormAddress(
+  'treatments',
   'assessmentId',
+  'assessments',
   (argument) => (argument as { assessment?: unknown } | null)?.assessment,
   async () => (await addedLoaders()).treatmentFormLoaders,
 );
 const sessionFormAddress = childFormAddress(
+  'sessions',
   'treatmentId',
+  'treatments',
   (argument) => (argument as { treatment?: unknown } | null)?.treatment,
   async () => (await addedLoaders()).sessionFormLoaders,
 );
