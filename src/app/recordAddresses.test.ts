@@ -35,7 +35,7 @@ describe('the address of a stored record', () => {
   });
 
   it('names only a stored record, and reads nothing for an address that names none', async () => {
-    const address = storedRecordAddress((id) => Promise.resolve({ id }));
+    const address = storedRecordAddress('patients', (id) => Promise.resolve({ id }));
     expect(address.addressOfArgument({ id: 5 })).toEqual({ id: '5' });
     expect(address.addressOfArgument({ id: 0 })).toBeNull();
     expect(address.addressOfArgument(null)).toBeNull();
@@ -46,7 +46,9 @@ describe('the address of a stored record', () => {
 
 describe('the address of the form of a child record', () => {
   const address = childFormAddress(
+    'treatments',
     'assessmentId',
+    'assessments',
     (argument) => (argument as { assessment?: unknown }).assessment,
     () =>
       Promise.resolve({
@@ -79,7 +81,9 @@ describe('the address of a treatment, stored or not yet', () => {
     }),
   );
   const sessionForm = childFormAddress(
+    'sessions',
     'treatmentId',
+    'treatments',
     (argument) => (argument as { treatment?: unknown }).treatment,
     () =>
       Promise.resolve({
@@ -88,6 +92,7 @@ describe('the address of a treatment, stored or not yet', () => {
         keepAdded: () => Promise.resolve(),
       }),
     {
+      namedRows: { assessmentId: 'assessments' },
       addressOf: (treatment) => unstoredTreatmentQuery(treatment, 'treatmentNumber'),
       added: (query) => Promise.resolve({ addedToNumbered: query }),
     },

@@ -1,13 +1,21 @@
 import type { AddressQuery } from './stackNavigator';
 
+/** The kinds of stored rows an address can name. */
+export type RowKind = 'patients' | 'assessments' | 'treatments' | 'sessions';
+
+/** Which kind of row each query key of an address names: what is kept under it goes with that row. */
+export type NamedRows = Readonly<Record<string, RowKind>>;
+
 const idOf = (record: unknown): number | null => storedId((record as { id?: unknown } | null)?.id);
 
 /**
- * The address of a screen whose argument is one stored record: `?id=12`. Loaded with the screen's route
- * table, so it holds no record or database code; `load` brings that in when an address is opened.
+ * The address of a screen whose argument is one stored record of `kind`: `?id=12`. Loaded with the
+ * screen's route table, so it holds no record or database code; `load` brings that in when an address is
+ * opened.
  */
-export function storedRecordAddress(load: (id: number) => Promise<unknown>) {
+export function storedRecordAddress(kind: RowKind, load: (id: number) => Promise<unknown>) {
   return {
+    namedRows: { id: kind } satisfies NamedRows,
     addressOfArgument: (argument: unknown): AddressQuery | null => {
       const id = storedId((argument as { id?: unknown } | null)?.id);
       return id === null ? null : { id: String(id) };
@@ -32,6 +40,7 @@ export function idFromText(text: string | undefined): number | null {
 
 /** The address of the photos screen: the assessment, the entry and the group of its photos. */
 export const photoGroupAddress = {
+  namedRows: { assessmentId: 'assessments' } satisfies NamedRows,
   addressOfArgument: (argument: unknown): AddressQuery | null => {
     const { assessmentId, parentId, photoType } = (argument ?? {}) as Record<string, unknown>;
     const id = storedId(assessmentId);
@@ -86,6 +95,7 @@ export interface TreatmentLoaders {
 /** The address of a screen whose argument is a treatment (its sessions list): see `treatmentQuery`. */
 export function treatmentAddress(loaders: () => Promise<TreatmentLoaders>) {
   return {
+    namedRows: { id: 'treatments', assessmentId: 'assessments' } satisfies NamedRows,
     addressOfArgument: (argument: unknown): AddressQuery | null => treatmentQuery(argument),
     argumentFromAddress: async (query: AddressQuery): Promise<unknown> => {
       if (query.id !== undefined) {
@@ -113,23 +123,28 @@ export interface ChildFormLoaders {
  * treatment saved a moment ago), and how the new child is made again from that address.
  */
 export interface UnstoredOwnerAddress {
+  /** Which rows the query keys of such an address name. */
+  readonly namedRows: NamedRows;
   readonly addressOf: (owner: unknown) => AddressQuery | null;
   /** The new child, null for an address that names no owner, `NEVER_STORED` for an owner never stored. */
   readonly added: (query: AddressQuery) => Promise<unknown>;
 }
 
 /**
- * The address of the form of a child record: a stored one by its id (`?id=4`), a new one by its owner's
- * (`?assessmentId=3`), so a reload reopens a form of a record not stored yet, too; an owner not stored
- * yet either is named as `unstoredOwner` says.
+ * The address of the form of a child record of `kind`: a stored one by its id (`?id=4`), a new one by its
+ * owner's (`?assessmentId=3`, a row of `ownerKind`), so a reload reopens a form of a record not stored
+ * yet, too; an owner not stored yet either is named as `unstoredOwner` says.
  */
 export function childFormAddress(
+  kind: RowKind,
   ownerKey: string,
+  ownerKind: RowKind,
   ownerOf: (argument: unknown) => unknown,
   loaders: () => Promise<ChildFormLoaders>,
   unstoredOwner?: UnstoredOwnerAddress,
 ) {
   return {
+    namedRows: { id: kind, [ownerKey]: ownerKind, ...unstoredOwner?.namedRows } satisfies NamedRows,
     addressOfArgument: (argument: unknown): AddressQuery | null => {
       const id = idOf(argument);
       if (id !== null) return { id: String(id) };

@@ -9,6 +9,7 @@ import {
   storedRecordAddress,
   treatmentAddress,
   unstoredTreatmentQuery,
+  type NamedRows,
 } from './recordAddresses';
 import type { RouteArgumentNeed, RouteSpec } from './stackNavigator';
 
@@ -24,18 +25,27 @@ export interface RouteDefinition extends RouteSpec {
    * address alone shows "not available"; 'optional': the screen starts empty without one; 'none'.
    */
   readonly argument: RouteArgumentNeed;
+  /**
+   * The stored rows its address names, by query key: a draft kept under such an address goes with the
+   * row it names when that row is deleted.
+   */
+  readonly namedRows?: NamedRows;
   /** Loaded when the route is first opened, so the first download holds only the sign-in. */
   readonly screen: ComponentType | LazyExoticComponent<ComponentType>;
 }
 
 // Brought in only when an address is opened: the first download holds no database code.
 const loaders = () => import('./recordLoaders');
-const patientAddress = storedRecordAddress(async (id) => (await loaders()).storedPatient(id));
-const assessmentAddress = storedRecordAddress(async (id) => (await loaders()).storedAssessment(id));
+const patientAddress = storedRecordAddress('patients', async (id) => (await loaders()).storedPatient(id));
+const assessmentAddress = storedRecordAddress('assessments', async (id) =>
+  (await loaders()).storedAssessment(id),
+);
 // The forms of a treatment and a session: a new record is named by its owner, so a reload reopens it.
 const addedLoaders = () => import('./addedRecordLoaders');
 const treatmentFormAddress = childFormAddress(
+  'treatments',
   'assessmentId',
+  'assessments',
   (argument) => (argument as { assessment?: unknown } | null)?.assessment,
   async () => (await addedLoaders()).treatmentFormLoaders,
 );
@@ -43,10 +53,13 @@ const treatmentFormAddress = childFormAddress(
 // treatment is not stored yet (by its assessment and its number).
 const sessionsAddress = treatmentAddress(async () => (await addedLoaders()).treatmentLoaders);
 const sessionFormAddress = childFormAddress(
+  'sessions',
   'treatmentId',
+  'treatments',
   (argument) => (argument as { treatment?: unknown } | null)?.treatment,
   async () => (await addedLoaders()).sessionFormLoaders,
   {
+    namedRows: { assessmentId: 'assessments' },
     addressOf: (treatment) => unstoredTreatmentQuery(treatment, 'treatmentNumber'),
     added: async (query) => (await addedLoaders()).unstoredTreatmentSessions.added(query),
   },
