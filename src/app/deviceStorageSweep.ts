@@ -30,13 +30,20 @@ function holdsAppEntries(): boolean {
  */
 export async function sweepDeviceStorage(): Promise<void> {
   if (!holdsAppEntries()) return;
+  // The entries are first only asked which rows they name (no row counts as gone yet, so nothing of a row
+  // goes), so that only those ids are read, not every id of a table that may hold many thousands.
+  const named = Object.fromEntries(Object.keys(TABLES).map((kind) => [kind, new Set<number>()])) as Record<
+    RowKind,
+    Set<number>
+  >;
+  removeDraftsNaming((kind, id) => (named[kind].add(id), false));
+  sweepNets((id) => (named.assessments.add(id), true));
   const helper = new DatabaseHelper();
-  const stored = {} as Record<RowKind, { ids: Set<number>; max: number }>;
+  const stored = {} as Record<RowKind, { stored: Set<number>; max: number }>;
   for (const [kind, table] of Object.entries(TABLES) as [RowKind, string][]) {
-    const ids = (await helper.queryColumns(table, ['id'])).map((row) => Number(row.id));
-    stored[kind] = { ids: new Set(ids), max: ids.reduce((max, id) => Math.max(max, id), 0) };
+    stored[kind] = await helper.storedIdsAmong(table, [...named[kind]]);
   }
-  const gone = (kind: RowKind, id: number) => id <= stored[kind].max && !stored[kind].ids.has(id);
+  const gone = (kind: RowKind, id: number) => id <= stored[kind].max && !stored[kind].stored.has(id);
   removeDraftsNaming(gone);
   sweepNets((id) => !gone('assessments', id));
 }
