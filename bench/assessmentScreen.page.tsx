@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
-import { markChildrenInMemory, saveAssessment } from '../src/assessment/editing/saveAssessment';
+import { markChildrenInMemory } from '../src/assessment/editing/openAssessment';
+import { saveAssessment } from '../src/assessment/editing/saveAssessment';
 import { prefetchScreens } from '../src/app/lazyScreen';
 import { DatabaseHelper } from '../src/database/databaseHelper';
 import { Repository } from '../src/database/repository';

@@ -1,6 +1,6 @@
 import type { StackNavigator } from '../src/app/stackNavigator';
 import { storeAssessment as storeRecord } from '../src/assessment/editing/assessmentAutosaver';
-import { markChildrenInMemory } from '../src/assessment/editing/saveAssessment';
+import { markChildrenInMemory } from '../src/assessment/editing/openAssessment';
 import { Repository } from '../src/database/repository';
 import { reencodeAsJpeg } from '../src/components/imageEncoding';
 import { Assessment } from '../src/records/assessment';

@@ -58,6 +58,19 @@ export const LAYERS = [
   },
 ];
 
+/**
+ * The module under src/ an import names, as the compiler finds it: the same module whether it is written
+ * with its own extension, with the `.js` of what it compiles to, or as its folder's `index`, and with
+ * the bundler's query (`?worker`) left off. Without this, `sqliteCore.js` would step around a ban on
+ * `sqliteCore`.
+ */
+function moduleOfImport(srcRoot, fromFile, source) {
+  const path = relative(srcRoot, resolve(dirname(fromFile), source.replace(/[?#].*$/, '')))
+    .split('\\')
+    .join('/');
+  return path.replace(/\.(d\.)?[cm]?[jt]sx?$/, '').replace(/(^|\/)index$/, '');
+}
+
 function layerOf(file) {
   return LAYERS.find((layer) => layer.files.test(file)) ?? null;
 }
@@ -95,9 +108,7 @@ export default {
             if (layer.packages?.test(source)) report(`the package "${source}"`);
             return;
           }
-          const target = relative(srcRoot, resolve(dirname(context.filename), source.replace(/\?.*$/, '')))
-            .split('\\')
-            .join('/');
+          const target = moduleOfImport(srcRoot, context.filename, source);
           if (target.startsWith('..')) return;
           const folder = target.split('/')[0];
           if (layer.folders && !layer.folders.includes(folder)) report(`src/${target}`);

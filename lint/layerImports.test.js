@@ -19,6 +19,11 @@ tester.run('layer-imports', layers.rules['layer-imports'], {
     at('files/HomeScreen.tsx', "import { Repository } from '../database/repository';"),
     at('app/databaseLock.ts', "import { DATABASE_LOCK } from '../database/workerProtocol';"),
     at('components/Thing.test.tsx', "import { NavigatorProvider } from '../app/navigation';"),
+    // Named with an extension or as a folder's index, an allowed module stays allowed.
+    at('files/HomeScreen.tsx', "import { Repository } from '../database/repository.js';"),
+    at('records/patient.ts', "import { describeError } from '../helpers/errorText.ts';"),
+    at('components/Field.tsx', "import { ShadowCard } from './index.js';"),
+    at('files/Home.tsx', "import { sqlFree } from '../database/sqliteCoreNotes';"),
   ],
   invalid: [
     breach('records/patient.ts', "import { useSnackBar } from '../components';"),
@@ -33,5 +38,19 @@ tester.run('layer-imports', layers.rules['layer-imports'], {
       'assessment/treatments/TreatmentsScreen.tsx',
       "import { WorkerConnection } from '../../database/workerConnection';",
     ),
+    // The compiler takes each of these for the banned module itself.
+    ...[
+      '../database/sqliteCore.js',
+      '../database/sqliteCore.ts',
+      '../database/sqliteCore.mjs',
+      '../database/./sqliteCore.js',
+      '../database/database.worker.ts?worker',
+      '../database/database.worker.js?worker&url',
+    ].map((source) => breach('files/PatientsScreen.tsx', `import { configure } from '${source}';`)),
+    breach('files/PhotosScreen.tsx', "const core = import('../database/sqliteCore.js');"),
+    breach('files/PhotosScreen.tsx', "export * from '../database/memoryConnection.ts';"),
+    breach('records/patient.ts', "import { useSnackBar } from '../components/index.js';"),
+    breach('components/Field.tsx', "import { useNavigator } from '../app/navigation.js';"),
+    breach('components/Field.tsx', "import { appRoutes } from '../app/routes.tsx';"),
   ],
 });

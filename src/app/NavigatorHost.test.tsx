@@ -4,11 +4,11 @@ import { Profiler, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBackGuard, useIsRouteOnTop, useNavigator, useRouteArgument, useRouteView } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
-import { StackNavigator, type RouteSpec, type StackEntry } from './stackNavigator';
+import { NEVER_STORED, StackNavigator, type RouteSpec, type StackEntry } from './stackNavigator';
 
 afterEach(cleanup);
 
-/** The records an address can name: 7 is stored, 8 is not. */
+/** The records an address can name: 7 is stored, 8 is not; "new" was named before it was stored and never was. */
 const storedRecords: Record<string, { id: number; name: string }> = { '7': { id: 7, name: 'Seven' } };
 
 const routes: RouteSpec[] = [
@@ -21,7 +21,13 @@ const routes: RouteSpec[] = [
       return id > 0 ? { id: String(id) } : null;
     },
     argumentFromAddress: (query) =>
-      Promise.resolve(query.id === undefined ? null : (storedRecords[query.id] ?? null)),
+      Promise.resolve(
+        query.made === 'new'
+          ? NEVER_STORED
+          : query.id === undefined
+            ? null
+            : (storedRecords[query.id] ?? null),
+      ),
     viewKeys: ['tab'],
   },
   { name: 'guarded-page', argument: 'none' },
@@ -451,6 +457,29 @@ describe('a reload', () => {
     await act(browserBack);
     await waitFor(() => expect(topScreen()).toContain('Record Seven'));
   });
+
+  it.each([
+    ['on its screen', ['#/record-page?id=7', '#/record-page?made=new']],
+    ['under a screen over it', ['#/record-page?id=7', '#/record-page?made=new', '#/editor-page']],
+  ])(
+    'of a record named before it was stored and never stored, %s, lands on the screen below',
+    async (_case, stack) => {
+      window.history.replaceState(
+        { kinoraNavigator: 'earlier', depth: stack.length, stack },
+        '',
+        stack.at(-1),
+      );
+      const navigator = renderApp();
+      act(() => navigator.setDeepLinksAllowed(true));
+      expect(await screen.findByText('Record Seven')).toBeTruthy();
+      await waitFor(() => expect(navigator.depth).toBe(1));
+      await settled(navigator);
+      expect(window.location.hash).toBe('#/record-page?id=7');
+      expect(screen.queryByText('Not available')).toBeNull();
+      await act(browserBack);
+      await waitFor(() => expect(navigator.depth).toBe(0));
+    },
+  );
 
   it('opens only the address when the kept stack was written for another one', async () => {
     window.history.replaceState(

@@ -55,6 +55,16 @@ function AppNavigator({ navigator }: { navigator: StackNavigator }) {
     preloadPickers();
     return prefetchScreens();
   }, [gateOpen]);
+  useEffect(() => {
+    if (!filesOpen) return undefined;
+    // Once the files are open: drafts and copies of rows gone since would otherwise stay on the device.
+    const timer = window.setTimeout(() => {
+      void import('./deviceStorageSweep')
+        .then((module) => module.sweepDeviceStorage())
+        .catch(() => undefined);
+    }, 3000);
+    return () => window.clearTimeout(timer);
+  }, [filesOpen]);
   if (lock.kind === 'elsewhere') return <OpenElsewhere message={lock.message} />;
   return (
     <NavigatorHost

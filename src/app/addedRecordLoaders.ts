@@ -1,5 +1,5 @@
 import { autosaverFor } from '../assessment/editing/assessmentAutosaver';
-import { loadAssessmentChildren } from '../assessment/editing/loading';
+import { loadAssessment, loadAssessmentChildren } from '../assessment/editing/loading';
 import { editorFor } from '../assessment/assessmentEditor';
 import {
   heldTreatment,
@@ -11,7 +11,14 @@ import {
 import type { Assessment } from '../records/assessment';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
-import type { ChildFormLoaders } from './recordAddresses';
+import type { AddressQuery } from './stackNavigator';
+import {
+  numberedTreatmentOf,
+  type ChildFormLoaders,
+  type TreatmentLoaders,
+  type UnstoredOwnerAddress,
+} from './recordAddresses';
+import { NEVER_STORED } from './stackNavigator';
 import { storedAssessment, storedSession, storedTreatment } from './recordLoaders';
 
 // The forms of a new treatment or session, reopened by their address after a reload: the record is made
@@ -22,6 +29,29 @@ async function addedTreatment(assessmentId: number): Promise<Treatment | null> {
   if (!assessment) return null;
   await loadAssessmentChildren(assessment);
   return newTreatment(assessment, nextNumber(assessment.treatments));
+}
+
+/**
+ * The treatment of this number as its assessment holds it: stored since its address was written, or laid
+ * over the stored rows again by the unsaved-edit copy the page left (read with the whole assessment, as
+ * that copy is taken up only then). The number is the highest of its list when the treatment is made.
+ */
+async function numberedTreatment(
+  assessmentId: number,
+  number: number,
+): Promise<Treatment | null | typeof NEVER_STORED> {
+  const assessment = await storedAssessment(assessmentId);
+  if (!assessment) return null;
+  await loadAssessment(assessment);
+  return assessment.treatments.findLast((treatment) => treatment.number === number) ?? NEVER_STORED;
+}
+
+/** A new session of a treatment named by its assessment and number (see `numberedTreatment`). */
+async function sessionOfNumberedTreatment(query: AddressQuery): Promise<unknown> {
+  const numbered = numberedTreatmentOf(query, 'treatmentNumber');
+  if (!numbered) return null;
+  const treatment = await numberedTreatment(numbered.assessmentId, numbered.number);
+  return treatment instanceof Treatment ? newSession(treatment, nextNumber(treatment.sessions)) : treatment;
 }
 
 async function addedSession(treatmentId: number): Promise<Session | null> {
@@ -65,6 +95,15 @@ export const treatmentFormLoaders: ChildFormLoaders = {
   stored: storedTreatment,
   added: addedTreatment,
   keepAdded: keepAddedTreatment,
+};
+
+export const treatmentLoaders: TreatmentLoaders = {
+  stored: storedTreatment,
+  numbered: numberedTreatment,
+};
+
+export const unstoredTreatmentSessions: Pick<UnstoredOwnerAddress, 'added'> = {
+  added: sessionOfNumberedTreatment,
 };
 
 export const sessionFormLoaders: ChildFormLoaders = {

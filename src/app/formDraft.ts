@@ -1,5 +1,8 @@
 import { useContext, useEffect, useRef, useState } from 'react';
+import { setItemMakingRoom, stampedText } from '../helpers/deviceStorage';
 import { RouteContext } from './navigation';
+import type { RowKind } from './recordAddresses';
+import { findRoute } from './routes';
 import { routeAddressFromHash } from './stackNavigator';
 
 // A form that stores only when its button is tapped keeps what was typed in memory; a reload, a closed tab
@@ -46,13 +49,19 @@ export function readDraft(key: string, base: string): unknown {
 }
 
 /**
- * Keeps the draft whose JSON text is `draft`; when it cannot be kept (the storage is full) no older draft
- * stays in its place.
+ * Keeps the draft whose JSON text is `draft`; when it cannot be kept (the storage is full even without the
+ * app's older drafts) no older draft stays in its place.
  */
 export function writeDraft(key: string, base: string, draft: string): void {
   const storage = draftStorage();
+  if (!storage) return;
   try {
-    storage?.setItem(KEY_PREFIX + key, `{"base":${JSON.stringify(base)},"draft":${draft}}`);
+    // The draft of the form on screen is newer than any other: older ones make room for it.
+    setItemMakingRoom(
+      storage,
+      KEY_PREFIX + key,
+      stampedText(`{"base":${JSON.stringify(base)},"draft":${draft}}`),
+    );
   } catch {
     removeDraft(key);
   }
@@ -67,30 +76,24 @@ export function removeDraft(key: string): void {
 }
 
 /** The ids of deleted rows, by what they held. */
-export interface DeletedRecords {
-  readonly patients: readonly number[];
-  readonly assessments: readonly number[];
-  readonly treatments: readonly number[];
-  readonly sessions: readonly number[];
-}
-
-/** The forms that keep a draft under an address naming a stored row: which rows each query key names. */
-const DRAFT_ADDRESSES: Readonly<Record<string, Readonly<Record<string, keyof DeletedRecords>>>> = {
-  'patient-page': { id: 'patients' },
-  'treatment-page': { id: 'treatments', assessmentId: 'assessments' },
-  'session-page': { id: 'sessions', treatmentId: 'treatments' },
-};
+export type DeletedRecords = Readonly<Record<RowKind, readonly number[]>>;
 
 /**
  * The drafts of forms whose address names a deleted row (the record itself, or the owner of a new one)
- * go with it: they could never be opened again, and would keep patient data on the device.
+ * go with it: they could never be opened again, and would keep patient data on the device. What row each
+ * query key of an address names is the route table's.
  */
 export function removeDraftsOf(deleted: DeletedRecords): void {
+  const ids = Object.fromEntries(
+    Object.entries(deleted).map(([kind, list]) => [kind, new Set(list)]),
+  ) as Record<RowKind, Set<number>>;
+  removeDraftsNaming((kind, id) => ids[kind].has(id));
+}
+
+/** Removes the drafts whose address names a row `gone` says is no longer stored. */
+export function removeDraftsNaming(gone: (kind: RowKind, id: number) => boolean): void {
   const storage = draftStorage();
   if (!storage) return;
-  const ids = Object.fromEntries(
-    Object.entries(deleted).map(([kind, list]) => [kind, new Set(list as readonly number[])]),
-  ) as Record<keyof DeletedRecords, Set<number>>;
   try {
     const keys: string[] = [];
     for (let index = 0; index < storage.length; index++) {
@@ -99,13 +102,13 @@ export function removeDraftsOf(deleted: DeletedRecords): void {
     }
     for (const key of keys) {
       const address = routeAddressFromHash(key.slice(KEY_PREFIX.length));
-      const named = address && DRAFT_ADDRESSES[address.name];
+      const named = address && findRoute(address.name)?.namedRows;
       if (!address || !named) continue;
-      const gone = Object.entries(named).some(([queryKey, kind]) => {
+      const naming = Object.entries(named).some(([queryKey, kind]) => {
         const id = Number(address.query[queryKey]);
-        return Number.isSafeInteger(id) && ids[kind].has(id);
+        return Number.isSafeInteger(id) && id > 0 && gone(kind, id);
       });
-      if (gone) storage.removeItem(key);
+      if (naming) storage.removeItem(key);
     }
   } catch {
     // A storage that cannot be read keeps no drafts to remove.

@@ -6,7 +6,16 @@ import { Photo } from '../records/photo';
 import { Session } from '../records/session';
 import { Treatment } from '../records/treatment';
 import { storedAssessment, storedPhotoGroup, storedSession, storedTreatment } from './recordLoaders';
-import { childFormAddress, idFromText, photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import {
+  childFormAddress,
+  idFromText,
+  photoGroupAddress,
+  storedRecordAddress,
+  treatmentAddress,
+  unstoredTreatmentQuery,
+} from './recordAddresses';
+import { treatmentLoaders, unstoredTreatmentSessions } from './addedRecordLoaders';
+import { NEVER_STORED } from './stackNavigator';
 import { forgetOpenAssessments } from '../assessment/editing/openAssessment';
 import { saveAssessment } from '../assessment/editing/saveAssessment';
 import { assessmentOfPhotoList, replacePhotoGroup } from '../assessment/tabKit/photoGroups';
@@ -26,7 +35,7 @@ describe('the address of a stored record', () => {
   });
 
   it('names only a stored record, and reads nothing for an address that names none', async () => {
-    const address = storedRecordAddress((id) => Promise.resolve({ id }));
+    const address = storedRecordAddress('patients', (id) => Promise.resolve({ id }));
     expect(address.addressOfArgument({ id: 5 })).toEqual({ id: '5' });
     expect(address.addressOfArgument({ id: 0 })).toBeNull();
     expect(address.addressOfArgument(null)).toBeNull();
@@ -37,7 +46,9 @@ describe('the address of a stored record', () => {
 
 describe('the address of the form of a child record', () => {
   const address = childFormAddress(
+    'treatments',
     'assessmentId',
+    'assessments',
     (argument) => (argument as { assessment?: unknown }).assessment,
     () =>
       Promise.resolve({
@@ -58,6 +69,66 @@ describe('the address of the form of a child record', () => {
 
   it('reads nothing for an address that names no stored record', async () => {
     for (const query of [{ id: '0' }, { id: 'x', assessmentId: '3' }, { assessmentId: 'x' }, {}])
+      expect(await address.argumentFromAddress(query)).toBeNull();
+  });
+});
+
+describe('the address of a treatment, stored or not yet', () => {
+  const address = treatmentAddress(() =>
+    Promise.resolve({
+      stored: (id: number) => Promise.resolve({ stored: id }),
+      numbered: (assessmentId: number, number: number) => Promise.resolve({ assessmentId, number }),
+    }),
+  );
+  const sessionForm = childFormAddress(
+    'sessions',
+    'treatmentId',
+    'treatments',
+    (argument) => (argument as { treatment?: unknown }).treatment,
+    () =>
+      Promise.resolve({
+        stored: (id: number) => Promise.resolve({ stored: id }),
+        added: (ownerId: number) => Promise.resolve({ addedTo: ownerId }),
+        keepAdded: () => Promise.resolve(),
+      }),
+    {
+      namedRows: { assessmentId: 'assessments' },
+      addressOf: (treatment) => unstoredTreatmentQuery(treatment, 'treatmentNumber'),
+      added: (query) => Promise.resolve({ addedToNumbered: query }),
+    },
+  );
+
+  it.each([
+    [{ id: 4, number: 2, assessment: { id: 3 } }, { id: '4' }, { stored: 4 }],
+    [
+      { id: 0, number: 2, assessment: { id: 3 } },
+      { assessmentId: '3', number: '2' },
+      { assessmentId: 3, number: 2 },
+    ],
+    [{ id: 0, number: 0, assessment: { id: 3 } }, null, null],
+    [{ id: 0, number: 2, assessment: { id: 0 } }, null, null],
+  ])(
+    'names the treatment %j by %j from the first frame, and reads it back',
+    async (argument, query, read) => {
+      expect(address.addressOfArgument(argument)).toEqual(query);
+      if (query) expect(await address.argumentFromAddress(query)).toEqual(read);
+    },
+  );
+
+  it.each([
+    [{ id: 9, treatment: { id: 4 } }, { id: '9' }],
+    [{ id: 0, treatment: { id: 4 } }, { treatmentId: '4' }],
+    [
+      { id: 0, treatment: { id: 0, number: 2, assessment: { id: 3 } } },
+      { assessmentId: '3', treatmentNumber: '2' },
+    ],
+    [{ id: 0, treatment: { id: 0, number: 2, assessment: { id: 0 } } }, null],
+  ])('names a session form %j by %j, its treatment stored or not', (argument, query) => {
+    expect(sessionForm.addressOfArgument(argument)).toEqual(query);
+  });
+
+  it('reads nothing for an address that names no treatment', async () => {
+    for (const query of [{ id: 'x' }, { assessmentId: '3' }, { assessmentId: '3', number: '2.5' }, {}])
       expect(await address.argumentFromAddress(query)).toBeNull();
   });
 });
@@ -113,6 +184,28 @@ describe('an assessment and its photos read again from their address', () => {
     const read = await storedAssessment(open.id);
     expect([read === open, read?.address]).toEqual([false, '']);
     expect(await storedAssessment(open.id)).toBe(read);
+  });
+
+  it('finds a treatment named by its number as its assessment holds it, and tells one never stored', async () => {
+    const assessment = await stored();
+    assessment.treatments = [Object.assign(new Treatment(), { number: 1 })];
+    await saveAssessment(assessment);
+    forgetOpenAssessments();
+    const found = await treatmentLoaders.numbered(assessment.id, 1);
+    expect(found).toBeInstanceOf(Treatment);
+    const treatment = found as Treatment;
+    expect(treatment.assessment?.treatments).toContain(treatment);
+    expect(await treatmentLoaders.numbered(assessment.id, 2)).toBe(NEVER_STORED);
+    expect(await treatmentLoaders.numbered(assessment.id + 1, 1)).toBeNull();
+    // A new session's form of either: the one stored gets its next session, the other leaves.
+    const session = await unstoredTreatmentSessions.added({
+      assessmentId: String(assessment.id),
+      treatmentNumber: '1',
+    });
+    expect([(session as Session).treatment, (session as Session).number]).toEqual([treatment, 1]);
+    expect(
+      await unstoredTreatmentSessions.added({ assessmentId: String(assessment.id), treatmentNumber: '2' }),
+    ).toBe(NEVER_STORED);
   });
 
   it('gives one group tied to its assessment, whose saving keeps the other groups', async () => {

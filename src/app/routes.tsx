@@ -3,7 +3,14 @@ import type { RouteName } from './routeNames';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SignUpScreen } from '../auth/SignUpScreen';
 import { eagerScreen, lazyScreen } from './lazyScreen';
-import { childFormAddress, photoGroupAddress, storedRecordAddress } from './recordAddresses';
+import {
+  childFormAddress,
+  photoGroupAddress,
+  storedRecordAddress,
+  treatmentAddress,
+  unstoredTreatmentQuery,
+  type NamedRows,
+} from './recordAddresses';
 import type { RouteArgumentNeed, RouteSpec } from './stackNavigator';
 
 /**
@@ -18,26 +25,44 @@ export interface RouteDefinition extends RouteSpec {
    * address alone shows "not available"; 'optional': the screen starts empty without one; 'none'.
    */
   readonly argument: RouteArgumentNeed;
+  /**
+   * The stored rows its address names, by query key: a draft kept under such an address goes with the
+   * row it names when that row is deleted.
+   */
+  readonly namedRows?: NamedRows;
   /** Loaded when the route is first opened, so the first download holds only the sign-in. */
   readonly screen: ComponentType | LazyExoticComponent<ComponentType>;
 }
 
 // Brought in only when an address is opened: the first download holds no database code.
 const loaders = () => import('./recordLoaders');
-const patientAddress = storedRecordAddress(async (id) => (await loaders()).storedPatient(id));
-const assessmentAddress = storedRecordAddress(async (id) => (await loaders()).storedAssessment(id));
-const treatmentAddress = storedRecordAddress(async (id) => (await loaders()).storedTreatment(id));
+const patientAddress = storedRecordAddress('patients', async (id) => (await loaders()).storedPatient(id));
+const assessmentAddress = storedRecordAddress('assessments', async (id) =>
+  (await loaders()).storedAssessment(id),
+);
 // The forms of a treatment and a session: a new record is named by its owner, so a reload reopens it.
 const addedLoaders = () => import('./addedRecordLoaders');
 const treatmentFormAddress = childFormAddress(
+  'treatments',
   'assessmentId',
+  'assessments',
   (argument) => (argument as { assessment?: unknown } | null)?.assessment,
   async () => (await addedLoaders()).treatmentFormLoaders,
 );
+// A treatment's sessions list, and a new session's form, are named from their first frame, also while the
+// treatment is not stored yet (by its assessment and its number).
+const sessionsAddress = treatmentAddress(async () => (await addedLoaders()).treatmentLoaders);
 const sessionFormAddress = childFormAddress(
+  'sessions',
   'treatmentId',
+  'treatments',
   (argument) => (argument as { treatment?: unknown } | null)?.treatment,
   async () => (await addedLoaders()).sessionFormLoaders,
+  {
+    namedRows: { assessmentId: 'assessments' },
+    addressOf: (treatment) => unstoredTreatmentQuery(treatment, 'treatmentNumber'),
+    added: async (query) => (await addedLoaders()).unstoredTreatmentSessions.added(query),
+  },
 );
 
 /** The route table: one entry per named route. A screen reads its argument with `useRouteArgument`. */
@@ -93,7 +118,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: 'sessions-page',
     argument: 'required',
-    ...treatmentAddress,
+    ...sessionsAddress,
     screen: lazyScreen(() => import('../assessment/sessions/SessionsScreen'), 'SessionsScreen'),
   },
   {

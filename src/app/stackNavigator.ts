@@ -4,6 +4,13 @@ import { describeError } from '../helpers/errorText';
 /** Whether a route's screen reads an argument from its route. */
 export type RouteArgumentNeed = 'none' | 'optional' | 'required';
 
+/**
+ * What `argumentFromAddress` gives for a record its address named before it was stored (by its owner),
+ * when the record turns out never to have been stored: the screen has nothing to show, and the screen
+ * below it, where the record was made, is where the user was. The entry leaves with those above it.
+ */
+export const NEVER_STORED: unique symbol = Symbol('never stored');
+
 /** The part of an address after the route name: `#/assessment-page-2?id=12` has `{ id: '12' }`. */
 export type AddressQuery = Readonly<Record<string, string>>;
 
@@ -15,7 +22,10 @@ export interface RouteSpec {
    * cannot be named (a record not stored yet). With `argumentFromAddress`, it lets a reload reopen the screen.
    */
   readonly addressOfArgument?: (argument: unknown) => AddressQuery | null;
-  /** Reads the argument an address names again; null when that record is not (or no longer) stored. */
+  /**
+   * Reads the argument an address names again; null when that record is not (or no longer) stored,
+   * `NEVER_STORED` when the address named it before it was stored and it never was.
+   */
   readonly argumentFromAddress?: (query: AddressQuery) => Promise<unknown>;
   /**
    * Takes the result of a screen that was opened by its address, when it pops with one: nobody pushed
@@ -477,6 +487,10 @@ export class StackNavigator {
     const index = this.entries.findIndex((entry) => entry.key === key);
     const settled = this.entries[index];
     if (!settled) return;
+    if (argument === NEVER_STORED) {
+      this.leaveFrom(index);
+      return;
+    }
     const entry: LiveEntry = {
       ...settled,
       argument: argument ?? undefined,
@@ -486,6 +500,14 @@ export class StackNavigator {
     };
     this.entries = this.entries.map((e, i) => (i === index ? entry : e));
     this.emit();
+  }
+
+  /** Closes the entry at `index` and those above it, as backs to the screen below would. */
+  private leaveFrom(index: number): void {
+    if (index < 1) return;
+    const count = this.depth - index + 1 + this.dismissOverlays();
+    this.truncate(index - 1);
+    this.historyBack(count);
   }
 
   private open(

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { describeError } from '../helpers/errorText';
 import type { Assessment } from '../records/assessment';
-import { markChildrenInMemory } from './editing/saveAssessment';
+import { markChildrenInMemory } from './editing/openAssessment';
 
 export type Loading = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; reason: string };
 

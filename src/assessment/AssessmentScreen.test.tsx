@@ -14,6 +14,7 @@ import { Treatment } from '../records/treatment';
 import { renderScreen } from '../test/testScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { editorFor } from './assessmentEditor';
+import { autosaverFor, discardAssessmentSave } from './editing/assessmentAutosaver';
 import { forgetOpenAssessments } from './editing/openAssessment';
 import { saveAssessment } from './editing/saveAssessment';
 import type { AssessmentTab, AssessmentTabPageProps } from './assessmentTabs';
@@ -151,5 +152,25 @@ describe('the assessment screen', () => {
     const row = itemAt(await new Repository(Assessment).getWhere('id', assessment.id));
     expect(row.address).toBe('typed');
     expect(tabPageRenders.count).toBe(drawn);
+  });
+
+  it('edits the record already open for its row, with its unsaved edits, when handed its row read again', async () => {
+    const patient = await storedPatient();
+    const held = new Assessment(patient, 1);
+    await saveAssessment(held);
+    const saver = autosaverFor(held);
+    vi.spyOn(DatabaseHelper.prototype, 'transaction').mockRejectedValue(
+      new DatabaseError('assessments', 'update', 'disk I/O error'),
+    );
+    editorFor(held).edit('demographics', (record) => (record.address = 'typed while the saves fail'));
+    expect(await saver.flush()).toBe(false);
+
+    const fromRow = itemAt(await new Repository(Assessment).getWhere('id', held.id));
+    fromRow.patient = patient;
+    renderScreen(<AssessmentScreen />, { argument: fromRow });
+    expect(await screen.findByDisplayValue('typed while the saves fail')).toBe(
+      screen.getByLabelText('Address'),
+    );
+    discardAssessmentSave(held);
   });
 });

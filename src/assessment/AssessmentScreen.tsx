@@ -17,6 +17,7 @@ import { TabPages } from './TabPages';
 import { isAssessmentLoaded, loadAssessment } from './editing/loading';
 import { openedAssessment } from './editing/openAssessment';
 import { takeUpNet } from './editing/safetyNet';
+import { attachCenterInfo } from './reportCentre';
 import { useAssessmentAutosave } from './useAssessmentAutosave';
 
 /** How far a finger must travel sideways over the page to change the tab. */
@@ -143,8 +144,9 @@ function TreatmentsAction({ assessment }: { assessment: Assessment }) {
 }
 
 /**
- * Builds the report of the assessment as it stands and opens its preview. Printing is readied whenever the
- * screen is on top and idle, and let go of when the screen is closed.
+ * Builds the report of the assessment as it stands and opens its preview, with the cover of the centre's
+ * information however the assessment was opened. Printing is readied whenever the screen is on top and
+ * idle, and let go of when the screen is closed.
  */
 function PrintAction({ assessment }: { assessment: Assessment }) {
   const navigator = useNavigator();
@@ -158,7 +160,11 @@ function PrintAction({ assessment }: { assessment: Assessment }) {
       color="inherit"
       aria-label="Print"
       sx={{ p: 1 }}
-      onClick={() => void printAssessment({ navigator, showSnackBar }, assessment, editor.revision)}
+      onClick={() =>
+        void attachCenterInfo(assessment).then(() =>
+          printAssessment({ navigator, showSnackBar }, assessment, editor.revision),
+        )
+      }
     >
       <PrintIcon />
     </IconButton>

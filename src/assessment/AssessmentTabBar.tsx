@@ -21,7 +21,10 @@ export function AssessmentTabBar({
       value={value}
       onChange={(_event, index: number) => onChange(index)}
       variant="scrollable"
-      scrollButtons={false}
+      // Where the labels do not fit (a narrow phone), arrows at either end show that more tabs lie beyond
+      // and bring them in; a wider screen shows none.
+      scrollButtons="auto"
+      allowScrollButtonsMobile
       aria-label="Assessment sections"
       textColor="inherit"
       slotProps={{

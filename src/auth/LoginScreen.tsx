@@ -36,6 +36,7 @@ export function LoginScreen({ onSwitch }: { onSwitch?: () => void }) {
         inputRef={passwordRef}
         value={password}
         onChange={(event) => setPassword(event.target.value)}
+        onEnter={() => void submitLogin()}
       />
       <div style={{ height: 24 }} />
       <SignInButton onClick={() => void submitLogin()}>Log In</SignInButton>

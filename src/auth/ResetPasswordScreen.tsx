@@ -40,7 +40,11 @@ export function ResetPasswordScreen() {
       <Typography sx={{ fontSize: 20, textAlign: 'center' }}>Receive an email to</Typography>
       <Typography sx={{ fontSize: 20, textAlign: 'center' }}>reset your password</Typography>
       <div style={{ height: 12 }} />
-      <SignInEmailField value={email} onChange={(event) => setEmail(event.target.value)} />
+      <SignInEmailField
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        onEnter={() => void submitPasswordReset()}
+      />
       <div style={{ height: 24 }} />
       <SignInButton onClick={() => void submitPasswordReset()}>Reset Password</SignInButton>
       <ProgressDialog open={busy} />

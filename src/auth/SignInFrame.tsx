@@ -42,6 +42,8 @@ export type SignInFieldProps = Omit<OutlinedInputProps, 'placeholder' | 'fullWid
   name: string;
   /** The field that Enter (the keypad's "next") hands the focus to. */
   next?: RefObject<HTMLInputElement | null>;
+  /** What Enter (the keypad's "go") does in the screen's last field: its main button's action. */
+  onEnter?: (() => void) | undefined;
 };
 
 /**
@@ -49,19 +51,21 @@ export type SignInFieldProps = Omit<OutlinedInputProps, 'placeholder' | 'fullWid
  * accessible label. A bare input rather than a full text field: the log-in screen is the first thing
  * drawn and every component it needs is in the first download.
  */
-export function SignInField({ name, inputProps, next, onKeyDown, ...props }: SignInFieldProps) {
+export function SignInField({ name, inputProps, next, onEnter, onKeyDown, ...props }: SignInFieldProps) {
   return (
     <OutlinedInput
       {...props}
       onKeyDown={(event) => {
         onKeyDown?.(event);
-        if (!next || event.key !== 'Enter') return;
+        if (event.key !== 'Enter' || (!next && !onEnter)) return;
+        // Taken here, so the form around the fields is not submitted as well.
         event.preventDefault();
-        next.current?.focus();
+        if (next) next.current?.focus();
+        else onEnter?.();
       }}
       placeholder={name}
       fullWidth
-      inputProps={{ 'aria-label': name, ...inputProps }}
+      inputProps={{ 'aria-label': name, ...(onEnter ? { enterKeyHint: 'go' as const } : {}), ...inputProps }}
       sx={{
         borderRadius: '32px',
         '& .MuiOutlinedInput-input': { padding: '10px 20px' },
@@ -71,7 +75,7 @@ export function SignInField({ name, inputProps, next, onKeyDown, ...props }: Sig
   );
 }
 
-/** The e-mail address field of the three screens: the keypad offers "next" and does not capitalise. */
+/** The e-mail address field of the three screens: the keypad offers "next" (or "go") and does not capitalise. */
 export function SignInEmailField(
   props: Omit<SignInFieldProps, 'name' | 'type' | 'autoComplete' | 'inputProps'>,
 ) {
@@ -81,7 +85,7 @@ export function SignInEmailField(
       name="Email"
       type="email"
       autoComplete="email"
-      inputProps={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
+      inputProps={{ enterKeyHint: props.onEnter ? 'go' : 'next', autoCapitalize: 'none' }}
     />
   );
 }

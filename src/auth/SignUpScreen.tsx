@@ -58,6 +58,7 @@ export function SignUpScreen({ onSwitch }: { onSwitch?: () => void }) {
         inputRef={confirmPasswordRef}
         value={confirmPassword}
         onChange={(event) => setConfirmPassword(event.target.value)}
+        onEnter={() => void submitSignUp()}
       />
       <div style={{ height: 24 }} />
       <SignInButton onClick={() => void submitSignUp()}>Sign Up</SignInButton>

@@ -77,7 +77,10 @@ export function DatePickerDialog({
 }
 
 /** The time picker in a modal dialog, on a 24-hour clock as the time fields show it; dismissing it yields null. */
-export function TimePickerDialog({ initial, ...dialog }: PickerDialogProps<TimeOfDay> & { initial: TimeOfDay }) {
+export function TimePickerDialog({
+  initial,
+  ...dialog
+}: PickerDialogProps<TimeOfDay> & { initial: TimeOfDay }) {
   const [value, setValue] = useState<Dayjs | null>(() =>
     dayjs().startOf('day').hour(initial.hour).minute(initial.minute),
   );

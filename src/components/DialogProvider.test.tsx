@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentsProvider } from './ComponentsProvider';
 import { TestTheme } from '../test/TestTheme';
 import { useDialogs, type Dialogs } from './DialogProvider';
+import type { TimeOfDay } from './pickerBounds';
 
 afterEach(cleanup);
 
@@ -64,12 +65,33 @@ describe('pickDate', () => {
     await expect(result).resolves.toEqual(new Date(1900, 0, 3));
   });
 
-  it('yields null when cancelled', async () => {
+  it.each([
+    [
+      'cancelled',
+      (dialog: HTMLElement) => fireEvent.click(within(dialog).getByText('Cancel', { selector: 'button' })),
+    ],
+    ['dismissed by a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+  ])('yields null when %s, also after a day was tapped', async (_how, dismiss) => {
     const dialogs = renderDialogs();
     let result: Promise<Date | null> | undefined;
     act(() => void (result = dialogs.pickDate(new Date(2024, 11, 31))));
-    fireEvent.click(within(await openDialog()).getByText('Cancel', { selector: 'button' }));
+    const dialog = await openDialog();
+    fireEvent.click(within(dialog).getByText('9', { selector: 'button' }));
+    dismiss(dialog);
     await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('pickTime', () => {
+  it('shows a 24-hour clock, and OK yields the time shown even when nothing was moved', async () => {
+    const dialogs = renderDialogs();
+    let result: Promise<TimeOfDay | null> | undefined;
+    act(() => void (result = dialogs.pickTime({ hour: 14, minute: 5 })));
+    const dialog = await openDialog();
+    expect(within(dialog).queryByText('PM')).toBeNull();
+    expect(within(dialog).getByText('23')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('OK', { selector: 'button' }));
+    await expect(result).resolves.toEqual({ hour: 14, minute: 5 });
   });
 });
 

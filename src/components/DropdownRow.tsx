@@ -26,8 +26,11 @@ export function DropdownRow({ label, value, items, onChange }: DropdownRowProps)
   // A value that is not among the items would make the dropdown show nothing and warn; show nothing quietly.
   const shown = value !== null && items.includes(value) ? value : '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', padding: '0 4px' }}>
-      <Box id={labelId} sx={{ display: 'flex' }}>
+    // The dropdown ends where the fields of the card end (15 in from its side). On a narrow screen a long
+    // choice moves it under its label, in line with the label's text, rather than past that edge: the
+    // label's end spacing is lent to the dropdown, which takes it back when it moves down.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', padding: '0 15px 0 4px' }}>
+      <Box id={labelId} sx={{ display: 'flex', marginRight: '-15px' }}>
         <Label text={label} style={{ fontSize: 16, fontWeight: 400 }} />
       </Box>
       <Select
@@ -44,7 +47,7 @@ export function DropdownRow({ label, value, items, onChange }: DropdownRowProps)
         MenuProps={{ slotProps: { paper: { style: { minWidth: menuWidth } } } }}
         IconComponent={ArrowDropDownIcon}
         onChange={(event) => onChange(event.target.value === '' ? null : event.target.value)}
-        sx={{ minWidth: 120 }}
+        sx={{ minWidth: 120, maxWidth: 'calc(100% - 15px)', marginLeft: '15px' }}
       >
         {items.map((item) => (
           <MenuItem key={item} value={item} sx={{ justifyContent: 'flex-start' }}>

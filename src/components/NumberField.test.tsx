@@ -53,6 +53,25 @@ describe('NumberField', () => {
     expect(onStore).toHaveBeenLastCalledWith(0);
   });
 
+  it.each([
+    ['1234567890123456', 'Enter at most 15 digits'],
+    ['0.1234567890123456', 'Enter at most 15 digits'],
+    ['99999999999999999999', 'Enter at most 15 digits'],
+    ['12345678901234x', 'Enter a number, such as 37.5'],
+  ])('says why %j is refused, and the message follows the text', (typed, message) => {
+    const onStore = vi.fn();
+    render(<StoringForm onStore={onStore} />);
+    const input = screen.getByLabelText<HTMLInputElement>('Temperature');
+    fireEvent.change(input, { target: { value: typed } });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onStore).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: '1e3' } });
+    expect(screen.getByText('Enter a number, such as 37.5')).toBeTruthy();
+    fireEvent.change(input, { target: { value: '123456789012345' } });
+    expect(screen.queryByText(/^Enter/)).toBeNull();
+    expect(onStore).toHaveBeenLastCalledWith(123456789012345);
+  });
+
   it('shows a value the owner changes from outside', () => {
     const { rerender } = render(
       <NumberField label="Weight (Kg)" kind="real" value={70} onChange={() => {}} />,

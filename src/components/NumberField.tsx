@@ -2,10 +2,12 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState, type Ref } fr
 import { OutlinedField, type FieldOptions } from './OutlinedField';
 import {
   formatNumberText,
+  hasTooManyDigits,
   isIncompleteNumberText,
   parseNumberText,
   type NumberKind,
   type NumberTextFormat,
+  TOO_MANY_DIGITS_MESSAGE,
 } from '../helpers/numberText';
 import { useHoldsUnstoredText } from './unstoredText';
 
@@ -60,11 +62,18 @@ export function NumberField({
     const parsed = parseNumberText(typed, kind, rules);
     return parsed !== null && (max === undefined || parsed <= max) ? parsed : null;
   };
-  const isInvalid = (typed: string) => accept(typed) === null && !isIncompleteNumberText(typed, kind, rules);
+  // What the field says under a refused text: null while the text is taken (or on its way to a number).
+  const problemOf = (typed: string): string | null => {
+    if (accept(typed) !== null || isIncompleteNumberText(typed, kind, rules)) return null;
+    if (max !== undefined) {
+      return kind === 'integer' ? `Enter a whole number from 0 to ${max}` : `Enter a number from 0 to ${max}`;
+    }
+    return hasTooManyDigits(typed, kind, rules) ? TOO_MANY_DIGITS_MESSAGE : MESSAGES[kind];
+  };
   const format = (v: number) => formatNumberText(v, { blankZero, fractionDigits, real: kind === 'real' });
   const [initial] = useState(() => format(value));
-  const [invalid, setInvalid] = useState(() => isInvalid(initial));
-  useHoldsUnstoredText(invalid);
+  const [problem, setProblem] = useState(() => problemOf(initial));
+  useHoldsUnstoredText(problem !== null);
   const element = useRef<TextElement | null>(null);
   const text = useRef(initial);
   const seenValue = useRef(value);
@@ -73,7 +82,7 @@ export function NumberField({
     const shown = format(next);
     text.current = shown;
     if (element.current) element.current.value = shown;
-    setInvalid(isInvalid(shown));
+    setProblem(problemOf(shown));
   });
   useEffect(() => {
     if (Object.is(value, seenValue.current)) return;
@@ -87,12 +96,6 @@ export function NumberField({
     },
     [inputRef],
   );
-  const message =
-    max === undefined
-      ? MESSAGES[kind]
-      : kind === 'integer'
-        ? `Enter a whole number from 0 to ${max}`
-        : `Enter a number from 0 to ${max}`;
   return (
     <OutlinedField
       {...options}
@@ -101,12 +104,12 @@ export function NumberField({
       inputRef={ref}
       selectWhenFocused={format(0)}
       keyboard={kind === 'integer' ? 'number' : 'decimal'}
-      error={invalid}
-      helperText={invalid ? message : undefined}
+      error={problem !== null}
+      helperText={problem ?? undefined}
       onTextChange={(next) => {
         text.current = next;
-        const wrong = isInvalid(next);
-        if (wrong !== invalid) setInvalid(wrong);
+        const told = problemOf(next);
+        if (told !== problem) setProblem(told);
         const parsed = accept(next);
         if (parsed === null) return;
         // The owner stores it without drawing the field again: a later drawing for another reason brings

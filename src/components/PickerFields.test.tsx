@@ -19,6 +19,17 @@ const openDialog = () =>
 // The pickers' code is loaded on first use; fetched here, it is not counted against the first test.
 beforeAll(() => import('./DatePickerDialog'));
 
+/** A date field holding 5 March 2024, handing what it takes to `onChange`. */
+function renderFifthOfMarch(onChange: (date: Date) => void) {
+  render(
+    <TestTheme>
+      <ComponentsProvider>
+        <DateField label="Date" value={new Date(2024, 2, 5)} onChange={onChange} />
+      </ComponentsProvider>
+    </TestTheme>,
+  );
+}
+
 describe('DateField', () => {
   it('is blank while the date is unset and always shows the date it is given', () => {
     const field = (date: Date) => (
@@ -39,13 +50,7 @@ describe('DateField', () => {
 
   it('hands the picked day to its owner and nothing when the picker is cancelled', async () => {
     const onChange = vi.fn();
-    render(
-      <TestTheme>
-        <ComponentsProvider>
-          <DateField label="Date" value={new Date(2024, 2, 5)} onChange={onChange} />
-        </ComponentsProvider>
-      </TestTheme>,
-    );
+    renderFifthOfMarch(onChange);
     fireEvent.click(screen.getByLabelText('Choose Date'));
     let dialog = await openDialog();
     fireEvent.click(within(dialog).getByText('Cancel', { selector: 'button' }));
@@ -67,13 +72,7 @@ describe('DateField', () => {
     ['two other days', ['9', '12'], 12],
   ])('OK takes the day shown as chosen after tapping %s', async (_, taps, day) => {
     const onChange = vi.fn();
-    render(
-      <TestTheme>
-        <ComponentsProvider>
-          <DateField label="Date" value={new Date(2024, 2, 5)} onChange={onChange} />
-        </ComponentsProvider>
-      </TestTheme>,
-    );
+    renderFifthOfMarch(onChange);
     fireEvent.click(screen.getByLabelText('Choose Date'));
     const dialog = await openDialog();
     for (const tap of taps) fireEvent.click(within(dialog).getByText(tap, { selector: 'button' }));

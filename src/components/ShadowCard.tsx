@@ -109,7 +109,19 @@ export function ShadowCard({
           onClick={onTap}
           aria-label={ariaLabel}
           aria-labelledby={ariaLabelledBy}
-          sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: radius }}
+          sx={{
+            display: 'block',
+            width: '100%',
+            textAlign: 'inherit',
+            borderRadius: radius,
+            // A card reached with the keyboard shows it; a tap shows nothing. Drawn inside the card, as the
+            // rows of a list clip what lies outside their card.
+            '&.Mui-focusVisible': {
+              outline: '2px solid',
+              outlineColor: 'primary.main',
+              outlineOffset: '-2px',
+            },
+          }}
         >
           {padded}
         </ButtonBase>

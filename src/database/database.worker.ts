@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { PartedTextReceiver } from './partedTexts';
 import { configure, queryRows, runStatement, runStatements } from './sqliteCore';
-import { describeEngineError, isStorageFull, openReadOnlyCopy } from './storageFull';
+import { describeEngineError, isStorageFull, isToldInPlainWords, openReadOnlyCopy } from './storageFull';
 import { unnestRows } from './unnestedColumns';
 import type { Row } from '../records/rowValues';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerRequest, type WorkerResponse } from './workerProtocol';
@@ -124,11 +124,12 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
       reply({ id: request.id, ok: true, value: runStatements(sqlite3, db, request.sql, binds) });
     }
   } catch (error) {
+    const message = describeEngineError(error, readOnly);
     reply({
       id: request.id,
       ok: false,
-      error: describeEngineError(error, readOnly),
-      code: error instanceof LockedError ? 'locked' : undefined,
+      error: message,
+      code: error instanceof LockedError ? 'locked' : isToldInPlainWords(message) ? 'told' : undefined,
     });
   }
 };

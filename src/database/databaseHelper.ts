@@ -218,6 +218,23 @@ export class Statements {
     return rows.map((row) => Number(row.id));
   }
 
+  /**
+   * Which of `ids` are stored in `table`, and the largest id it holds (0 when empty): what an entry naming
+   * an id needs to know without reading every id of a large table.
+   */
+  async storedIdsAmong(table: string, ids: readonly number[]): Promise<{ stored: Set<number>; max: number }> {
+    checkColumns(table, []);
+    const stored = new Set<number>();
+    for (let start = 0; start < ids.length; start += IDS_PER_QUERY) {
+      const part = ids.slice(start, start + IDS_PER_QUERY);
+      const sql = `SELECT id FROM ${table} WHERE id IN (${part.map(() => '?').join(', ')})`;
+      for (const row of await this.execute(table, 'read', (c) => c.query(sql, part)))
+        stored.add(Number(row.id));
+    }
+    const [top] = await this.execute(table, 'read', (c) => c.query(`SELECT MAX(id) AS max FROM ${table}`));
+    return { stored, max: Number(top?.max ?? 0) };
+  }
+
   /** The largest file number compared as integers, so "10" outranks "9". */
   maxFileNumber(table: string): Promise<Row[]> {
     checkColumns(table, ['fileNumber']);
@@ -233,6 +250,9 @@ export class Statements {
 function unnestOf(table: string): string | undefined {
   return hasUnnestedColumns(table) ? table : undefined;
 }
+
+/** Ids bound to one statement, well below the engine's limit of bound values. */
+const IDS_PER_QUERY = 500;
 
 /** Rows per message of a bulk insert: large enough to save round trips, small enough to overlap. */
 const INSERT_BATCH = 500;

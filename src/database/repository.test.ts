@@ -239,6 +239,24 @@ describe('reading lists', () => {
   });
 });
 
+describe('which rows are stored', () => {
+  it('tells which of many ids are stored and the largest id, reading no other row', async () => {
+    const helper = new DatabaseHelper();
+    const ids = await helper.insertMany(
+      'patients',
+      Array.from({ length: 1200 }, () => ({ firstName: 'A' })),
+    );
+    await helper.deleteById('patients', ids[700]!);
+    const asked = [ids[0]!, ids[700]!, ids[1199]!, ids[1199]! + 5, ...ids.slice(300, 1100)];
+    const { stored, max } = await helper.storedIdsAmong('patients', asked);
+    expect(max).toBe(Math.max(...ids));
+    expect(stored.has(ids[0]!) && stored.has(ids[1199]!) && stored.has(ids[1099]!)).toBe(true);
+    expect(stored.has(ids[700]!) || stored.has(ids[1199]! + 5)).toBe(false);
+    expect(stored.size).toBe(2 + 800 - 1);
+    expect(await helper.storedIdsAmong('treatments', [1, 2])).toEqual({ stored: new Set(), max: 0 });
+  });
+});
+
 describe('saving under a deleted owner', () => {
   it('refuses to write an assessment of a deleted patient, and forgets a deletion that was rolled back', async () => {
     const helper = new DatabaseHelper();

@@ -21,6 +21,11 @@ export function isStorageFull(error: unknown): boolean {
   return /QuotaExceeded|SQLITE_FULL|SQLITE_IOERR|disk I\/O error|database or disk is full/i.test(text);
 }
 
+/** Whether `message` is one of the texts above, written for the therapist rather than a log. */
+export function isToldInPlainWords(message: string): boolean {
+  return message === STORAGE_FULL_MESSAGE || message === READ_ONLY_MESSAGE;
+}
+
 /** The words a failure is reported in: the storage-full text for what is one, else its own message. */
 export function describeEngineError(error: unknown, readOnly: boolean): string {
   const text = describeError(error);

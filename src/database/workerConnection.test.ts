@@ -7,6 +7,7 @@ import { DatabaseHelper } from './databaseHelper';
 import { DatabaseOpener } from './databaseOpener';
 import { openMemoryConnection } from './memoryConnection';
 import { Repository } from './repository';
+import { STORAGE_FULL_MESSAGE } from './storageFull';
 import { connectWorker, type WorkerPort } from './workerConnection';
 
 /** A worker that answers "open" and keeps every other request waiting, until it is made to crash. */
@@ -103,5 +104,47 @@ describe('the database worker', () => {
     await expect(second).rejects.toThrow('disk I/O error');
     void write(parts);
     expect(resent()).toBe(parts.length);
+  });
+
+  it.each([
+    [
+      'told in plain words, keeps those words alone',
+      STORAGE_FULL_MESSAGE,
+      'told' as const,
+      STORAGE_FULL_MESSAGE,
+    ],
+    [
+      'of the engine, names what did not happen',
+      'SQLITE_CONSTRAINT: NOT NULL constraint failed',
+      undefined,
+      'Could not commit a change in "the database": SQLITE_CONSTRAINT: NOT NULL constraint failed',
+    ],
+  ])('a failed commit %s', async (_case, error, code, shown) => {
+    const worker = new FakeWorker();
+    let opened = false;
+    DatabaseOpener.setConnectionFactory(async () => {
+      const connection = await connectWorker(worker);
+      const memory = await openMemoryConnection();
+      // Everything runs on a working engine but the commit of a change, which the worker refuses.
+      return {
+        ...connection,
+        query: (sql, bind) => memory.query(sql, bind),
+        run: (sql, bind) => {
+          if (sql !== 'COMMIT' || !opened) return memory.run(sql, bind);
+          const answer = connection.run(sql, bind);
+          const request = worker.received.at(-1)!;
+          worker.onmessage?.({
+            data: { id: request.id, ok: false, error, code },
+          } as MessageEvent<WorkerResponse>);
+          return answer;
+        },
+      };
+    });
+    DatabaseHelper.reset();
+    await new Repository(Patient).getAll();
+    opened = true;
+    const patient = Object.assign(new Patient(), { firstName: 'Ivy', lastName: 'Full' });
+    const saving = new DatabaseHelper().transaction((tx) => new Repository(Patient, tx).save(patient));
+    await expect(saving).rejects.toMatchObject({ message: shown });
   });
 });

@@ -1,5 +1,6 @@
 import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
+import { ToldFailure } from './databaseError';
 import { PartedTextSender } from './partedTexts';
 import { attachUnnested } from './unnestedColumns';
 import type { DatabaseRequest, WorkerRequest, WorkerResponse } from './workerProtocol';
@@ -64,7 +65,11 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
       );
     else
       waiting.reject(
-        response.code === 'locked' ? new DatabaseLockedError(response.error) : new Error(response.error),
+        response.code === 'locked'
+          ? new DatabaseLockedError(response.error)
+          : response.code === 'told'
+            ? new ToldFailure(response.error)
+            : new Error(response.error),
       );
   };
   worker.onerror = (event) => {

@@ -15,7 +15,7 @@ export type WorkerRequest = DatabaseRequest & { id: number };
 export type WorkerResponse =
   /** `unnested`: for a query that asked for it, the decoded JSON columns of each row of `value`. */
   | { id: number; ok: true; value: unknown; unnested?: (UnnestedColumns | null)[] | undefined }
-  | { id: number; ok: false; error: string; code?: 'locked' | undefined };
+  | { id: number; ok: false; error: string; code?: 'locked' | 'told' | undefined };
 
 export const DATABASE_FILE = '/db_kinora';
 /** The Web Lock that marks the tab owning the database file. */

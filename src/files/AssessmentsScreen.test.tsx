@@ -1,6 +1,8 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { editorFor } from '../assessment/assessmentEditor';
+import { autosaverFor, discardAssessmentSave } from '../assessment/editing/assessmentAutosaver';
 import { saveAssessment } from '../assessment/editing/saveAssessment';
 import { DatabaseError } from '../database/databaseError';
 import { DatabaseHelper } from '../database/databaseHelper';
@@ -139,6 +141,40 @@ describe('the assessments list', () => {
     expect(screen.getByRole('alert').textContent).toContain('database is locked');
     expect(rows()).toHaveLength(1);
     expect(await rowCounts()).toEqual(before);
+  });
+
+  // Opened again from the list as its row, the record would be edited twice and each save would undo the other.
+  it('opens again the same record, stored or new, while its saves fail, with what was typed', async () => {
+    const patient = await storedPatient();
+    await storedAssessment(patient, 1);
+    vi.spyOn(DatabaseHelper.prototype, 'transaction').mockRejectedValue(
+      new DatabaseError('assessments', 'update', 'disk I/O error'),
+    );
+    const typed = (record: Assessment) => `typed in assessment ${record.number}`;
+    // The editor pushed: the therapist types, and the saving fails as the editor closes.
+    const { navigator } = renderScreen(<AssessmentsScreen />, {
+      argument: patient,
+      pushResult: (_name, record) => {
+        autosaverFor(record as Assessment);
+        editorFor(record as Assessment).edit('demographics', (a) => (a.address ||= typed(a)));
+      },
+    });
+    const opened = async (title: string) => {
+      const pushes = navigator.push.mock.calls.length;
+      fireEvent.click(await screen.findByRole('button', { name: title }));
+      await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(pushes + 1));
+      return navigator.push.mock.calls[pushes]![1] as Assessment;
+    };
+    const stored = await opened('A 1');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Assessment' }));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const added = navigator.push.mock.calls[1]![1] as Assessment;
+
+    expect(await opened('A 1')).toBe(stored);
+    expect(await opened('A 2')).toBe(added);
+    expect([stored.address, added.address]).toEqual([typed(stored), typed(added)]);
+    discardAssessmentSave(stored);
+    discardAssessmentSave(added);
   });
 
   it('opens a stored assessment with its treatments, sessions and photos, linked to their owners', async () => {

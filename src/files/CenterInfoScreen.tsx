@@ -11,7 +11,7 @@ import { Repository } from '../database/repository';
 import { CenterInfo } from '../records/centerInfo';
 import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
-import { UnreadableCenterInfoError, loadCenterInfo } from './newPatientFile';
+import { UnreadableCenterInfoError, loadCenterInfo } from '../database/centerInfoStore';
 import { saveWithFields } from './saveWithFields';
 import { useSaveAndPop } from './useSaveAndPop';
 import { FormPage, Gap, SaveCancelButtons } from '../components/formLayout';

@@ -19,7 +19,8 @@ import { Patient } from '../records/patient';
 import { ErrorNotice } from './ErrorNotice';
 import { TextFieldColumn } from './TextFieldColumn';
 import { FormPage, Gap, ReadOnlyField } from '../components/formLayout';
-import { loadCenterInfo, startPatientAssessment } from './newPatientFile';
+import { loadCenterInfo } from '../database/centerInfoStore';
+import { startPatientAssessment } from './newPatientFile';
 import { preloadPatientsList } from './patientRecords';
 
 type TextKey = 'firstName' | 'secondName' | 'lastName' | 'nationality' | 'ethnicity' | 'phoneNumber';

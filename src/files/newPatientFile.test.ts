@@ -7,13 +7,8 @@ import { deletePatient } from '../assessment/editing/deletion';
 import { Assessment } from '../records/assessment';
 import { CenterInfo } from '../records/centerInfo';
 import { Patient } from '../records/patient';
-import {
-  UnreadableCenterInfoError,
-  loadCenterInfo,
-  startPatientAssessment,
-  storeNewPatient,
-  type PatientForm,
-} from './newPatientFile';
+import { UnreadableCenterInfoError, loadCenterInfo } from '../database/centerInfoStore';
+import { startPatientAssessment, storeNewPatient, type PatientForm } from './newPatientFile';
 
 function form(firstName: string, lastName = 'Lopez', changes: Partial<PatientForm> = {}): PatientForm {
   return {

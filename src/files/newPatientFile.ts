@@ -1,10 +1,9 @@
 import { Assessment } from '../records/assessment';
-import { CenterInfo } from '../records/centerInfo';
+import type { CenterInfo } from '../records/centerInfo';
 import { Patient } from '../records/patient';
-import { RecordReadError } from '../records/rowValues';
 import { DatabaseHelper, type Transaction } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
-import { markChildrenInMemory } from '../assessment/editing/saveAssessment';
+import { markChildrenInMemory } from '../assessment/editing/openAssessment';
 import { nextAssessmentNumber, nextFileNumber } from './fileNumbers';
 
 /**
@@ -12,38 +11,6 @@ import { nextAssessmentNumber, nextFileNumber } from './fileNumbers';
  * form names the stored patient (same first name, last name and birth date) its row is updated; a form
  * that names someone else is another person, who gets a patient file of their own.
  */
-
-/** The stored centre-information row that could not be read; the centre screen offers to replace it. */
-export class UnreadableCenterInfoError extends Error {
-  constructor(
-    readonly rowId: number,
-    options?: { cause?: unknown },
-  ) {
-    super('The stored centre information could not be read', options);
-    this.name = 'UnreadableCenterInfoError';
-  }
-}
-
-/**
- * The centre information new assessments carry: the first stored row, or a new empty record when none is
- * stored. A first row that cannot be read is reported, never replaced by an empty record here: saving that
- * record would store a second centre beside it.
- */
-export async function loadCenterInfo(): Promise<CenterInfo> {
-  const rows = await new DatabaseHelper().queryAll('centerInfo');
-  const [first] = rows;
-  if (!first) return new CenterInfo();
-  const record = new CenterInfo();
-  try {
-    record.fromMap(first);
-  } catch (error) {
-    if (error instanceof RecordReadError) {
-      throw new UnreadableCenterInfoError(Number(first.id), { cause: error });
-    }
-    throw error;
-  }
-  return record;
-}
 
 /** What the home screen's form holds when "Add Assessment" is tapped. */
 export interface PatientForm {

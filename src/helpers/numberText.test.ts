@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumberText, parseNumberText, type NumberKind } from './numberText';
+import { formatNumberText, hasTooManyDigits, parseNumberText, type NumberKind } from './numberText';
 
 describe('number field text', () => {
   it.each<[string, NumberKind, number | null]>([
@@ -56,6 +56,21 @@ describe('number field text', () => {
     ['-1234567890123456', null],
   ])('%j as a whole number that may lie below zero reads as %j', (text, expected) => {
     expect(parseNumberText(text, 'integer', { signed: true })).toBe(expected);
+  });
+
+  it.each<[string, NumberKind, boolean, boolean]>([
+    ['1234567890123456', 'integer', false, true],
+    ['1234567890123456', 'real', false, true],
+    ['1000000000000001', 'real', false, true],
+    ['0.1234567890123456', 'real', false, true],
+    ['-1234567890123456', 'integer', true, true],
+    ['-1234567890123456', 'integer', false, false],
+    ['123456789012345', 'integer', false, false],
+    ['1e400', 'real', false, false],
+    ['12345678901234567.5', 'integer', false, false],
+    ['', 'real', false, false],
+  ])('%j as %s (signed %s) is refused for its many digits: %s', (text, kind, signed, tooMany) => {
+    expect(hasTooManyDigits(text, kind, { signed })).toBe(tooMany);
   });
 
   it.each<[number, Parameters<typeof formatNumberText>[1], string]>([

@@ -44,6 +44,18 @@ export function parseNumberText(text: string, kind: NumberKind, rules: NumberTex
   return value === 0 ? 0 : value;
 }
 
+/** What a field says of a number written plainly that holds more digits than are stored exactly. */
+export const TOO_MANY_DIGITS_MESSAGE = `Enter at most ${MAX_SIGNIFICANT_DIGITS} digits`;
+
+/**
+ * True for text written as a number of the kind that is refused only for its size: it holds more digits
+ * than are stored exactly. Its field says that, rather than asking for a number, which it is.
+ */
+export function hasTooManyDigits(text: string, kind: NumberKind, rules: NumberTextRules = {}): boolean {
+  const pattern = kind === 'real' ? REAL_TEXT : rules.signed ? SIGNED_INTEGER_TEXT : INTEGER_TEXT;
+  return pattern.test(text) && parseNumberText(text, kind, rules) === null;
+}
+
 /** True for text that is on its way to a number but is not one yet, such as a lone "." or "-". */
 export function isIncompleteNumberText(text: string, kind: NumberKind, rules: NumberTextRules = {}): boolean {
   return kind === 'real' ? text === '.' : rules.signed === true && text === '-';

@@ -55,7 +55,7 @@ export function pagePerTest(): {
   /** A fresh context where nobody is signed in, at `path` (such as "#/patients-page"). */
   open: (path?: string) => Promise<Page>;
   /** As `openSignedIn`, in this file's browser. */
-  openSignedIn: (path?: string) => Promise<{ page: Page; user: TestUser }>;
+  openSignedIn: (path?: string, options?: PageOptions) => Promise<{ page: Page; user: TestUser }>;
 } {
   let browser: Browser;
   let context: BrowserContext | undefined;
@@ -76,8 +76,8 @@ export function pagePerTest(): {
       await opened.page.goto(baseUrl() + path);
       return opened.page;
     },
-    async openSignedIn(path = '') {
-      const opened = await openSignedIn(browser, path);
+    async openSignedIn(path = '', options = {}) {
+      const opened = await openSignedIn(browser, path, options);
       context = opened.context;
       return opened;
     },
@@ -181,6 +181,11 @@ export async function logIn(page: Page, user: TestUser): Promise<void> {
 /** The title of the screen a verified therapist lands on. */
 export const homeTitle = 'Add New File';
 
+export interface PageOptions {
+  /** The moment the page's clock shows, for tests in which the day decides what is shown or picked. */
+  today?: Date;
+}
+
 /**
  * Opens the app in a fresh context signed in as a new verified therapist, on the home screen; `path`
  * (such as "#/patients-page") opens that route once signed in.
@@ -188,9 +193,13 @@ export const homeTitle = 'Add New File';
 export async function openSignedIn(
   browser: Browser,
   path = '',
+  { today }: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; user: TestUser }> {
   const user = await createVerifiedUser();
   const { context, page } = await openPage(browser);
+  // The page's clock starts at `today` from its first script on and runs from there. A fixed time would stop
+  // the autosave, which waits for a quiet moment measured on that clock.
+  if (today) await page.clock.install({ time: today });
   await page.goto(baseUrl() + path);
   await logIn(page, user);
   if (path === '') await page.getByText(homeTitle, { exact: true }).waitFor();

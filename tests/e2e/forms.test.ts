@@ -44,11 +44,11 @@ describe('number and date fields', () => {
     const { page } = await pages.openSignedIn();
     await startNewFile(page, 'Lena', 'Moser', 'LEMO');
 
-    // Demographics: a weight with more digits than can be stored is refused like any text that is no number.
+    // Demographics: a weight with more digits than can be stored is refused, and the field says why.
     const weight = field(page, 'Weight (Kg)');
     await tapAndType(weight, '70');
     await weight.fill('123456789012345678901234567890');
-    await page.getByText('Enter a number, such as 37.5', { exact: true }).waitFor();
+    await page.getByText('Enter at most 15 digits', { exact: true }).waitFor();
     await expect.poll(async () => (await stored(page)).assessment.weight, { timeout: 10000 }).toBe(70);
     await weight.fill('70');
 

@@ -166,6 +166,27 @@ function storeAssessmentForLayout(page: Page): Promise<void> {
   });
 }
 
+/** Stores the centre's information, as its screen does: what the cover of every report names. */
+function storeCentre(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const load = new Function('path', 'return import(path)') as ModuleLoader;
+    const { Repository } = await load<typeof import('../../src/database/repository')>(
+      '/src/database/repository.ts',
+    );
+    const { CenterInfo } = await load<typeof import('../../src/records/centerInfo')>(
+      '/src/records/centerInfo.ts',
+    );
+    const centre = Object.assign(new CenterInfo(), {
+      name: 'North Clinic',
+      managerName: 'Dana North',
+      address: '1 Harbour Road',
+      phoneNumbers: ['555 0199'],
+      emails: ['desk@north.example'],
+    });
+    await new Repository(CenterInfo).save(centre);
+  });
+}
+
 /** The lines of `order` not found in `text` after the ones before them. */
 function missingInOrder(text: string, order: readonly string[]): string[] {
   const missing: string[] = [];
@@ -230,14 +251,16 @@ describe('the assessment report', () => {
   it('is built from the print action, previewed page by page, and shared as a download under a safe name', async () => {
     const { page } = await pages.openSignedIn();
     await storeAssessmentWithPhotos(page);
+    await storeCentre(page);
     await reload(page);
     await openFirstAssessment(page, 'Ελένη  O/Brien', 'ΕΛO/');
 
     await button(page, 'Print').click();
     await heading(page, 'Printing Assessment').waitFor();
-    // No cover (opened from the list), demographics, objective, sessions, then the two photo groups.
-    const pageImages = page.getByRole('img', { name: /^Page \d+ of 5$/ });
-    await expect.poll(() => pageImages.count(), { timeout: 20000 }).toBe(5);
+    // Opened from its list after a reload, it prints as one just started: the cover, demographics,
+    // objective, sessions, then the two photo groups.
+    const pageImages = page.getByRole('img', { name: /^Page \d+ of 6$/ });
+    await expect.poll(() => pageImages.count(), { timeout: 20000 }).toBe(6);
 
     const download = page.waitForEvent('download');
     await button(page, 'Share').click();
@@ -251,28 +274,46 @@ describe('the assessment report', () => {
     await expect.poll(() => page.locator('iframe[title="Ελένη  O_Brien-7-1-2025.pdf"]').count()).toBe(1);
     await heading(page, 'Printing Assessment').waitFor();
 
-    expect(pdfPages(path)).toBe(5);
+    expect(pdfPages(path)).toBe(6);
     // The photos are in the file as they are stored, and poppler reads it without repairing anything.
     expect(pdfComplaints(path)).toBe('');
     expect(pdfPictures(path).sort()).toEqual(['1600x1200 jpeg', '300x200 jpeg', '300x200 jpeg']);
     const text = pdfText(path);
+    // The contacts stand side by side: each line is looked for on its own.
+    const cover = text.split('\f')[0];
+    const coverLines = [
+      'North Clinic',
+      'Patient Assessment File',
+      'ΕΛO/',
+      'Assessment Date: 7/1/2025',
+      "Manager's Name: Dana North",
+      'PT Phone Numbers',
+      '555 0199',
+      '1 Harbour Road',
+      'PT Emails',
+      'desk@north.example',
+      'Page 1 of 6',
+    ];
+    expect(coverLines.filter((line) => !cover.includes(line))).toEqual([]);
+    expect(cover).toMatch(/Patient's Name: +Ελένη +O\/Brien/);
     const order = [
+      'Page 1 of 6',
       'Assessment ΕΛO/',
-      // The two small photos share page 4; the large one is on page 5.
-      'Photos: count 2, page(s) 4.',
-      'Page 1 of 5',
+      // The two small photos share page 5; the large one is on page 6.
+      'Photos: count 2, page(s) 5.',
+      'Page 2 of 6',
       'Objective ΕΛO/',
-      'Photos: count 1, page(s) 5.',
+      'Photos: count 1, page(s) 6.',
       'Session Details ΕΛO/',
       'Number of Prescribed Sessions:',
       'Goal 1: Walk without pain',
       'Total Amount',
       'Discharge Summary',
-      'Page 3 of 5',
+      'Page 4 of 6',
       'Medical diagnosis',
-      'Page 4 of 5',
+      'Page 5 of 6',
       'Soft Tissue',
-      'Page 5 of 5',
+      'Page 6 of 6',
     ];
     expect(missingInOrder(text, order), 'missing or out of order').toEqual([]);
 
@@ -289,7 +330,7 @@ describe('the assessment report', () => {
 
     const pdfReaders = () => page.workers().filter((worker) => worker.url().includes('pdf.worker'));
     const printedSessions = async (name: string) => {
-      const path = await printAndDownload(page, name, /^Page 1 of 5$/);
+      const path = await printAndDownload(page, name, /^Page 1 of 6$/);
       const drawing = pdfReaders();
       expect(drawing.length).toBeGreaterThan(0);
       await button(page, 'Back').click();
@@ -371,10 +412,12 @@ describe('the assessment report', () => {
     const path = await printAndDownload(page, 'layout.pdf');
 
     const text = pdfText(path);
-    const pageWith = (line: string) => text.split('\f').findIndex((printed) => printed.includes(line)) + 1;
-    expect([pageWith('Phone Numbers'), pageWith('Emails')]).toEqual([2, 2]);
-    expect(pageWith('Phone Number 1: +30 210 000')).toBe(2);
-    expect(pageWith('Email 1: desk@north.example')).toBe(2);
+    // Past the cover, whose contacts have titles of their own.
+    const pageWith = (line: string) =>
+      text.split('\f').findIndex((printed, index) => index > 0 && printed.includes(line)) + 1;
+    expect([pageWith('Phone Numbers'), pageWith('Emails')]).toEqual([3, 3]);
+    expect(pageWith('Phone Number 1: +30 210 000')).toBe(3);
+    expect(pageWith('Email 1: desk@north.example')).toBe(3);
     expect(text).toContain('Number of Prescribed Sessions: 3');
     // The pain types wrap between whole items.
     expect(text).toMatch(/Peripheral Neuropathic Pain \/\n\s*Central Sensitization \//);
@@ -425,7 +468,7 @@ describe('printing the report in a browser with a screen', () => {
             element.addEventListener('load', () => setTimeout(resolve, 0), { once: true });
           }),
       );
-      const last = page.getByRole('img', { name: 'Page 5 of 5' });
+      const last = page.getByRole('img', { name: 'Page 6 of 6' });
       await last.scrollIntoViewIfNeeded();
       await last.locator('canvas').waitFor();
       expect(crashed).toBe(false);

@@ -49,7 +49,7 @@ describe('with the storage for Kinora full', () => {
       );
     }
     expect(failure).toMatch(fullMessage);
-    expect(failure).not.toMatch(/SQLITE|I\/O/);
+    expect(failure).not.toMatch(/SQLITE|I\/O|Could not|the database/);
     const after = await storedRows(page);
     expect(after.assessments).toEqual(before.assessments);
 
@@ -65,6 +65,8 @@ describe('with the storage for Kinora full', () => {
     await field(page, 'Last Name').fill('Typed');
     await button(page, 'Add Assessment').click();
     await page.getByText(fullMessage).first().waitFor();
+    // Told in the therapist's words alone: no operation or table before them.
+    expect(await page.getByText(fullMessage).first().textContent()).not.toMatch(/Could not|the database/);
     expect(await field(page, 'First Name').inputValue()).toBe('Gil');
     expect((await storedRows(page)).patients.length).toBe(after.patients.length);
   });

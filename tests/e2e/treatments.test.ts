@@ -8,9 +8,12 @@ const pages = pagePerTest();
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** Day `day` of the month the picker opens on (the current one), as the lists show it. */
+// The page's clock starts on the 10th, so the first session is recorded by tapping the day the picker opens
+// on (today), and no other day tapped falls on it by chance.
+const today = new Date(2026, 5, 10, 10, 30);
+
+/** Day `day` of the month the picker opens on (the page's current one), as the lists show it. */
 function shownDay(day: number): string {
-  const today = new Date();
   return `${day}/${today.getMonth() + 1}/${today.getFullYear()}`;
 }
 
@@ -97,7 +100,7 @@ function storedTreatments(page: Page) {
 
 describe('treatments and sessions of an assessment', () => {
   it('are added, edited and deleted from the assessment, with their totals and dates, and stored', async () => {
-    const { page } = await pages.openSignedIn();
+    const { page } = await pages.openSignedIn('', { today });
     await field(page, 'First Name').fill('Tara');
     await field(page, 'Last Name').fill('Reed');
     await button(page, 'Add Assessment').click();

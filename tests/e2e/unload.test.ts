@@ -67,6 +67,42 @@ describe('what was typed just before the page went', () => {
     }
   });
 
+  it('is back after a reload when the storage is full of older drafts, which make room for it', async () => {
+    const { page } = await pages.openSignedIn();
+    const id = await storedAssessment(page);
+    const patientId = (await storedRows(page)).patients[0].id;
+    // Old drafts of a stored patient's form, as pages that went with the form open leave them, until the
+    // storage refuses more.
+    const filled = await page.evaluate((patientId) => {
+      let count = 0;
+      for (const size of [200000, 10000, 100, 1]) {
+        for (;;) {
+          const key = `kinora.draft:#/patient-page?id=${patientId}&copy=${count}`;
+          try {
+            localStorage.setItem(key, `{"at":${1000 + count},"base":"{}","draft":"${'x'.repeat(size)}"}`);
+            count += 1;
+          } catch {
+            break;
+          }
+        }
+      }
+      return count;
+    }, patientId);
+    const drafts = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kinora.draft:')).length);
+
+    await openRoute(page, `assessment-page-2?id=${id}`);
+    const typed = 'Typed into a full storage';
+    await field(page, 'Profession').fill(typed);
+    await page.reload();
+    await expect.poll(() => field(page, 'Profession').inputValue(), { timeout: 15000 }).toBe(typed);
+    await expect.poll(() => storedColumn(page, id, 'profession'), { timeout: 15000 }).toBe(typed);
+    // Only as many as it took went.
+    const left = await drafts();
+    expect(left).toBeLessThan(filled);
+    expect(left).toBeGreaterThan(0);
+  });
+
   it('holds a session kept with "Save" just before a reload', async () => {
     const { page } = await pages.openSignedIn();
     await storedAssessment(page);

@@ -4,6 +4,7 @@ import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
 import { Assessment } from '../../records/assessment';
 import {
+  amountMessage,
   heldSession,
   heldTreatment,
   nextNumber,
@@ -95,6 +96,18 @@ describe('treatment and session rules', () => {
       { valid: false, errors: { numberOfSessions: expect.any(String) as string } },
     ],
     [
+      'too many digits say so',
+      '1234567890123456',
+      '3x',
+      {
+        valid: false,
+        errors: {
+          numberOfSessions: 'Enter at most 15 digits',
+          sessionsPerWeek: 'Enter a whole number, such as 12',
+        },
+      },
+    ],
+    [
       'both wrong',
       '-1',
       'two',
@@ -122,6 +135,15 @@ describe('treatment and session rules', () => {
     ['1..2', null],
   ])('amount %j reads as %j', (text, amount) => {
     expect(readAmount(text)).toBe(amount);
+  });
+
+  it.each([
+    ['12345678901234.56', 'Enter at most 15 digits'],
+    [' 99999999999999999 ', 'Enter at most 15 digits'],
+    ['-5', 'Enter an amount of 0 or more, such as 12.50'],
+    ['1e400', 'Enter an amount of 0 or more, such as 12.50'],
+  ])('a refused amount %j is told as %j', (text, message) => {
+    expect(amountMessage(text)).toBe(message);
   });
 
   it('finds the records the assessment holds, by id for a copy read before its children', () => {

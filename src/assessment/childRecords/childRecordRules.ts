@@ -1,5 +1,5 @@
 import { nextEntryNumber } from '../../helpers/entryNumbers';
-import { parseNumberText } from '../../helpers/numberText';
+import { hasTooManyDigits, parseNumberText, TOO_MANY_DIGITS_MESSAGE } from '../../helpers/numberText';
 import type { Assessment } from '../../records/assessment';
 import { defaultDate, formatDate, isUnsetDate } from '../../records/dates';
 import { Session } from '../../records/session';
@@ -115,12 +115,19 @@ export function readTreatmentCounts(texts: TreatmentCountTexts): TreatmentCounts
     return { valid: true, numberOfSessions, sessionsPerWeek };
   }
   const errors: Partial<Record<keyof TreatmentCountTexts, string>> = {};
-  if (numberOfSessions === null) errors.numberOfSessions = COUNT_MESSAGE;
-  if (sessionsPerWeek === null) errors.sessionsPerWeek = COUNT_MESSAGE;
+  const messageOf = (text: string) =>
+    hasTooManyDigits(text.trim(), 'integer') ? TOO_MANY_DIGITS_MESSAGE : COUNT_MESSAGE;
+  if (numberOfSessions === null) errors.numberOfSessions = messageOf(texts.numberOfSessions);
+  if (sessionsPerWeek === null) errors.sessionsPerWeek = messageOf(texts.sessionsPerWeek);
   return { valid: false, errors };
 }
 
-export const AMOUNT_MESSAGE = 'Enter an amount of 0 or more, such as 12.50';
+const AMOUNT_MESSAGE = 'Enter an amount of 0 or more, such as 12.50';
+
+/** What the "Amount" field says of a text that is not an amount: too many digits, or what is asked for. */
+export function amountMessage(text: string): string {
+  return hasTooManyDigits(text.trim(), 'real') ? TOO_MANY_DIGITS_MESSAGE : AMOUNT_MESSAGE;
+}
 
 /** The amount an "Amount" text stands for, or null when it is not a plain unsigned decimal. */
 export function readAmount(text: string): number | null {

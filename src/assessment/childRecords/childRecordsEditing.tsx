@@ -6,8 +6,7 @@ import { LoadingView, useAssessmentLoading } from '../AssessmentLoading';
 import { editorFor, useEditScope, type AssessmentEditor } from '../assessmentEditor';
 import { autosaverFor } from '../editing/assessmentAutosaver';
 import { loadAssessmentChildren } from '../editing/loading';
-import { openAssessmentOf } from '../editing/openAssessment';
-import { hasChildrenInMemory } from '../editing/saveAssessment';
+import { hasChildrenInMemory, openAssessmentOf } from '../editing/openAssessment';
 import { AutosaveNotice } from '../AutosaveNotice';
 import { useAssessmentAutosave } from '../useAssessmentAutosave';
 

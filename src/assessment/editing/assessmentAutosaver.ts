@@ -4,8 +4,13 @@ import { Repository } from '../../database/repository';
 import type { Assessment } from '../../records/assessment';
 import { Patient } from '../../records/patient';
 import type { AssessmentEditor } from '../assessmentEditor';
-import { knownOpenAssessment, openAssessmentOf } from './openAssessment';
-import { markChildrenInMemory, saveAssessment, storedRevision } from './saveAssessment';
+import {
+  knownOpenAssessment,
+  markChildrenInMemory,
+  openAssessmentOf,
+  storedRevision,
+} from './openAssessment';
+import { saveAssessment } from './saveAssessment';
 
 /** What the editor shows about the saving of its assessment. */
 export type AutosaveStatus =

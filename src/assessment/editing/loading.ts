@@ -7,9 +7,8 @@ import { Repository, readTreatmentsWithSessions } from '../../database/repositor
 import { isPartial, markComplete } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
 import { assessmentRow, keepStoredTexts } from './examinationTexts';
-import { openAssessmentOf } from './openAssessment';
+import { hasChildrenInMemory, markChildrenInMemory, openAssessmentOf } from './openAssessment';
 import { takeUpNet } from './safetyNet';
-import { hasChildrenInMemory, markChildrenInMemory } from './saveAssessment';
 
 /**
  * An assessment from a list holds neither its examinations (the list does not read them) nor, at first,
@@ -40,7 +39,7 @@ export async function loadExaminations(assessment: Assessment): Promise<void> {
   // The stored values of the row's own columns: a column whose value differs is simply written again.
   const written: Row = {};
   for (const key of Object.keys(assessmentRow(assessment))) written[key] = row[key] ?? null;
-  open.written.set(assessment, written);
+  open.keepWritten(assessment, written);
 }
 
 /** The assessment's treatments with their sessions, linked to their owners, in row order. */
@@ -52,18 +51,11 @@ export async function loadTreatments(assessment: Assessment): Promise<Treatment[
     treatment.sessions = sessions.get(treatment.id) ?? [];
     for (const session of treatment.sessions) {
       session.treatment = treatment;
-      open.written.set(session, session.toMap(true));
+      open.keepWritten(session, session.toMap(true));
     }
-    open.written.set(treatment, treatment.toMap(true));
+    open.keepWritten(treatment, treatment.toMap(true));
   }
-  open.unreadable.treatments.clear();
-  for (const id of unreadable.treatments) open.unreadable.treatments.add(id);
-  open.unreadable.sessions.clear();
-  for (const { id, treatmentId } of unreadable.sessions) {
-    let ids = open.unreadable.sessions.get(treatmentId);
-    if (!ids) open.unreadable.sessions.set(treatmentId, (ids = new Set()));
-    ids.add(id);
-  }
+  open.keepUnreadable(unreadable.treatments, unreadable.sessions);
   return treatments;
 }
 
@@ -71,7 +63,7 @@ export async function loadTreatments(assessment: Assessment): Promise<Treatment[
 export async function loadPhotos(assessment: Assessment): Promise<Photo[]> {
   const open = openAssessmentOf(assessment);
   const photos = await new Repository(Photo).getWhere('assessmentId', assessment.id);
-  for (const photo of photos) open.written.set(photo, photo.toMap(true));
+  for (const photo of photos) open.keepWritten(photo, photo.toMap(true));
   return photos;
 }
 
@@ -90,7 +82,7 @@ export function loadAssessmentChildren(assessment: Assessment): Promise<void> {
     .then(([treatments, photos]) => {
       assessment.treatments = treatments;
       assessment.photos = photos;
-      open.childrenInMemory = true;
+      open.markChildrenInMemory();
       takeUpNet(assessment);
     })
     .finally(() => (open.childrenLoad = null));

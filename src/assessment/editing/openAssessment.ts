@@ -20,13 +20,6 @@ export interface BuiltText {
 
 export type ChildPart = 'photos' | 'treatments';
 
-/** The stored child rows that could not be read: shown as a count, and never written or deleted by a save. */
-export interface UnreadableChildren {
-  readonly treatments: Set<number>;
-  /** By the id of the treatment the rows name. */
-  readonly sessions: Map<number, Set<number>>;
-}
-
 /** What the safety net knows of one open assessment (see `safetyNet.ts`). */
 export interface NetState {
   /** The save counter of the stored state this page knows the rows to hold; null until it was read. */
@@ -37,10 +30,20 @@ export interface NetState {
   takenUp: boolean;
 }
 
+/** A child row that could not be read, by its id and the treatment it names. */
+interface UnreadableSession {
+  readonly id: number;
+  readonly treatmentId: number;
+}
+
 /**
  * Everything that belongs to one assessment held in memory: the record, its editor, its saver, what was
  * last stored of it and its children, its loads and its safety net. There is one per record object, and
  * one record object per stored row while it is open (see `openedAssessment`).
+ *
+ * What a save wrote and was given back is kept true here, by the methods a save calls as it begins, as
+ * its rows are inserted, and as it lands or fails: the ids the rows hold for sure, those a save handed out
+ * that may never be committed, and the rows last written.
  */
 export class OpenAssessment {
   private editorMade: AssessmentEditor | undefined;
@@ -49,32 +52,36 @@ export class OpenAssessment {
   readonly texts = new Map<BuiltPart, BuiltText>();
   /** The objective text's pieces, kept to rebuild only what an edit wrote. */
   readonly objectiveText = new ObjectiveText();
-  /** The revisions of the children's parts that the stored rows are known to match. */
-  readonly storedChildren = new Map<ChildPart, number>();
-  /** The editor's revision when the row last stored was built; null before the first save here. */
-  storedRevision: number | null = null;
-  /** The row last written (or read) for the assessment and each child, so unchanged ones are not rewritten. */
-  readonly written = new WeakMap<Entity, Row>();
-  /** Whether the record holds all of its photos, treatments and sessions (see `saveAssessment`). */
-  childrenInMemory = false;
   childrenLoad: Promise<void> | null = null;
   examinationsLoad: Promise<void> | null = null;
-  readonly unreadable: UnreadableChildren = { treatments: new Set(), sessions: new Map() };
+  readonly net: NetState = { base: null, revision: null, takenUp: false };
+  /** The treatments screens open on the record, of which the oldest keeps it saved. */
+  readonly savingHolders = new SavingHolders();
+
+  /** The revisions of the children's parts that the stored rows are known to match. */
+  private readonly storedChildren = new Map<ChildPart, number>();
+  /** The editor's revision when the row last stored was built; null before the first save here. */
+  private revisionStored: number | null = null;
+  /** The row last written (or read) for the assessment and each child, so unchanged ones are not rewritten. */
+  private readonly written = new WeakMap<Entity, Row>();
+  /** Whether the record holds all of its photos, treatments and sessions (see `saveAssessment`). */
+  private childrenHeld = false;
+  private readonly unreadableRows = {
+    treatments: new Set<number>(),
+    sessions: new Map<number, Set<number>>(),
+  };
   /** The ids the records held before the save under way: what the rows hold until it is acknowledged. */
-  idsBeforeSave: ReadonlyMap<Entity, number> | null = null;
+  private idsBeforeSave: ReadonlyMap<Entity, number> | null = null;
   /**
    * The records the save under way inserted: until it is acknowledged their ids name rows that may never
    * be committed (a record added while the save ran is not among `idsBeforeSave`).
    */
-  readonly insertedInSave = new Set<Entity>();
+  private readonly insertedInSave = new Set<Entity>();
   /**
    * The children laid over the record from a net, named by the ids their rows had when it was written:
    * one whose row is gone by the time they are saved is stored anew rather than lost.
    */
-  readonly replayedChildren = new Set<Entity>();
-  readonly net: NetState = { base: null, revision: null, takenUp: false };
-  /** The treatments screens open on the record, of which the oldest keeps it saved. */
-  readonly savingHolders = new SavingHolders();
+  private readonly replayedChildren = new Set<Entity>();
 
   constructor(readonly assessment: Assessment) {}
 
@@ -90,6 +97,133 @@ export class OpenAssessment {
    */
   get existingEditor(): AssessmentEditor | undefined {
     return this.editorMade;
+  }
+
+  /** The editor's revision when the row now stored was built by a save here; null when none was. */
+  get storedRevision(): number | null {
+    return this.revisionStored;
+  }
+
+  /** Whether the record holds all of its photos, treatments and sessions: a new one has none stored. */
+  get childrenInMemory(): boolean {
+    return this.assessment.id < 1 || this.childrenHeld;
+  }
+
+  /** The record's children are what counts from now on (read whole, or a new record, or just saved). */
+  markChildrenInMemory(): void {
+    this.childrenHeld = true;
+  }
+
+  /** The stored child rows that could not be read: shown as a count, never written or deleted by a save. */
+  get unreadable(): {
+    readonly treatments: ReadonlySet<number>;
+    readonly sessions: ReadonlyMap<number, ReadonlySet<number>>;
+  } {
+    return this.unreadableRows;
+  }
+
+  /** The child rows that could not be read as the children were read. */
+  keepUnreadable(treatments: Iterable<number>, sessions: Iterable<UnreadableSession>): void {
+    const rows = this.unreadableRows;
+    rows.treatments.clear();
+    for (const id of treatments) rows.treatments.add(id);
+    rows.sessions.clear();
+    for (const { id, treatmentId } of sessions) {
+      let ids = rows.sessions.get(treatmentId);
+      if (!ids) rows.sessions.set(treatmentId, (ids = new Set()));
+      ids.add(id);
+    }
+  }
+
+  /** The row last written or read for `record`: a stored record equal to it needs no statement. */
+  lastWritten(record: Entity): Row | undefined {
+    return this.written.get(record);
+  }
+
+  /** `row` is what the stored row of `record` holds now (just read, or just written). */
+  keepWritten(record: Entity, row: Row): void {
+    this.written.set(record, row);
+  }
+
+  /** The revision of a part of the children the stored rows are known to match, if any. */
+  childrenStoredAt(part: ChildPart): number | undefined {
+    return this.storedChildren.get(part);
+  }
+
+  /** A save of the record and `records` (everything it writes) begins: the ids they hold are the rows'. */
+  beginSave(records: readonly Entity[]): void {
+    this.idsBeforeSave = new Map(records.map((record) => [record, record.id]));
+    this.insertedInSave.clear();
+  }
+
+  /** The save under way inserted `record` as `row` and was given `id`, which it may never commit. */
+  inserted(record: Entity, row: Row, id: number): void {
+    record.id = id;
+    this.insertedInSave.add(record);
+    this.written.set(record, { ...row, id });
+  }
+
+  /**
+   * The save under way was rolled back: every record takes back the id it had, and one added while it ran
+   * and inserted by it is new again. The rows may hold anything of the failed attempt's, so nothing is
+   * known as written: the next save writes every child again.
+   */
+  saveFailed(): void {
+    const before = this.idsBeforeSave ?? new Map<Entity, number>();
+    for (const [record, id] of before) {
+      record.id = id;
+      this.written.delete(record);
+    }
+    for (const record of this.insertedInSave) {
+      if (before.has(record)) continue;
+      record.id = 0;
+      this.written.delete(record);
+    }
+    this.storedChildren.clear();
+    this.endSave();
+  }
+
+  /**
+   * The save under way landed: the rows hold the record as it was at `revision` (null: without an editor),
+   * and the children's parts listed as they were at theirs.
+   */
+  saveLanded(revision: number | null, storedChildren: readonly (readonly [ChildPart, number])[]): void {
+    this.endSave();
+    // The rows now hold the replayed children under the ids they were given.
+    this.replayedChildren.clear();
+    this.childrenHeld = true;
+    this.revisionStored = revision;
+    for (const [part, partRevision] of storedChildren) this.storedChildren.set(part, partRevision);
+    // The unreadable sessions of a treatment deleted by the save went with it.
+    const held = new Set(this.assessment.treatments.map((treatment) => treatment.id));
+    for (const treatmentId of [...this.unreadableRows.sessions.keys()]) {
+      if (!held.has(treatmentId)) this.unreadableRows.sessions.delete(treatmentId);
+    }
+  }
+
+  private endSave(): void {
+    this.idsBeforeSave = null;
+    this.insertedInSave.clear();
+  }
+
+  /**
+   * The id a copy of the record written now may name for `record`: the one its row had before the save
+   * under way, the only one the rows are sure to hold. A record that had none gets 0: the id that save
+   * gave it may never be committed, and SQLite hands a rolled-back id out again, to another record.
+   */
+  storedIdOf(record: Entity): number {
+    if (!this.idsBeforeSave) return record.id;
+    return this.idsBeforeSave.get(record) ?? 0;
+  }
+
+  /** `child` was laid over the record from a net, named by the id its row had then. */
+  replayed(child: Entity): void {
+    this.replayedChildren.add(child);
+  }
+
+  /** Whether `child` came from a net: its row may be gone, and it is then stored anew. */
+  isReplayed(child: Entity): boolean {
+    return this.replayedChildren.has(child);
   }
 }
 
@@ -173,4 +307,22 @@ export function unreadableTreatments(assessment: Assessment): number {
 /** How many stored session rows of the treatment `treatmentId` of the record could not be read. */
 export function unreadableSessions(assessment: Assessment, treatmentId: number): number {
   return knownOpenAssessment(assessment)?.unreadable.sessions.get(treatmentId)?.size ?? 0;
+}
+
+/** The record's children are what counts from now on (a new record, or one just saved from memory). */
+export function markChildrenInMemory(assessment: Assessment): void {
+  openAssessmentOf(assessment).markChildrenInMemory();
+}
+
+/** Whether an assessment object holds all of its photos, treatments and sessions (see `saveAssessment`). */
+export function hasChildrenInMemory(assessment: Assessment): boolean {
+  return assessment.id < 1 || openAssessmentOf(assessment).childrenInMemory;
+}
+
+/**
+ * The editor's revision of the assessment when the row now stored was built by `saveAssessment`; null
+ * when this object was not saved here (or has no editor).
+ */
+export function storedRevision(assessment: Assessment): number | null {
+  return openAssessmentOf(assessment).storedRevision;
 }

@@ -7,9 +7,9 @@ import { Patient } from '../../records/patient';
 import { unnestedColumn, type Row } from '../../records/rowValues';
 import { fullFormAssessment } from '../../test/fullFormAssessment';
 import { itemAt } from '../../test/lists';
-import { openAssessmentOf } from './openAssessment';
+import { markChildrenInMemory, openAssessmentOf } from './openAssessment';
 import { loadAssessment } from './loading';
-import { markChildrenInMemory, saveAssessment } from './saveAssessment';
+import { saveAssessment } from './saveAssessment';
 
 /** The benchmark's record stored as a therapist's record is, and its row as the file holds it. */
 async function storedRecord(count: number): Promise<{ patient: Patient; stored: Row }> {

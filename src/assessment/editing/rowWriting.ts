@@ -34,7 +34,7 @@ export async function writeRows(
       inserts.push(entry);
       continue;
     }
-    const last = open.written.get(record);
+    const last = open.lastWritten(record);
     if (last && sameRow(row, last)) continue;
     let changed: Row = row;
     if (last && Object.keys(last).length === Object.keys(row).length) {
@@ -43,13 +43,13 @@ export async function writeRows(
         if (key === 'id' || value !== last[key]) changed[key] = value;
     }
     if ((await tx.update(table, changed)) === 0) {
-      if (!open.replayedChildren.has(record)) {
+      if (!open.isReplayed(record)) {
         throw new DatabaseError(table, 'update', `no row has the id ${record.id}`);
       }
       inserts.push([record, row]);
       continue;
     }
-    open.written.set(record, row);
+    open.keepWritten(record, row);
   }
   if (inserts.length === 0) return;
   const ids = await tx.insertMany(
@@ -63,9 +63,7 @@ export async function writeRows(
   inserts.forEach(([record, row], index) => {
     const id = ids[index];
     if (id === undefined) throw new Error(`The ${table} insert gave no id`);
-    record.id = id;
-    open.insertedInSave.add(record);
-    open.written.set(record, { ...row, id });
+    open.inserted(record, row, id);
   });
 }
 

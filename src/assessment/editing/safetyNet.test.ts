@@ -10,8 +10,10 @@ import { Patient } from '../../records/patient';
 import { Session } from '../../records/session';
 import { itemAt } from '../../test/lists';
 import { storedAssessmentWithSession } from '../../test/storedRecords';
+import { Treatment } from '../../records/treatment';
 import { editorFor } from '../assessmentEditor';
 import { autosaverFor } from './assessmentAutosaver';
+import { deleteAssessment, deletePatient } from './deletion';
 import { loadAssessment, loadAssessmentChildren } from './loading';
 import { forgetOpenAssessments, openedAssessment } from './openAssessment';
 import { saveAssessment } from './saveAssessment';
@@ -141,6 +143,44 @@ describe('the edits left unsaved when the page went', () => {
     expect(netOf(stored.id)).toBeNull();
   });
 
+  // SQLite hands a rolled-back id out again: a net naming it would take over the next record given it.
+  it.each([
+    ['a session', (a: Assessment) => a.treatments[0]!.sessions.push(new Session())],
+    [
+      'a treatment with a session',
+      (a: Assessment) => a.treatments.push(Object.assign(new Treatment(), { sessions: [new Session()] })),
+    ],
+  ])(
+    'never name the id a save that did not land gave %s added while it ran, which another assessment then gets',
+    async (_added, add) => {
+      const page = pageGoingAtCommit();
+      const stored = await storedAssessment();
+      const record = await openedAfresh(stored);
+      const saver = autosaverFor(record);
+      const editor = editorFor(record);
+      editor.edit('demographics', (a) => (a.address = 'typed'));
+      page.whileWriting = () => editor.edit('treatments', add);
+      page.going = true;
+      expect(await saver.flush()).toBe(false);
+      saver.discard();
+      // The next page stores another patient's assessment first: its rows get the ids rolled back.
+      const other = await storedAssessmentWithSession('Otto', 'Other');
+      const otherRows = async () => ({
+        treatments: await new DatabaseHelper().queryWhere('treatments', 'assessmentId', other.id),
+        sessions: await new DatabaseHelper().queryWhere('sessions', 'treatmentId', other.treatments[0]!.id),
+      });
+      const before = await otherRows();
+
+      const reopened = await openedAfresh(stored);
+      expect(await autosaverFor(reopened).flush()).toBe(true);
+      expect(await otherRows()).toEqual(before);
+      const sessions = reopened.treatments.flatMap((treatment) => treatment.sessions);
+      expect(sessions).toHaveLength(2);
+      expect(sessions.some((session) => other.treatments[0]!.sessions[0]!.id === session.id)).toBe(false);
+      expect(await new Repository(Session).getAll()).toHaveLength(3);
+    },
+  );
+
   it('store anew a child whose row is gone since the net named it', async () => {
     const stored = await storedAssessment();
     await editAndLeave(stored, (a) => (a.address = 'typed'));
@@ -168,5 +208,24 @@ describe('the edits left unsaved when the page went', () => {
     await loadAssessmentChildren(record);
     expect([record.address, record.objective]).toEqual(['typed after', objective]);
     saver.discard();
+  });
+});
+
+describe('the edits kept on the device for deleted rows', () => {
+  const counterOf = (id: number) => localStorage.getItem(`kinora.savedCount.${id}`);
+
+  it.each([
+    ['its assessment', (gone: Assessment) => deleteAssessment(gone)],
+    ['its patient', (gone: Assessment) => deletePatient(gone.patient!)],
+  ])('go with %s, counter too, and those of other assessments stay', async (_what, remove) => {
+    const gone = await storedAssessment();
+    const kept = await storedAssessmentWithSession('Kim', 'Kept');
+    await editAndLeave(gone, (a) => (a.address = 'typed before the deletion'));
+    await editAndLeave(kept, (a) => (a.address = 'kept'));
+    expect([netOf(gone.id), counterOf(gone.id)]).not.toEqual([null, null]);
+
+    await remove(gone);
+    expect([netOf(gone.id), counterOf(gone.id)]).toEqual([null, null]);
+    expect([netOf(kept.id), counterOf(kept.id)]).not.toContain(null);
   });
 });

@@ -1,6 +1,7 @@
 import { joinedValue } from '../../database/partedTexts';
+import { setItemMakingRoom, stampedText } from '../../helpers/deviceStorage';
 import { Assessment } from '../../records/assessment';
-import { isPartial, type Entity } from '../../records/entity';
+import { isPartial } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
@@ -10,6 +11,7 @@ import {
   BUILT_PARTS,
   isOpenAssessment,
   knownOpenAssessment,
+  openAssessmentById,
   openAssessmentOf,
   openAssessments,
   type OpenAssessment,
@@ -31,7 +33,8 @@ import {
  * inserted, which the replayed record does not hold, are deleted by the save as any removed child is.
  *
  * Photos are not in the net: their bytes would not fit in that storage.
- * When the storage is full or unavailable, the net does nothing.
+ * When the storage is full, the oldest drafts and nets are dropped to make room for it; when it still does
+ * not fit, or the storage is unavailable, the net does nothing.
  */
 
 const netKey = (id: number) => `kinora.unsavedEdits.${id}`;
@@ -90,15 +93,6 @@ export function writeNets(): void {
   }
 }
 
-/**
- * The id a record's row had before the save under way: the only one the rows are sure to hold. A record
- * added while it runs had none (the id that save gives it may never be committed).
- */
-function storedId(open: OpenAssessment, record: Entity): number {
-  if (!open.idsBeforeSave) return record.id;
-  return open.idsBeforeSave.get(record) ?? 0;
-}
-
 function netOf(open: OpenAssessment, base: number): StoredNet | null {
   const { assessment } = open;
   const editor = open.existingEditor;
@@ -118,12 +112,12 @@ function netOf(open: OpenAssessment, base: number): StoredNet | null {
   const net: { -readonly [K in keyof StoredNet]: StoredNet[K] } = { base, parts, columns };
   if (parts.includes('treatments')) {
     net.treatments = assessment.treatments.map((treatment) => {
-      const treatmentId = storedId(open, treatment);
+      const treatmentId = open.storedIdOf(treatment);
       return {
         row: { ...treatment.toMap(true), id: treatmentId },
         sessions: treatment.sessions.map((session) => ({
           ...session.toMap(true),
-          id: storedId(open, session),
+          id: open.storedIdOf(session),
           treatmentId,
         })),
       };
@@ -139,12 +133,13 @@ function netOf(open: OpenAssessment, base: number): StoredNet | null {
 export function writeNet(open: OpenAssessment): void {
   const id = open.assessment.id;
   const store = storage();
-  if (!store || id < 1 || storedId(open, open.assessment) < 1) return;
+  if (!store || id < 1 || open.storedIdOf(open.assessment) < 1) return;
   try {
     const base = open.net.base ?? storedCount(store, id);
     const net = netOf(open, base);
     if (!net) return;
-    store.setItem(netKey(id), JSON.stringify(net));
+    // The copy of the record on screen is newer than any draft or copy kept: older ones make room for it.
+    setItemMakingRoom(store, netKey(id), stampedText(JSON.stringify(net)));
     open.net.base = base;
     open.net.revision = open.editor.revision;
   } catch {
@@ -248,7 +243,7 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
   if (treatments === null) return false;
   const merged: Row = {};
   // A text written in parts is read back as the text it stands for.
-  const base = open.written.get(assessment) ?? assessmentRow(assessment);
+  const base = open.lastWritten(assessment) ?? assessmentRow(assessment);
   for (const [key, value] of Object.entries(base)) merged[key] = joinedValue(value);
   Object.assign(merged, net.columns);
   merged.id = assessment.id;
@@ -272,7 +267,7 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
   if (treatments) {
     assessment.treatments = treatments;
     for (const child of treatments.flatMap((treatment) => [treatment, ...treatment.sessions])) {
-      if (child.id > 0) open.replayedChildren.add(child);
+      if (child.id > 0) open.replayed(child);
     }
   }
   const editor = open.editor;
@@ -290,5 +285,33 @@ export function dropNet(id: number): void {
     store?.removeItem(counterKey(id));
   } catch {
     // Nothing kept.
+  }
+}
+
+/**
+ * Drops the nets and counters of assessments `isStored` says are gone, and the nets left on a stored state
+ * saved since (they would never be laid over it), unless the record is open in this page: only its own
+ * net and counter are then in play.
+ */
+export function sweepNets(isStored: (id: number) => boolean): void {
+  const store = storage();
+  if (!store) return;
+  try {
+    const ids = new Set<number>();
+    for (let index = 0; index < store.length; index++) {
+      const match = /^kinora\.(?:unsavedEdits|savedCount)\.(\d{1,15})$/.exec(store.key(index) ?? '');
+      if (match) ids.add(Number(match[1]));
+    }
+    for (const id of ids) {
+      if (openAssessmentById(id)) continue;
+      if (!isStored(id)) {
+        dropNet(id);
+        continue;
+      }
+      const text = store.getItem(netKey(id));
+      if (text !== null && readNet(text)?.base !== storedCount(store, id)) store.removeItem(netKey(id));
+    }
+  } catch {
+    // Nothing is dropped.
   }
 }

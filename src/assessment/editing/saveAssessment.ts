@@ -6,6 +6,7 @@ import { DatabaseHelper, type Transaction } from '../../database/databaseHelper'
 import { isPartial, type Entity } from '../../records/entity';
 import { assessmentRow, prebuildExaminations } from './examinationTexts';
 import {
+  hasChildrenInMemory,
   openAssessmentOf,
   registerOpenAssessment,
   type ChildPart,
@@ -28,16 +29,6 @@ export class ChildrenNotLoadedError extends Error {
   }
 }
 
-/** The record's children are what counts from now on (a new record, or one just saved from memory). */
-export function markChildrenInMemory(assessment: Assessment): void {
-  openAssessmentOf(assessment).childrenInMemory = true;
-}
-
-/** Whether an assessment object holds all of its photos, treatments and sessions (see `saveAssessment`). */
-export function hasChildrenInMemory(assessment: Assessment): boolean {
-  return assessment.id < 1 || openAssessmentOf(assessment).childrenInMemory;
-}
-
 export interface SaveAssessmentOptions {
   /**
    * Runs first in the same transaction (storing the patient of a new assessment, say): if it or the
@@ -57,7 +48,7 @@ function childrenStored(
   records: readonly Entity[],
 ): boolean {
   if (revision === undefined || open.assessment.id < 1) return false;
-  return open.storedChildren.get(part) === revision && records.every((r) => r.id > 0);
+  return open.childrenStoredAt(part) === revision && records.every((r) => r.id > 0);
 }
 
 /**
@@ -83,9 +74,8 @@ export async function saveAssessment(
   // runs is saved again.
   const revision = editor?.revision ?? null;
   const prebuilt = editor ? await prebuildExaminations(open, editor) : {};
-  const before = collectIds(assessment);
-  open.idsBeforeSave = before;
-  open.insertedInSave.clear();
+  const isNew = assessment.id < 1;
+  open.beginSave(savedRecords(assessment));
   try {
     await new DatabaseHelper().transaction(async (tx) => {
       await options.before?.(tx);
@@ -110,23 +100,12 @@ export async function saveAssessment(
       }
     });
   } catch (error) {
-    restoreIds(open, before);
+    open.saveFailed();
     throw error;
-  } finally {
-    open.idsBeforeSave = null;
-    open.insertedInSave.clear();
   }
-  open.replayedChildren.clear();
-  open.childrenInMemory = true;
-  open.storedRevision = revision;
-  for (const [part, partRevision] of storedChildren) open.storedChildren.set(part, partRevision);
-  // The unreadable sessions of a treatment deleted here went with it.
-  const held = new Set(assessment.treatments.map((treatment) => treatment.id));
-  for (const treatmentId of [...open.unreadable.sessions.keys()]) {
-    if (!held.has(treatmentId)) open.unreadable.sessions.delete(treatmentId);
-  }
+  open.saveLanded(revision, storedChildren);
   // A new record is the open one of its row from now on, and what it holds is newer than any net.
-  if (before.get(assessment) !== assessment.id) {
+  if (isNew) {
     registerOpenAssessment(assessment);
     open.net.takenUp = true;
   }
@@ -165,32 +144,10 @@ async function writeTreatments(open: OpenAssessment, tx: Transaction): Promise<v
   );
 }
 
-/**
- * The editor's revision of the assessment when the row now stored was built by `saveAssessment`; null
- * when this object was not saved here (or has no editor).
- */
-export function storedRevision(assessment: Assessment): number | null {
-  return openAssessmentOf(assessment).storedRevision;
-}
-
-function collectIds(assessment: Assessment): Map<Entity, number> {
+/** Every record a save of the assessment writes, the new patient of a new assessment too. */
+function savedRecords(assessment: Assessment): Entity[] {
   const records: Entity[] = [assessment, ...assessment.photos];
   if (assessment.patient) records.push(assessment.patient);
   for (const treatment of assessment.treatments) records.push(treatment, ...treatment.sessions);
-  return new Map(records.map((record) => [record, record.id]));
-}
-
-function restoreIds(open: OpenAssessment, ids: ReadonlyMap<Entity, number>): void {
-  for (const [record, id] of ids) {
-    record.id = id;
-    open.written.delete(record);
-  }
-  // A record added while the save ran and inserted by it is new again: its row was rolled back.
-  for (const record of open.insertedInSave) {
-    if (ids.has(record)) continue;
-    record.id = 0;
-    open.written.delete(record);
-  }
-  // The rows may hold anything of the failed attempt's: the next save writes every child again.
-  open.storedChildren.clear();
+  return records;
 }

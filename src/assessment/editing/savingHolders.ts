@@ -1,7 +1,9 @@
 /**
  * The screens of one assessment's treatments that are open, oldest first. Only the oldest keeps the
- * assessment saved: each saving hook compares the whole record after every sign of the user, so one per
- * stack of these screens is enough, and several would multiply that work while the therapist types.
+ * assessment saved: the saver hears every edit from the editor and its revision alone says whether
+ * anything is unsaved, so a saving hook only flushes it when the screen is left or the page hidden. One
+ * per stack of these screens is enough; each further one would flush again at those moments and report
+ * the same failed save on leaving once more.
  */
 export class SavingHolders {
   private readonly order: object[] = [];

@@ -64,7 +64,8 @@ describe('the ASIA box', () => {
       type(label, typed);
       for (const total of totals) expect(shown(total), `${total} after ${label} "${typed}"`).toBe(true);
     }
-    expect(screen.getByText('Enter a whole number, such as 12')).toBeTruthy();
+    // The field says what is wrong with a number it cannot keep: too many digits.
+    expect(screen.getByText('Enter at most 15 digits')).toBeTruthy();
     expect([asia.uer, asia.ler, asia.uel, asia.ltr, asia.ltl, asia.ppl]).toEqual([0, 3, 5, 2, 6, 12]);
   });
 

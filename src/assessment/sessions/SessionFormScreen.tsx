@@ -35,7 +35,7 @@ import {
   useTreatmentsEditing,
 } from '../childRecords/childRecordsEditing';
 import {
-  AMOUNT_MESSAGE,
+  amountMessage,
   copySessionFields,
   heldSession,
   readAmount,
@@ -290,7 +290,7 @@ function SessionForm({ session }: { session: Session }) {
           padding={{ top: 5 }}
           inputRef={amountRef}
           error={showAmountError || (saveTried && !amountValid)}
-          helperText={showAmountError || (saveTried && !amountValid) ? AMOUNT_MESSAGE : undefined}
+          helperText={showAmountError || (saveTried && !amountValid) ? amountMessage(amountText) : undefined}
           onTextChange={(text) => {
             setAmountText(text);
             const amount = readAmount(text);

@@ -1,0 +1,62 @@
+// What the app keeps in the page's localStorage: the drafts of forms that save with a button, the copies of
+// the unsaved edits of open assessments, and each assessment's save counter. Only the app writes there, so
+// only its own entries can fill it; when one is refused for space, the oldest drafts and copies make room.
+
+/** The prefixes of the entries that may be dropped to make room for a newer one. */
+const DROPPABLE_PREFIXES = ['kinora.draft:', 'kinora.unsavedEdits.'];
+
+/**
+ * The text of an entry written now: its time of writing comes first (`{"at":…,`), so making room reads the
+ * age of each entry without parsing what it holds. `json` is the JSON text of an object.
+ */
+export function stampedText(json: string, now: number = Date.now()): string {
+  return json === '{}' ? `{"at":${now}}` : `{"at":${now},${json.slice(1)}`;
+}
+
+/** When an entry was written; 0 for one written before entries said so, which makes room first. */
+export function writtenAt(text: string | null): number {
+  const match = text === null ? null : /^\{"at":(\d{1,16})[,}]/.exec(text);
+  return match ? Number(match[1]) : 0;
+}
+
+function isQuotaError(error: unknown): boolean {
+  if (!(error instanceof DOMException)) return false;
+  // Firefox names it otherwise; old engines give only the code.
+  return (
+    error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED' || error.code === 22
+  );
+}
+
+/**
+ * Writes `text` under `key`. When the storage refuses it for space, the app's other drafts and copies go,
+ * oldest first, one at a time, until it fits: what is written now is the copy of what is on screen, newer
+ * than any of them. Throws what the storage threw when it still does not fit with none of them left, or
+ * when it refused for another reason.
+ */
+export function setItemMakingRoom(store: Storage, key: string, text: string): void {
+  let droppable: string[] | null = null;
+  for (;;) {
+    try {
+      store.setItem(key, text);
+      return;
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      droppable ??= oldestFirst(store, key);
+      const next = droppable.shift();
+      if (next === undefined) throw error;
+      store.removeItem(next);
+    }
+  }
+}
+
+/** The app's droppable entries other than `kept`, the oldest first. */
+function oldestFirst(store: Storage, kept: string): string[] {
+  const entries: [string, number][] = [];
+  for (let index = 0; index < store.length; index++) {
+    const key = store.key(index);
+    if (key === null || key === kept || !DROPPABLE_PREFIXES.some((prefix) => key.startsWith(prefix)))
+      continue;
+    entries.push([key, writtenAt(store.getItem(key))]);
+  }
+  return entries.sort((a, b) => a[1] - b[1]).map(([key]) => key);
+}
