@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium } from '../scripts/chromium.mjs';
 import type { Page } from 'playwright-core';
+import { quarterCore } from './cpuCgroup';
 import type { MadePhotos, ReportTimes } from './pdfReport.page';
 import { PHONE_VIEWPORT, onProductionPage, slowCpu, traceWhile } from './productionPage';
 import { figure, heading, median } from './report';
@@ -79,10 +80,12 @@ interface CaseFigures {
 /**
  * Reports printed from the assessment screen as a therapist prints them, in Chromium with a 4x slower CPU,
  * on a production build and a persistent profile: the screen opened with its tab, a tap on its print action,
- * up to the first page drawn in the preview; then back to the screen, and printed again.
+ * up to the first page drawn in the preview; then back to the screen, and printed again. The first report
+ * of a page is also printed with the whole browser held to a quarter of one core, which slows the report's
+ * worker as much as the page (4x CPU slows the main thread only).
  */
 export async function benchPdfReport(): Promise<void> {
-  await onProductionPage('pdfReport', async ({ address, profile, launch }) => {
+  await onProductionPage('pdfReport', async ({ address, profile, launch, closeBrowser }) => {
     // The photos are made in a browser of their own, so their making weighs on no figure of the page.
     const maker = await launchChromium();
     let made: MadePhotos;
@@ -98,7 +101,9 @@ export async function benchPdfReport(): Promise<void> {
       await maker.close();
     }
     const photoFiles = made.stored.map((text) => Buffer.from(text, 'base64'));
-    const browser = await launch({ viewport: PHONE_VIEWPORT });
+    let browser = await launch({ viewport: PHONE_VIEWPORT });
+    /** CDP's throttling of the page's main thread; 1 where the whole browser is slowed instead. */
+    let cpuRate = CPU_SLOWDOWN;
     let peak = NONE;
     const sampler = setInterval(() => {
       const now = rendererMemory(profile);
@@ -143,7 +148,7 @@ export async function benchPdfReport(): Promise<void> {
       const page = await browser.newPage();
       await page.goto(address);
       await page.waitForFunction(() => 'reportBench' in window);
-      await slowCpu(page, CPU_SLOWDOWN);
+      await slowCpu(page, cpuRate);
       await page.evaluate(
         (stored) => (window as unknown as BenchWindow).reportBench.openAssessment(stored),
         id,
@@ -204,12 +209,17 @@ export async function benchPdfReport(): Promise<void> {
       { title }: Case,
       { runs, edited, peak, before }: CaseFigures,
       targets: { first: number; later: number },
+      quarterCoreFirst: ReportTimes | undefined,
     ) {
       const [first, ...later] = runs;
       heading(`${title}: ${first.pages} pages, Chromium, ${CPU_SLOWDOWN}x slower CPU, production build`);
       figure('print tap to first page drawn, first report of the page', first.firstPageMs, 'ms', {
         atMost: targets.first,
       });
+      if (quarterCoreFirst) {
+        figure('  the same, whole browser at a quarter of one core', quarterCoreFirst.firstPageMs, 'ms');
+        figure('  its longest main-thread task', quarterCoreFirst.longestTaskMs, 'ms');
+      }
       if (later.length) {
         figure(
           `print tap to first page drawn, later reports, median of ${later.length}`,
@@ -267,6 +277,31 @@ export async function benchPdfReport(): Promise<void> {
       );
     }
 
+    /**
+     * The first report of each case's page once more, in a browser started inside the cpu cgroup on the
+     * same profile (already holding the cases' earlier assessments and the app's code), with no CDP
+     * throttling on top. Figures printed beside the others, with no target.
+     */
+    async function firstReportsAtQuarterCore(cases: Case[]): Promise<(ReportTimes | undefined)[]> {
+      const slow = process.env.KINORA_NO_CGROUP ? { unavailable: 'KINORA_NO_CGROUP is set' } : quarterCore();
+      if ('unavailable' in slow) {
+        console.log(`  no report printed with the whole browser slowed: ${slow.unavailable}`);
+        return cases.map(() => undefined);
+      }
+      console.log(`  whole browser at a quarter of one core: ${slow.describe} (no target)`);
+      await closeBrowser();
+      browser = await launch({ viewport: PHONE_VIEWPORT, executablePath: slow.executablePath });
+      cpuRate = 1;
+      try {
+        const firsts: ReportTimes[] = [];
+        for (const one of cases) firsts.push((await measure({ ...one, runs: 1, edited: false })).runs[0]);
+        return firsts;
+      } finally {
+        await closeBrowser();
+        slow.remove();
+      }
+    }
+
     try {
       const small: Case = {
         title: 'Report of an assessment with 1 entry in every examination list and 5 photos',
@@ -275,7 +310,6 @@ export async function benchPdfReport(): Promise<void> {
         runs: RUNS + 1,
         edited: true,
       };
-      print(small, await measure(small), { first: 1500, later: 800 });
       const full: Case = {
         title: `Report of an assessment with 10 entries in every examination list and ${PHOTOS} photos (camera JPEGs of ${(median(made.originalBytes) / 1024 / 1024).toFixed(1)} MB median, stored as the app re-encodes them)`,
         entries: 10,
@@ -283,10 +317,18 @@ export async function benchPdfReport(): Promise<void> {
         runs: RUNS + 1,
         edited: true,
       };
-      print(full, await measure(full), { first: 2000, later: 1500 });
-      heading('Growth: the first report of a page, 5 photos, entries in every examination list');
+      const smallFigures = await measure(small);
+      const fullFigures = await measure(full);
+      const growth = [];
       for (const entries of [3, 10, 50]) {
-        const { runs, peak } = await measure({ title: '', entries, photos: 5, runs: 1 });
+        growth.push({ entries, ...(await measure({ title: '', entries, photos: 5, runs: 1 })) });
+      }
+      // Last, as it ends the browser the others share.
+      const [smallSlow, fullSlow] = await firstReportsAtQuarterCore([small, full]);
+      print(small, smallFigures, { first: 1500, later: 800 }, smallSlow);
+      print(full, fullFigures, { first: 2000, later: 1500 }, fullSlow);
+      heading('Growth: the first report of a page, 5 photos, entries in every examination list');
+      for (const { entries, runs, peak } of growth) {
         const [first] = runs;
         figure(
           `${entries} entries, ${first.pages} pages: print tap to first page drawn`,
