@@ -89,6 +89,8 @@ const SHOWN: Record<string, () => boolean> = {
     firstScreenShown() &&
     [...(panel()?.querySelectorAll('label') ?? [])].some((l) => l.textContent === 'Address'),
   tab: firstScreenShown,
+  // The same screen taking input: drawn while the record is still read, it takes none until then.
+  input: () => SHOWN.screen() && panel()?.closest('[inert]') === null,
 };
 
 let waiting: Promise<Record<string, number>> | null = null;

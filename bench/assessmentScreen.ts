@@ -107,7 +107,7 @@ interface Opening {
 async function openFromList(page: Page, rate: number, trace?: string): Promise<Opening> {
   const row = await reloadToList(page, rate);
   const once = async () => {
-    await work(page, 'arm', ['screen']);
+    await work(page, 'arm', ['screen', 'input']);
     await row.tap();
     return work(page, 'shown');
   };
@@ -169,6 +169,11 @@ function openingFigures(runs: Opening[], entries: number): SizeFigures {
     runs.map((r) => r.first.screen),
     'ms',
     firstTarget,
+  );
+  add(
+    'first opening: tap to the screen taking input',
+    runs.map((r) => r.first.input),
+    'ms',
   );
   add(
     'first opening: longest task, tap to 2 s after',

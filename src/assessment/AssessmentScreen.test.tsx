@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../database/databaseError';
 import { DatabaseHelper } from '../database/databaseHelper';
 import { Repository } from '../database/repository';
+import { loadPatientAssessments } from '../files/assessmentsPlans';
 import { Assessment } from '../records/assessment';
 import type { Entity } from '../records/entity';
 import { Patient } from '../records/patient';
@@ -15,7 +16,7 @@ import { renderScreen } from '../test/testScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { editorFor } from './assessmentEditor';
 import { autosaverFor, discardAssessmentSave } from './editing/assessmentAutosaver';
-import { forgetOpenAssessments } from './editing/openAssessment';
+import { forgetOpenAssessments, hasChildrenInMemory } from './editing/openAssessment';
 import { saveAssessment } from './editing/saveAssessment';
 import type { AssessmentTab, AssessmentTabPageProps } from './assessmentTabs';
 
@@ -111,6 +112,79 @@ describe('the assessment screen', () => {
     expect(await new Repository(Photo).getWhere('assessmentId', original.id)).toHaveLength(1);
     expect(await new Repository(Treatment).getWhere('assessmentId', original.id)).toHaveLength(1);
     expect(await new Repository(Session).getAll()).toHaveLength(1);
+  });
+
+  /** A stored assessment as its list reads it, whose examinations are not read until `release` is called. */
+  async function listedWithExaminationsHeld() {
+    const patient = await storedPatient();
+    const original = new Assessment(patient, 1);
+    original.objective.plantarReflex = 2;
+    await saveAssessment(original);
+    forgetOpenAssessments();
+    const [stored] = await new DatabaseHelper().queryWhere('assessments', 'id', original.id);
+    const listed = itemAt((await loadPatientAssessments(patient)).records);
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on the spied instance
+    const queryWhere = DatabaseHelper.prototype.queryWhere;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(DatabaseHelper.prototype, 'queryWhere').mockImplementation(async function (
+      this: DatabaseHelper,
+      table,
+      column,
+      value,
+    ) {
+      if (table === 'assessments') await held;
+      return queryWhere.call(this, table, column, value);
+    });
+    return { listed, stored: { ...stored! }, release };
+  }
+
+  it('draws the first tab while the examinations are read, taking no input and saving nothing until they are in', async () => {
+    const { listed, stored, release } = await listedWithExaminationsHeld();
+    renderScreen(<AssessmentScreen />, { argument: listed });
+    const panel = await screen.findByRole('tabpanel');
+    expect(panel.hasAttribute('inert')).toBe(true);
+    expect(panel.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getAllByRole('tab')[0]!.closest('[inert]')).not.toBeNull();
+    // Neither the report nor the treatments of a record not whole.
+    expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Treatments' })).toBeNull();
+    expect(listed.objective.plantarReflex).toBe(0);
+
+    release();
+    await waitFor(() => expect(screen.getByRole('tabpanel').hasAttribute('inert')).toBe(false));
+    expect(screen.getAllByRole('tab')[0]!.closest('[inert]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Print' })).toBeTruthy();
+    expect(listed.objective.plantarReflex).toBe(2);
+    // Nothing was written meanwhile.
+    expect(itemAt(await new DatabaseHelper().queryWhere('assessments', 'id', listed.id))).toEqual(stored);
+    editorFor(listed).edit('demographics', (record) => (record.address = 'typed once shown'));
+    await waitFor(async () => {
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', listed.id);
+      expect(row).toEqual({ ...stored, address: 'typed once shown' });
+    });
+  });
+
+  it.each<[string, (id: number) => { view?: Record<string, string> }]>([
+    // Taken up once the record is whole, the net may change what the fields show.
+    [
+      'a net of unsaved edits was left for it',
+      (id) => {
+        localStorage.setItem(`kinora.unsavedEdits.${id}`, '{}');
+        return {};
+      },
+    ],
+    ['it opens on a tab that shows its examinations', () => ({ view: { tab: 'objective' } })],
+  ])('shows only the spinner while the examinations are read when %s', async (_, setUp) => {
+    const { listed, release } = await listedWithExaminationsHeld();
+    renderScreen(<AssessmentScreen />, { argument: listed, ...setUp(listed.id) });
+    await screen.findByLabelText('Loading the assessment');
+    // The children are read by then: only the examinations are awaited.
+    await waitFor(() => expect(hasChildrenInMemory(listed)).toBe(true));
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    release();
+    await screen.findAllByRole('tab');
+    localStorage.clear();
   });
 
   it('shows a lasting message with the reason while the assessment cannot be saved', async () => {

@@ -14,9 +14,9 @@ import { ASSESSMENT_TABS, addressOfTab, tabIndexOfAddress } from './assessmentTa
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
 import { TabPages } from './TabPages';
-import { isAssessmentLoaded, loadAssessment } from './editing/loading';
-import { openedAssessment } from './editing/openAssessment';
-import { takeUpNet } from './editing/safetyNet';
+import { isAssessmentLoaded, loadAssessment, loadAssessmentChildren } from './editing/loading';
+import { hasChildrenInMemory, openedAssessment } from './editing/openAssessment';
+import { netLeftFor, takeUpNet } from './editing/safetyNet';
 import { attachCenterInfo } from './reportCentre';
 import { useAssessmentAutosave } from './useAssessmentAutosave';
 
@@ -48,7 +48,13 @@ function AssessmentLoader({ assessment: argument }: { assessment: Assessment }) 
     return record;
   });
   const { loading, retry } = useAssessmentLoading(assessment, isAssessmentLoaded, loadAssessment);
-  if (loading.kind === 'ready') return <AssessmentFrame assessment={assessment} />;
+  const [opened] = useRouteView();
+  const [mayPreview] = useState(() => canPreview(assessment, tabIndexOfAddress(opened.tab)));
+  const childrenHeld = useChildrenHeld(assessment, mayPreview && loading.kind === 'loading');
+  if (loading.kind === 'ready') return <AssessmentFrame assessment={assessment} live />;
+  // The same element as the ready screen's, so that becoming ready keeps what was drawn.
+  if (loading.kind === 'loading' && mayPreview && childrenHeld)
+    return <AssessmentFrame assessment={assessment} live={false} />;
   return (
     <Frame title={assessment.patient?.fileIdentity ?? ''}>
       <LoadingView subject="assessment" loading={loading} onRetry={retry} />
@@ -56,10 +62,45 @@ function AssessmentLoader({ assessment: argument }: { assessment: Assessment }) 
   );
 }
 
-function AssessmentFrame({ assessment }: { assessment: Assessment }) {
+/** Whether the record holds its children, followed while `watch` (the screen may be drawn once it does). */
+function useChildrenHeld(assessment: Assessment, watch: boolean): boolean {
+  const [held, setHeld] = useState(() => hasChildrenInMemory(assessment));
+  useEffect(() => {
+    if (!watch || held) return undefined;
+    let current = true;
+    // The load under way is shared; its failure is shown by the loading of the whole record.
+    loadAssessmentChildren(assessment).then(
+      () => current && setHeld(true),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [assessment, watch, held]);
+  return held;
+}
+
+/**
+ * Whether the screen may be drawn, not yet taking input, while the examinations of the stored record are
+ * read (its children are read first, and are few): the first tab
+ * (the row's own columns, which the list read) is drawn meanwhile, which takes a phone about as long as
+ * reading and decoding a large record. Not when a net was left for the row: taken up once the record is
+ * whole, it may change what the fields show. Nor when another tab is to be shown: it needs what is read.
+ */
+function canPreview(assessment: Assessment, tabIndex: number): boolean {
+  return tabIndex === 0 && assessment.id > 0 && !netLeftFor(assessment.id);
+}
+
+/**
+ * The screen of the record. Until it is `live` (its examinations and children read), it shows its first
+ * tab but takes no input, nothing saves it, and neither its treatments nor its report can be opened:
+ * nothing may change or print a record that does not hold all it has.
+ */
+function AssessmentFrame({ assessment, live }: { assessment: Assessment; live: boolean }) {
   const [opened, keepView] = useRouteView();
   const [tabIndex, showTab] = useState(() => tabIndexOfAddress(opened.tab));
   const setTabIndex = (index: number) => {
+    if (!live) return;
     showTab(index);
     keepView(addressOfTab(index));
   };
@@ -70,18 +111,26 @@ function AssessmentFrame({ assessment }: { assessment: Assessment }) {
     <Frame
       title={assessment.patient?.fileIdentity ?? ''}
       actions={
-        <>
-          <TreatmentsAction assessment={assessment} />
-          <PrintAction assessment={assessment} />
-        </>
+        live ? (
+          <>
+            <TreatmentsAction assessment={assessment} />
+            <PrintAction assessment={assessment} />
+          </>
+        ) : undefined
       }
-      tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
+      tabs={
+        <Box inert={!live}>
+          <AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />
+        </Box>
+      }
     >
-      <AssessmentSaving assessment={assessment} />
+      {live && <AssessmentSaving assessment={assessment} />}
       <Box
         role="tabpanel"
         id={`assessment-tabpanel-${tabIndex}`}
         aria-labelledby={`assessment-tab-${tabIndex}`}
+        aria-busy={!live}
+        inert={!live}
         sx={{ flex: 1, touchAction: 'pan-y' }}
         {...swipe}
       >

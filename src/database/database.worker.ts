@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { splitAnswer } from './answerPieces';
 import { PartedTextReceiver } from './partedTexts';
 import { configure, queryRows, runStatement, runStatements } from './sqliteCore';
 import { describeEngineError, isStorageFull, isToldInPlainWords, openReadOnlyCopy } from './storageFull';
@@ -115,7 +116,12 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     } else if (request.kind === 'query') {
       const rows = queryRows(db, request.sql, texts.decode(request.bind));
       const unnested = request.unnest ? unnestRows(request.unnest, rows) : undefined;
-      reply({ id: request.id, ok: true, value: rows, unnested }, bytesOf(rows));
+      const { answer, pieces } = splitAnswer({ rows, unnested });
+      for (const piece of pieces) reply({ id: request.id, piece });
+      reply(
+        { id: request.id, ok: true, value: answer.rows, unnested: answer.unnested },
+        bytesOf(answer.rows),
+      );
     } else if (request.kind === 'run') {
       const bind = texts.decode(request.bind);
       reply({ id: request.id, ok: true, value: runStatement(sqlite3, db, request.sql, bind) });

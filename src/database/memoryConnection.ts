@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../records/rowValues';
 import type { SqlConnection } from './connection';
 import { queryRows, runStatement, runStatements } from './sqliteCore';
+import { joinAnswer, splitAnswer } from './answerPieces';
 import { attachUnnested, unnestRows } from './unnestedColumns';
 
 let engine: ReturnType<typeof sqlite3InitModule> | null = null;
@@ -13,8 +14,14 @@ export async function openMemoryConnection(): Promise<SqlConnection> {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   return {
     query: (sql: string, bind: readonly SqlValue[] = [], unnest?: string) => {
-      const rows = queryRows(db, sql, bind);
-      return Promise.resolve(unnest ? attachUnnested(rows, unnestRows(unnest, rows)) : rows);
+      // Cut and joined again as the worker's answer is, so that tests read what the page reads.
+      const read = queryRows(db, sql, bind);
+      const { answer, pieces } = splitAnswer({
+        rows: read,
+        unnested: unnest ? unnestRows(unnest, read) : undefined,
+      });
+      const { rows, unnested } = joinAnswer(answer, pieces);
+      return Promise.resolve(unnested ? attachUnnested(rows, unnested) : rows);
     },
     run: (sql: string, bind: readonly SqlValue[] = []) =>
       Promise.resolve(runStatement(sqlite3, db, sql, bind)),

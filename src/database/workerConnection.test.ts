@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Patient } from '../records/patient';
-import { PartedText } from '../records/rowValues';
+import { PartedText, unnestedColumn } from '../records/rowValues';
+import { splitAnswer } from './answerPieces';
 import type { WireParts } from './partedTexts';
 import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 import { DatabaseHelper } from './databaseHelper';
@@ -73,6 +74,29 @@ describe('the database worker', () => {
     await expect(reading).rejects.toThrow(/database stopped working \(its worker failed\)/);
     expect(await new Repository(Patient).getAll()).toEqual([]);
     expect(opens).toBe(2);
+  });
+
+  it('puts an answer sent in pieces back together, each query its own, and drops those of a failed one', async () => {
+    const worker = new FakeWorker();
+    const connection = await connectWorker(worker);
+    const deliver = (data: WorkerResponse) =>
+      worker.onmessage?.({ data: structuredClone(data) } as MessageEvent<WorkerResponse>);
+    const stored = { id: 7, objective: 'o'.repeat(25), subjective: 's' };
+    const decoded = { objective: { before: 1, list: [1, 2, 3, 4, 5], after: 'x' } };
+    const failing = connection.query('SELECT 1');
+    const reading = connection.query('SELECT * FROM assessments', [], 'assessments');
+    const [failed, read] = worker.received.slice(-2).map((request) => request.id);
+    const { answer, pieces } = splitAnswer({ rows: [stored], unnested: [decoded] }, { chars: 10, items: 2 });
+    expect(pieces.length).toBeGreaterThan(3);
+    // The pieces of two answers interleaved, as a worker could never send them, still go to their own.
+    deliver({ id: failed!, piece: { row: 0, column: 'objective', text: 'not this one' } });
+    for (const piece of pieces) deliver({ id: read!, piece });
+    deliver({ id: failed!, ok: false, error: 'disk I/O error' });
+    deliver({ id: read!, ok: true, value: answer.rows, unnested: answer.unnested });
+    await expect(failing).rejects.toThrow('disk I/O error');
+    const [row] = await reading;
+    expect(row).toEqual(stored);
+    expect(Object.entries(unnestedColumn(row!, 'objective')!)).toEqual(Object.entries(decoded.objective));
   });
 
   it('sends a large text in parts, and whole again after a request with it failed', async () => {

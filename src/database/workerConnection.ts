@@ -2,6 +2,7 @@ import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
 import { ToldFailure } from './databaseError';
 import { PartedTextSender } from './partedTexts';
+import { joinAnswer, type AnswerPiece } from './answerPieces';
 import { attachUnnested } from './unnestedColumns';
 import type { DatabaseRequest, WorkerRequest, WorkerResponse } from './workerProtocol';
 
@@ -12,7 +13,12 @@ export class DatabaseLockedError extends Error {
   }
 }
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  /** The pieces of the answer received so far (see `splitAnswer`). */
+  pieces: AnswerPiece[];
+};
 
 /** The part of a `Worker` the connection uses, so the message handling can be tried without a browser. */
 export interface WorkerPort {
@@ -58,12 +64,26 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
     const response = event.data;
     const waiting = pending.get(response.id);
     if (!waiting) return;
+    if ('piece' in response) {
+      waiting.pieces.push(response.piece);
+      return;
+    }
     pending.delete(response.id);
-    if (response.ok)
-      waiting.resolve(
-        response.unnested ? attachUnnested(response.value as Row[], response.unnested) : response.value,
-      );
-    else
+    if (response.ok) {
+      if (waiting.pieces.length === 0 && !response.unnested) {
+        waiting.resolve(response.value);
+        return;
+      }
+      try {
+        const { rows, unnested } = joinAnswer(
+          { rows: response.value as Row[], unnested: response.unnested },
+          waiting.pieces,
+        );
+        waiting.resolve(unnested ? attachUnnested(rows, unnested) : rows);
+      } catch (error) {
+        waiting.reject(error as Error);
+      }
+    } else
       waiting.reject(
         response.code === 'locked'
           ? new DatabaseLockedError(response.error)
@@ -82,7 +102,7 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
     if (broken) return Promise.reject(broken);
     const id = nextId++;
     const sent = new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
+      pending.set(id, { resolve, reject, pieces: [] });
       worker.postMessage({ ...request, id } satisfies WorkerRequest);
     });
     if (slots.length === 0) return sent;

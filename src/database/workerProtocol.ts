@@ -1,4 +1,5 @@
 import type { UnnestedColumns } from '../records/rowValues';
+import type { AnswerPiece } from './answerPieces';
 import type { WireValue } from './partedTexts';
 
 /** Messages between the page and the worker that owns the database file. */
@@ -15,7 +16,9 @@ export type WorkerRequest = DatabaseRequest & { id: number };
 export type WorkerResponse =
   /** `unnested`: for a query that asked for it, the decoded JSON columns of each row of `value`. */
   | { id: number; ok: true; value: unknown; unnested?: (UnnestedColumns | null)[] | undefined }
-  | { id: number; ok: false; error: string; code?: 'locked' | 'told' | undefined };
+  | { id: number; ok: false; error: string; code?: 'locked' | 'told' | undefined }
+  /** A piece of the answer to query `id`, sent ahead of it (see `splitAnswer`). */
+  | { id: number; piece: AnswerPiece };
 
 export const DATABASE_FILE = '/db_kinora';
 /** The Web Lock that marks the tab owning the database file. */

@@ -20,7 +20,13 @@ export function renderScreen(
   {
     argument,
     pushResult,
-  }: { argument?: unknown; pushResult?: ((name: string, argument: unknown) => unknown) | undefined } = {},
+    view = {},
+  }: {
+    argument?: unknown;
+    pushResult?: ((name: string, argument: unknown) => unknown) | undefined;
+    /** What the route's address keeps of the screen (the tab shown, say). */
+    view?: StackEntry['view'];
+  } = {},
 ): RenderResult & { navigator: FakeNavigator } {
   const navigator: FakeNavigator = {
     push: vi.fn((name: string, arg?: unknown) => Promise.resolve(pushResult?.(name, arg))),
@@ -42,7 +48,7 @@ export function renderScreen(
     unavailable: false,
     loading: false,
     problem: null,
-    view: {},
+    view,
     url: '#/test',
   };
   const result = render(

@@ -100,8 +100,13 @@ function loadMissingExaminations(assessment: Assessment): Promise<void> {
   return open.examinationsLoad;
 }
 
-/** Everything the editor needs of the assessment: its examinations and its children. */
+/**
+ * Everything the editor needs of the assessment: its children, then its examinations. The children come
+ * first (the database answers in turn): they are few rows, and once they are in, the screen can be drawn
+ * while the examinations, the long read of a large record, are read and decoded (see `canPreview`).
+ */
 export async function loadAssessment(assessment: Assessment): Promise<void> {
-  await Promise.all([loadMissingExaminations(assessment), loadAssessmentChildren(assessment)]);
+  await loadAssessmentChildren(assessment);
+  await loadMissingExaminations(assessment);
   takeUpNet(assessment);
 }

@@ -210,6 +210,16 @@ function readTreatments(assessment: Assessment, rows: readonly NetTreatment[]): 
   }
 }
 
+/** Whether a page left a net for the stored row `id`, which may change what its record holds once taken up. */
+export function netLeftFor(id: number): boolean {
+  try {
+    return storage()?.getItem(netKey(id)) != null;
+  } catch {
+    // Read as if there were one: the screen then waits for the record to be whole.
+    return true;
+  }
+}
+
 /**
  * Once the open record of a row holds all it needs to be edited, lays over it the net a page left for it
  * on its stored state, as edits through its editor, so the saving stores them; a net left on another
