@@ -72,12 +72,37 @@ export class Assessment extends Entity {
   }
 
   fromMap(row: Row): void {
+    this.readRow(row, !examinationsLeftOut(row));
+  }
+
+  /**
+   * `fromMap` for a row whose examinations the database's worker decoded, with `pause` awaited before each
+   * examination and between the entries of their lists: built in one go, the two of a large record held
+   * the page for one long task. The record read is the one `fromMap` reads; a row without decoded values
+   * is read by `fromMap` itself.
+   */
+  async fromMapInSlices(row: Row, pause: () => Promise<void>): Promise<void> {
+    const objectiveTree = unnestedColumn(row, 'objective');
+    const subjectiveTree = unnestedColumn(row, 'subjective');
+    if (!objectiveTree || !subjectiveTree) {
+      this.fromMap(row);
+      return;
+    }
+    this.readRow(row, false);
+    await pause();
+    const objective = await ObjectiveExamination.fromTreeInSlices(objectiveTree, pause);
+    await pause();
+    this.subjective = await SubjectiveExamination.fromTreeInSlices(subjectiveTree, pause);
+    this.objective = objective;
+  }
+
+  private readRow(row: Row, withExaminations: boolean): void {
     const r = new RowReader(row, 'assessment');
     this.id = r.int('id');
     this.number = r.int('number');
     this.assessmentDate = r.requiredDate('assessmentDate');
     this.patientId = r.int('patientId');
-    if (!examinationsLeftOut(row)) this.readExaminations(row);
+    if (withExaminations) this.readExaminations(row);
     this.gender = r.text('gender');
     this.genderOther = r.text('genderOther');
     this.refferal = r.text('refferal');

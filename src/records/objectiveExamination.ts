@@ -26,6 +26,7 @@ import {
   decodeObject,
   entryListText,
   readTree,
+  readTreeInSlices,
   unnestText,
   type JsonObject,
 } from './examination/jsonFields';
@@ -223,5 +224,14 @@ export class ObjectiveExamination {
   /** The examination from the plain values `unnest` gave. */
   static fromTree(this: void, tree: JsonObject): ObjectiveExamination {
     return readTree(tree, ObjectiveExamination.fromMap);
+  }
+
+  /** The same, `pause` awaited between the entries of its lists (see `readTreeInSlices`). */
+  static fromTreeInSlices(
+    this: void,
+    tree: JsonObject,
+    pause: () => Promise<void>,
+  ): Promise<ObjectiveExamination> {
+    return readTreeInSlices(tree, ObjectiveExamination.fromMap, pause);
   }
 }

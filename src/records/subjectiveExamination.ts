@@ -3,6 +3,7 @@ import {
   decodeObject,
   entryListText,
   readTree,
+  readTreeInSlices,
   unnestText,
   type JsonObject,
 } from './examination/jsonFields';
@@ -146,5 +147,14 @@ export class SubjectiveExamination {
   /** The examination from the plain values `unnest` gave. */
   static fromTree(this: void, tree: JsonObject): SubjectiveExamination {
     return readTree(tree, SubjectiveExamination.fromMap);
+  }
+
+  /** The same, `pause` awaited between the entries of its lists (see `readTreeInSlices`). */
+  static fromTreeInSlices(
+    this: void,
+    tree: JsonObject,
+    pause: () => Promise<void>,
+  ): Promise<SubjectiveExamination> {
+    return readTreeInSlices(tree, SubjectiveExamination.fromMap, pause);
   }
 }

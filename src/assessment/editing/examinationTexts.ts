@@ -2,6 +2,7 @@ import type { Assessment } from '../../records/assessment';
 import type { PartedText, Row } from '../../records/rowValues';
 import type { AssessmentEditor } from '../assessmentEditor';
 import { BUILT_PARTS, openAssessmentOf, type BuiltPart, type OpenAssessment } from './openAssessment';
+import { yieldToPage } from './pageTurns';
 
 /**
  * The JSON texts of the examinations and the plan of sessions: built only when their part changed since
@@ -41,13 +42,6 @@ function buildPartText(open: OpenAssessment, editor: AssessmentEditor, part: Bui
   if (part === 'objective') return objectiveText(open, editor);
   if (part === 'subjective') return open.assessment.subjective.toJsonText();
   return open.assessment.sessionPlan.toJson();
-}
-
-/** Lets the page handle input between the pieces of a long build. */
-function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

@@ -8,7 +8,11 @@ import { isPartial, markComplete } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
 import { assessmentRow, keepStoredTexts } from './examinationTexts';
 import { hasChildrenInMemory, markChildrenInMemory, openAssessmentOf } from './openAssessment';
+import { turnsEvery, yieldToPage } from './pageTurns';
 import { takeUpNet } from './safetyNet';
+
+/** The longest slice of building a stored record's examinations between two turns of the page, in milliseconds. */
+const BUILD_SLICE_MS = 8;
 
 /**
  * An assessment from a list holds neither its examinations (the list does not read them) nor, at first,
@@ -28,7 +32,11 @@ export async function loadExaminations(assessment: Assessment): Promise<void> {
   const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
   if (!row) throw new DatabaseError('assessments', 'read', `no row has the id ${assessment.id}`);
   const read = new Assessment();
-  read.fromMap(row);
+  // The answer came in pieces, each read in a task of its own; the records are built a slice at a time
+  // too, starting in a task of their own: built in one go with the last piece, the examinations of a large
+  // record held the page for one long task just as its screen was drawn.
+  await yieldToPage();
+  await read.fromMapInSlices(row, turnsEvery(BUILD_SLICE_MS));
   assessment.objective = read.objective;
   assessment.subjective = read.subjective;
   assessment.sessionPlan = read.sessionPlan;

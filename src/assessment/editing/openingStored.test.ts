@@ -56,6 +56,34 @@ describe.each([1, 10, 50])(
       expect(parsed * 20).toBeLessThan(String(objective).length + String(subjective).length);
     });
 
+    it('is built a slice at a time, the page taking turns between, into the records built in one go', async () => {
+      const { stored } = await storedRecord(count);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      const inOneGo = new Assessment();
+      inOneGo.fromMap(row!);
+      let turns = 0;
+      const sliced = new Assessment();
+      await sliced.fromMapInSlices(row!, () => {
+        turns += 1;
+        return Promise.resolve();
+      });
+      expect(sliced).toStrictEqual(inOneGo);
+      expect(sliced.objective.toJson()).toBe(stored.objective);
+      expect(sliced.subjective.toJson()).toBe(stored.subjective);
+      // A turn before each examination and before each entry of their lists.
+      expect(turns).toBeGreaterThan(2 * count);
+    });
+
+    it('fails a slice-at-a-time build where the one-go build fails, naming the same entry', async () => {
+      const { stored } = await storedRecord(count);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      const tissues = unnestedColumn(row!, 'objective')!['softTissues'] as Record<string, unknown>[];
+      tissues[tissues.length - 1]!['tissue'] = 5;
+      const message = `objective examination, softTissues ${tissues.length}: "tissue"`;
+      expect(() => new Assessment().fromMap(row!)).toThrow(message);
+      await expect(new Assessment().fromMapInSlices(row!, () => Promise.resolve())).rejects.toThrow(message);
+    });
+
     it('writes back the stored bytes: unchanged, after an edit elsewhere, and rebuilt after its own edits', async () => {
       const { patient, stored } = await storedRecord(count);
       const listed = itemAt((await loadPatientAssessments(patient)).records);

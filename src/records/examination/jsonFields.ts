@@ -131,6 +131,45 @@ export function readTree<T>(tree: JsonObject, read: (map: JsonObject) => T): T {
   return read(tree);
 }
 
+/** The entries of one list of a tree, read after the rest of the record (see `readTreeInSlices`). */
+interface LaterEntries {
+  readonly list: unknown[];
+  readonly elements: readonly unknown[];
+  readonly readEntry: (element: unknown, index: number) => unknown;
+}
+
+/** Trees read by `readTreeInSlices`, with the entries of their lists left for later. */
+const laterEntriesOf = new WeakMap<object, LaterEntries[]>();
+
+/**
+ * `readTree`, with `pause` awaited between the entries of the tree's lists: the record itself and its
+ * single members are read at once, then each list's entries in order, into the very lists the record
+ * holds, so the record given is the one `readTree` gives. A large tree read in one go held the page for a
+ * long task; `pause` lets it take its turns. The record is handed over only once every entry is in.
+ */
+export async function readTreeInSlices<T>(
+  tree: JsonObject,
+  read: (map: JsonObject) => T,
+  pause: () => Promise<void>,
+): Promise<T> {
+  nestings.set(tree, 'tree');
+  const later: LaterEntries[] = [];
+  laterEntriesOf.set(tree, later);
+  let record: T;
+  try {
+    record = read(tree);
+  } finally {
+    laterEntriesOf.delete(tree);
+  }
+  for (const { list, elements, readEntry } of later) {
+    for (let index = 0; index < elements.length; index++) {
+      await pause();
+      list.push(readEntry(elements[index], index));
+    }
+  }
+  return record;
+}
+
 /** Typed reading of one decoded object; a key that is missing or holds null takes the given fallback. */
 export class JsonReader {
   private readonly nesting: Nesting | undefined;
@@ -249,7 +288,7 @@ export class JsonReader {
     const value = this.decodedText(key);
     if (value === undefined) return [];
     if (!Array.isArray(value)) return this.wrongKind(key, value, 'the text of a list');
-    return value.map((element: unknown, index) => {
+    const readEntry = (element: unknown, index: number): T => {
       const label = `${this.record}, ${key} ${index + 1}`;
       if (this.nesting === 'tree' && isJsonObject(element)) return read(this.inner(element), label);
       if (typeof element !== 'string')
@@ -257,7 +296,12 @@ export class JsonReader {
       const map = this.inner(decodeObject(element, label, 'JSON text'));
       if (this.nesting === 'unnesting') value[index] = map;
       return read(map, label);
-    });
+    };
+    const later = laterEntriesOf.get(this.map);
+    if (!later) return value.map(readEntry);
+    const list: T[] = [];
+    later.push({ list, elements: value, readEntry });
+    return list;
   }
 
   /**
