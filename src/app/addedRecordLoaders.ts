@@ -1,6 +1,6 @@
 import { autosaverFor } from '../assessment/editing/assessmentAutosaver';
 import { loadAssessment, loadAssessmentChildren } from '../assessment/editing/loading';
-import { editorFor } from '../assessment/assessmentEditor';
+import { editorFor, scopes, type EditScope } from '../assessment/assessmentEditor';
 import {
   heldTreatment,
   newSession,
@@ -64,9 +64,12 @@ async function addedSession(treatmentId: number): Promise<Session | null> {
   return newSession(treatment, nextNumber(treatment.sessions));
 }
 
-/** Adds the child and stores the assessment at once; a failure is told (the saving goes on trying). */
-async function addAndStore(assessment: Assessment, add: () => void): Promise<void> {
-  editorFor(assessment).edit('treatments', add);
+/**
+ * Adds the child and stores the assessment at once; a failure is told (the saving goes on trying). `scope`
+ * is what shows the child's list, which re-renders as it would for an add of its own.
+ */
+async function addAndStore(assessment: Assessment, add: () => void, scope?: EditScope): Promise<void> {
+  editorFor(assessment).edit('treatments', add, scope);
   const saver = autosaverFor(assessment);
   if (await saver.flush()) return;
   const status = saver.getStatus();
@@ -85,10 +88,15 @@ async function keepAddedSession(result: unknown): Promise<void> {
   const assessment = treatment?.assessment;
   if (!(result instanceof Session) || !treatment || !assessment || treatment.sessions.includes(result))
     return;
-  await addAndStore(assessment, () => {
-    treatment.sessions.push(result);
-    refreshTreatmentDates(treatment);
-  });
+  // The sessions list under the form (opened by its address too) follows the edits of its treatment.
+  await addAndStore(
+    assessment,
+    () => {
+      treatment.sessions.push(result);
+      refreshTreatmentDates(treatment);
+    },
+    scopes('treatments', treatment),
+  );
 }
 
 export const treatmentFormLoaders: ChildFormLoaders = {
