@@ -8,7 +8,7 @@ import { isPartial, markComplete } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
 import { assessmentRow, keepStoredTexts } from './examinationTexts';
 import { hasChildrenInMemory, markChildrenInMemory, openAssessmentOf } from './openAssessment';
-import { turnsEvery, yieldToPage } from './pageTurns';
+import { turnsEvery, yieldToBackground } from './pageTurns';
 import { takeUpNet } from './safetyNet';
 
 /** The longest slice of building a stored record's examinations between two turns of the page, in milliseconds. */
@@ -34,9 +34,11 @@ export async function loadExaminations(assessment: Assessment): Promise<void> {
   const read = new Assessment();
   // The answer came in pieces, each read in a task of its own; the records are built a slice at a time
   // too, starting in a task of their own: built in one go with the last piece, the examinations of a large
-  // record held the page for one long task just as its screen was drawn.
-  await yieldToPage();
-  await read.fromMapInSlices(row, turnsEvery(BUILD_SLICE_MS));
+  // record held the page for one long task just as its screen was drawn. The slices go after the drawing
+  // of the screen shown meanwhile (see the assessment screen): given the turns first, they put it off
+  // until the whole record was built.
+  await yieldToBackground();
+  await read.fromMapInSlices(row, turnsEvery(BUILD_SLICE_MS, yieldToBackground));
   assessment.objective = read.objective;
   assessment.subjective = read.subjective;
   assessment.sessionPlan = read.sessionPlan;
