@@ -31,7 +31,7 @@ vi.mock('./assessmentTabs', async (importOriginal) => {
     tabPageRenders.count += 1;
     return <Page {...props} />;
   }
-  const tabs: AssessmentTab[] = [{ ...first, page: CountedPage as unknown as typeof Page }, ...rest];
+  const tabs: AssessmentTab[] = [{ ...first, page: CountedPage }, ...rest];
   return { ...real, ASSESSMENT_TABS: tabs };
 });
 

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyComponent } from '../app/lazyScreen';
 import type { AssessmentEditor } from './assessmentEditor';
 
 /** What every tab page of the assessment screen is given. */
@@ -17,12 +18,12 @@ export interface AssessmentTab {
   /** How the assessment's address names the tab (`?id=12&tab=objective`), so a reload reopens it. */
   readonly address: string;
   /** The page, loaded on first use; null while the tab has no page yet (it shows its label only). */
-  readonly page: LazyExoticComponent<AssessmentTabPage> | null;
+  readonly page: AssessmentTabPage | null;
 }
 
-/** A tab page loaded from its module when the tab is first shown. */
-export function lazyTabPage(load: () => Promise<AssessmentTabPage>): LazyExoticComponent<AssessmentTabPage> {
-  return lazy(async () => ({ default: await load() }));
+/** A tab page loaded from its module when the tab is first shown, unless its code was fetched ahead. */
+export function lazyTabPage(load: () => Promise<AssessmentTabPage>): AssessmentTabPage {
+  return lazyComponent(load);
 }
 
 /** The tabs of the assessment screen, in order; the screen opens on the first unless its address names one. */

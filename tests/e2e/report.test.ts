@@ -343,7 +343,7 @@ describe('the assessment report', () => {
     expect(await printedSessions('first.pdf')).toBe('2');
     expect(await printedSessions('unchanged.pdf')).toBe('2');
     await page.getByRole('tab', { name: 'Sessions' }).click();
-    await page.getByLabel('Number Of Prescribed Sessions').fill('7');
+    await page.getByLabel('Number Of Prescribed Sessions', { exact: true }).fill('7');
     expect(await printedSessions('edited.pdf')).toBe('7');
     // Back from the preview, the screen is on the tab it was left on.
     expect(await page.getByRole('tab', { name: 'Sessions' }).getAttribute('aria-selected')).toBe('true');
