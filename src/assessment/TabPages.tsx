@@ -22,12 +22,10 @@ export function TabPages({
 }) {
   const [left, setLeft] = useState<number | null>(null);
   const [shown, setShown] = useState(index);
-  const [opened, setOpened] = useState<number | null>(index);
   if (shown !== index) {
     // Set while rendering, so the page left is hidden in the same commit that draws the next one.
     setLeft(shown);
     setShown(index);
-    setOpened(null);
   }
   const leaving = left !== null && left !== index ? left : null;
   useEffect(() => {
@@ -36,7 +34,7 @@ export function TabPages({
   }, [leaving]);
   const pages = leaving === null ? [index] : [index, leaving].sort((a, b) => a - b);
   return pages.map((at) => (
-    <FirstRowsLaterContext key={at} value={at === opened}>
+    <FirstRowsLaterContext key={at} value>
       <TabSlot tab={tabs[at]!} editor={editor} hidden={at !== index} />
     </FirstRowsLaterContext>
   ));

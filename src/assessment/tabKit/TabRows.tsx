@@ -74,7 +74,7 @@ class PageRows {
 }
 const PageRowsContext = createContext<PageRows | null>(null);
 
-/** True around a page that is drawn with the screen it is on, in the same tap (see `TabRows`). */
+/** True around a page whose first rows are drawn after the tap that opened it (see `TabRows`). */
 export const FirstRowsLaterContext = createContext(false);
 
 /**
@@ -88,10 +88,8 @@ export function TabRows({ page = false, children }: TabRowsProps) {
   const total = rows.length;
   const outer = useContext(PageRowsContext);
   const later = useContext(FirstRowsLaterContext);
-  // A page opened with its screen draws its first rows once the tap that opened the screen has been
-  // answered: drawn in it, they made it one long task. A page opened by a tap on its tab draws them in the
-  // tap, which is short without the screen: a step later, they reached the screen about 90 ms later on a
-  // slow phone.
+  // A tab page draws its first rows once the tap that opened it (its screen's, or its tab's) has been
+  // answered: drawn in it, they made it one long task, over 100 ms for a large record on a slow phone.
   const [count, setCount] = useState(() =>
     typeof IntersectionObserver === 'undefined' ? Infinity : page && later ? 0 : Math.min(STEP, total),
   );
