@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
-import { button, reload, startNewFile } from './pageHelpers';
+import { button, heading, reload, startNewFile } from './pageHelpers';
 
 const pages = pagePerTest();
 
@@ -63,6 +63,111 @@ describe('a date field of an assessment', () => {
       expect(await field(page, label).inputValue()).toBe(shown(today));
     },
   );
+});
+
+/** What holds the keyboard's focus: its role (or element) and its name. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    const role = element?.getAttribute('role') ?? element?.tagName.toLowerCase();
+    return `${role} ${element?.getAttribute('aria-label') ?? element?.textContent?.slice(0, 40) ?? ''}`;
+  });
+}
+
+/** Presses each key in turn, checking where the focus is after it. */
+async function pressAll(page: Page, keys: [key: string, focus: string][]): Promise<void> {
+  for (const [key, focus] of keys) {
+    await page.keyboard.press(key);
+    await expect.poll(() => focused(page), { timeout: 5000, message: `focus after ${key}` }).toBe(focus);
+  }
+}
+
+describe('the date and time pickers by keyboard', () => {
+  it('open on the chosen item, move by arrows, take it by Enter and close by OK, and what they take is stored', async () => {
+    const { page } = await pages.openSignedIn('', { today: new Date(2026, 5, 10, 9) });
+
+    // A date of birth opens on the years, then its months and days follow.
+    await button(page, 'Choose Date of Birth').focus();
+    await pressAll(page, [
+      ['Enter', 'radio 2026'],
+      ['ArrowLeft', 'radio 2025'],
+      ['Enter', 'radio June'],
+      ['ArrowRight', 'radio July'],
+      ['Enter', 'gridcell 10'],
+      ['ArrowDown', 'gridcell 17'],
+      ['Enter', 'gridcell 17'],
+      ['Tab', 'button Cancel'],
+      ['Tab', 'button OK'],
+      ['Enter', 'button Choose Date of Birth'],
+    ]);
+    await expect.poll(() => field(page, 'Date of Birth').inputValue(), { timeout: 5000 }).toBe('17/7/2025');
+    await startNewFile(page, 'Dana', 'Cole', 'DACO1772025');
+
+    // Space opens it too; reopened, it is on the day taken, and Escape leaves that day as it is.
+    await button(page, 'Choose Date Of Admission').focus();
+    await pressAll(page, [
+      [' ', 'gridcell 10'],
+      ['ArrowRight', 'gridcell 11'],
+      ['ArrowDown', 'gridcell 18'],
+      ['Enter', 'gridcell 18'],
+      ['Tab', 'button Cancel'],
+      ['Tab', 'button OK'],
+      ['Enter', 'button Choose Date Of Admission'],
+      ['Enter', 'gridcell 18'],
+      ['ArrowLeft', 'gridcell 17'],
+      ['Escape', 'button Choose Date Of Admission'],
+    ]);
+    expect(await field(page, 'Date Of Admission').inputValue()).toBe('18/6/2026');
+
+    // The time picker: its hours, then its minutes, each clock taking the focus.
+    await button(page, 'Treatments').click();
+    await button(page, 'Add Treatment').click();
+    await button(page, 'Save').click();
+    await button(page, 'Treatment 1').click();
+    await button(page, 'Add Session').click();
+    await field(page, 'Session Time').focus();
+    await pressAll(page, [
+      ['Enter', 'listbox Select hours. Selected time is 00:00'],
+      ['ArrowUp', 'listbox Select hours. Selected time is 01:00'],
+      ['Enter', 'listbox Select minutes. Selected time is 01:00'],
+      ['ArrowUp', 'listbox Select minutes. Selected time is 01:01'],
+      ['ArrowUp', 'listbox Select minutes. Selected time is 01:02'],
+      ['Enter', 'listbox Select minutes. Selected time is 01:02'],
+      ['Tab', 'button Open previous view'],
+      ['Tab', 'button Cancel'],
+      ['Tab', 'button OK'],
+    ]);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => field(page, 'Session Time').inputValue(), { timeout: 5000 }).toBe('01:02');
+    await button(page, 'Save').click();
+    await heading(page, 'Sessions').waitFor({ timeout: 5000 });
+
+    const stored = () =>
+      page.evaluate(async () => {
+        const load = new Function('path', 'return import(path)') as (path: string) => Promise<{
+          DatabaseHelper: new () => { queryAll(table: string): Promise<Record<string, unknown>[]> };
+        }>;
+        const { DatabaseHelper } = await load('/src/database/databaseHelper.ts');
+        const helper = new DatabaseHelper();
+        const day = (millis: unknown) => {
+          const date = new Date(millis as number);
+          return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+        };
+        const [patient] = await helper.queryAll('patients');
+        const [assessment] = await helper.queryAll('assessments');
+        const [session] = await helper.queryAll('sessions');
+        const time = new Date(session?.sessionTime as number);
+        return {
+          birth: day(patient?.dateOfBirth),
+          admission: day(assessment?.dateOfAdmission),
+          session: `${time.getHours()}:${time.getMinutes()}`,
+        };
+      });
+    const expected = { birth: '17/7/2025', admission: '18/6/2026', session: '1:2' };
+    await expect.poll(stored, { timeout: 15000 }).toEqual(expected);
+    await reload(page, { title: 'Sessions' });
+    expect(await stored()).toEqual(expected);
+  });
 });
 
 /** The stored date of admission of the only assessment, in milliseconds. */
