@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
-import { button, heading, reload, startNewFile } from './pageHelpers';
+import { button, heading, reload, startNewFile, storedTable } from './pageHelpers';
 import { fieldShows, step } from './steps';
 
 const pages = pagePerTest();
@@ -165,27 +165,17 @@ describe('the date and time pickers by keyboard', () => {
       await heading(page, 'Sessions').waitFor();
     });
 
-    const stored = () =>
-      page.evaluate(async () => {
-        const load = new Function('path', 'return import(path)') as (path: string) => Promise<{
-          DatabaseHelper: new () => { queryAll(table: string): Promise<Record<string, unknown>[]> };
-        }>;
-        const { DatabaseHelper } = await load('/src/database/databaseHelper.ts');
-        const helper = new DatabaseHelper();
-        const day = (millis: unknown) => {
-          const date = new Date(millis as number);
-          return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-        };
-        const [patient] = await helper.queryAll('patients');
-        const [assessment] = await helper.queryAll('assessments');
-        const [session] = await helper.queryAll('sessions');
-        const time = new Date(session?.sessionTime as number);
-        return {
-          birth: day(patient?.dateOfBirth),
-          admission: day(assessment?.dateOfAdmission),
-          session: `${time.getHours()}:${time.getMinutes()}`,
-        };
-      });
+    const stored = async () => {
+      const [patient] = await storedTable(page, 'patients');
+      const [assessment] = await storedTable(page, 'assessments');
+      const [session] = await storedTable(page, 'sessions');
+      const time = new Date(session?.sessionTime as number);
+      return {
+        birth: shown(new Date(patient?.dateOfBirth as number)),
+        admission: shown(new Date(assessment?.dateOfAdmission as number)),
+        session: `${time.getHours()}:${time.getMinutes()}`,
+      };
+    };
     const expected = { birth: '17/7/2025', admission: '18/6/2026', session: '1:2' };
     await step(
       'what was taken is stored',
@@ -198,13 +188,7 @@ describe('the date and time pickers by keyboard', () => {
 });
 
 /** The stored date of admission of the only assessment, in milliseconds. */
-function storedAdmission(page: Page): Promise<unknown> {
-  return page.evaluate(async () => {
-    const load = new Function('path', 'return import(path)') as (path: string) => Promise<{
-      DatabaseHelper: new () => { queryAll(table: string): Promise<Record<string, unknown>[]> };
-    }>;
-    const { DatabaseHelper } = await load('/src/database/databaseHelper.ts');
-    const [row] = await new DatabaseHelper().queryAll('assessments');
-    return row?.dateOfAdmission;
-  });
+async function storedAdmission(page: Page): Promise<unknown> {
+  const [row] = await storedTable(page, 'assessments');
+  return row?.dateOfAdmission;
 }
