@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'lint/**/*.test.js'],
+    include: ['src/**/*.test.{ts,tsx}', 'lint/**/*.test.js', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     // Component tests opt into jsdom with a `// @vitest-environment jsdom` docblock.

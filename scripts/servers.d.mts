@@ -12,6 +12,7 @@ export const emulatorEnv: Record<string, string>;
 export function emulatorEnvFor(host?: string): Record<string, string>;
 
 export function freePort(): Promise<number>;
+export function portInUse(port: number, host?: string): Promise<boolean>;
 export function answers(url: string): Promise<boolean>;
 export function emulatorIsReady(url?: string): Promise<boolean>;
 export type Echo = boolean | ((line: string) => boolean);
@@ -27,7 +28,7 @@ export function startVite(options?: {
   env?: Record<string, string>;
   outDir?: string;
   echo?: Echo;
-}): Promise<RunningServer>;
+}): Promise<RunningServer & { exited: Promise<{ code: number | null; signal: string | null }> }>;
 export function buildApp(options?: {
   outDir?: string;
   env?: Record<string, string>;

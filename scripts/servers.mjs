@@ -30,6 +30,19 @@ export function freePort() {
   });
 }
 
+/**
+ * Whether another program already listens on `port` of `host` (on that address or on all of them). A server
+ * started there stops at once, while the other one answers its address as if it were up.
+ */
+export function portInUse(port, host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.once('error', (error) => (error.code === 'EADDRINUSE' ? resolve(true) : reject(error)));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
+}
+
 /** Whether `url` answers any HTTP status at all. */
 export async function answers(url) {
   try {
@@ -196,17 +209,19 @@ export async function startVite({
   echo = false,
 } = {}) {
   const chosenPort = port ?? (await freePort());
+  const label = mode === 'preview' ? 'Vite preview' : 'Vite dev server';
+  // Its page is then served by whatever holds the port, which answers below as if this server were up.
+  if (await portInUse(chosenPort, host)) {
+    throw new Error(`${label}: port ${chosenPort} on ${host} is already in use by another program.`);
+  }
   const args = mode === 'preview' ? ['preview'] : [];
   // Several servers of this project may run at once (`npm start` beside a test run): each has its own port.
   args.push('--host', host, '--port', String(chosenPort), '--strictPort', '--bypass-lock');
   if (mode === 'preview' && outDir) args.push('--outDir', outDir);
-  const server = startProcess(mode === 'preview' ? 'Vite preview' : 'Vite dev server', bin('vite'), args, {
-    env,
-    echo,
-  });
+  const server = startProcess(label, bin('vite'), args, { env, echo });
   const url = `http://${host}:${chosenPort}/`;
   await waitUntil(() => answers(url), server, 60000);
-  return { url, stop: () => server.stop(), output: server.output };
+  return { url, stop: () => server.stop(), output: server.output, exited: server.exited };
 }
 
 /** Runs `vite build` into `outDir` and resolves when it has finished. */

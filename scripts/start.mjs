@@ -23,7 +23,8 @@ if (!existsSync(join(root, 'node_modules', '.bin', 'vite'))) {
 
 // Loaded only now, after a first start has installed them.
 const { loadEnv } = await import('vite');
-const { emulatorHost, emulatorProject, startAuthEmulator, startVite } = await import('./servers.mjs');
+const { emulatorHost, emulatorProject, portInUse, startAuthEmulator, startVite } =
+  await import('./servers.mjs');
 
 const env = loadEnv('development', root, 'VITE_');
 const projectChosen = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID'].some((name) => env[name]?.trim());
@@ -43,6 +44,14 @@ process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 
 try {
+  // Looked at before anything starts: the dev server would stop at once, and the program on the port would
+  // answer the app's address in its place.
+  if (await portInUse(port)) {
+    throw new Error(
+      `Port ${port} is already in use by another program, so the app cannot be served there.\n` +
+        `Choose another port with PORT, for example: PORT=8080 npm start`,
+    );
+  }
   if (projectChosen) {
     console.log(`Signing in against the Firebase project "${env.VITE_FIREBASE_PROJECT_ID ?? ''}".`);
   } else {
@@ -57,6 +66,13 @@ try {
   console.error(error instanceof Error ? error.message : error);
   await stop(1);
 }
+
+// A dev server that stops by itself (its port taken in the meantime, say) takes the start down with it.
+void vite.exited.then(({ code, signal }) => {
+  if (stopping) return;
+  console.error(`The app's dev server stopped (${signal ?? `exit code ${code}`}):\n${vite.output().trim()}`);
+  void stop(code || 1);
+});
 
 console.log(`
   Kinora is running at  ${vite.url}

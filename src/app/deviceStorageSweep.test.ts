@@ -56,4 +56,23 @@ describe('what the app keeps on the device', () => {
       ].sort(),
     );
   });
+
+  it('keeps what is written of stored rows while it awaits the database', async () => {
+    const first = await storedAssessmentWithSession('Ann', 'First');
+    const second = await storedAssessmentWithSession('Bob', 'Second');
+    writeDraft(`#/patient-page?id=${first.patient!.id}`, '{}', '{}');
+    forgetOpenAssessments();
+
+    // The page was hidden while the sweep's question was on its way: what it wrote names rows never asked about.
+    const sweeping = sweepDeviceStorage();
+    const written = [
+      `kinora.draft:#/patient-page?id=${second.patient!.id}`,
+      `kinora.draft:#/session-page?id=${second.treatments[0]!.sessions[0]!.id}`,
+    ];
+    for (const key of written) writeDraft(key.slice('kinora.draft:'.length), '{}', '{}');
+    await sweeping;
+
+    const kept = [...written, `kinora.draft:#/patient-page?id=${first.patient!.id}`];
+    expect(kept.filter((key) => localStorage.getItem(key) === null)).toEqual([]);
+  });
 });

@@ -25,8 +25,9 @@ function holdsAppEntries(): boolean {
 
 /**
  * Keeps the app's own localStorage bounded: the drafts, unsaved-edit copies and save counters of rows that
- * are no longer stored go, and so do copies of an assessment saved since they were written. A row above the
- * largest id read may have been added since the ids were read: what names it stays.
+ * are no longer stored go, and so do copies of an assessment saved since they were written. Only rows asked
+ * about and missing from the answer count as gone; one above the largest id read may have been added since
+ * the ids were read, so what names it stays.
  */
 export async function sweepDeviceStorage(): Promise<void> {
   if (!holdsAppEntries()) return;
@@ -43,7 +44,10 @@ export async function sweepDeviceStorage(): Promise<void> {
   for (const [kind, table] of Object.entries(TABLES) as [RowKind, string][]) {
     stored[kind] = await helper.storedIdsAmong(table, [...named[kind]]);
   }
-  const gone = (kind: RowKind, id: number) => id <= stored[kind].max && !stored[kind].stored.has(id);
+  // Only an id that was asked about can be known gone: what was written while the database answered (the
+  // page hidden in that moment) names rows the answer says nothing of, and stays until the next sweep.
+  const gone = (kind: RowKind, id: number) =>
+    named[kind].has(id) && id <= stored[kind].max && !stored[kind].stored.has(id);
   removeDraftsNaming(gone);
   sweepNets((id) => !gone('assessments', id));
 }

@@ -65,6 +65,9 @@ export function DatePickerDialog({
     >
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
+        // The chosen day (or year) takes the focus, so the arrow keys move it at once; otherwise the dialog
+        // itself held it and the calendar was reached only by Tab.
+        autoFocus
         value={value}
         onChange={setValue}
         minDate={MIN}
@@ -91,6 +94,8 @@ export function TimePickerDialog({
     >
       <StaticTimePicker
         displayStaticWrapperAs="mobile"
+        // As the date picker's: the clock takes the focus, and the arrow keys turn it.
+        autoFocus
         ampm={false}
         value={value}
         onChange={setValue}

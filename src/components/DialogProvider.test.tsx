@@ -95,6 +95,32 @@ describe('pickTime', () => {
   });
 });
 
+describe('a picker opened', () => {
+  it.each<[string, (dialogs: Dialogs) => unknown, string]>([
+    ['on a day', (dialogs) => dialogs.pickDate(new Date(2024, 11, 31)), 'gridcell 31'],
+    [
+      'for a birth, on its years',
+      (dialogs) => dialogs.pickDate(new Date(1985, 2, 7), { latest: new Date(2026, 0, 1) }),
+      'radio 1985',
+    ],
+    [
+      'on a time',
+      (dialogs) => dialogs.pickTime({ hour: 14, minute: 5 }),
+      'listbox Select hours. Selected time is 14:05',
+    ],
+  ])('%s puts the focus on the chosen item', async (_, open, expected) => {
+    const dialogs = renderDialogs();
+    act(() => void open(dialogs));
+    await openDialog();
+    await waitFor(() => {
+      const element = document.activeElement;
+      expect(
+        `${element?.getAttribute('role')} ${element?.getAttribute('aria-label') ?? element?.textContent}`,
+      ).toBe(expected);
+    });
+  });
+});
+
 describe('showDeleteConfirmation', () => {
   const item = { id: 7 };
 

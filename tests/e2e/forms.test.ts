@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
 import { button, decodedJson, heading, openRoute, reload, startNewFile } from './pageHelpers';
+import { fieldShows, step } from './steps';
 
 const pages = pagePerTest();
 
@@ -137,18 +138,23 @@ describe('number and date fields', () => {
     expect(await birth.inputValue()).toBe('7/3/1985');
 
     // The picker opens on the years, the last of which is this one.
-    await button(page, 'Choose Date of Birth').click();
     const dialog = page.getByRole('dialog').filter({ visible: true });
     const thisYear = String(new Date().getFullYear());
-    await dialog.getByRole('radio', { name: thisYear, exact: true }).waitFor();
+    await step('the picker opens on the years', async () => {
+      await button(page, 'Choose Date of Birth').click();
+      await dialog.getByRole('radio', { name: thisYear, exact: true }).waitFor();
+    });
     expect(await dialog.getByRole('radio', { name: String(Number(thisYear) + 1), exact: true }).count()).toBe(
       0,
     );
-    await dialog.getByRole('radio', { name: '1978', exact: true }).click();
-    await dialog.getByRole('radio', { name: 'March', exact: true }).click();
-    await dialog.getByRole('gridcell', { name: '14', exact: true }).click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => birth.inputValue()).toBe('14/3/1978');
+    await step('1978 is tapped', () => dialog.getByRole('radio', { name: '1978', exact: true }).click());
+    await step('March is tapped', () => dialog.getByRole('radio', { name: 'March', exact: true }).click());
+    await step('day 14 is tapped', () => dialog.getByRole('gridcell', { name: '14', exact: true }).click());
+    await step('OK closes the dialog', async () => {
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    });
+    await fieldShows(page, 'Date of Birth', '14/3/1978');
 
     await startNewFile(page, 'Ada', 'Stone', 'ADST1431978');
     const births = () =>

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, field, homeTitle, pagePerTest } from './browser';
 import { button, heading, openRoute, reload, storePatientWithAssessments, storedRows } from './pageHelpers';
+import { fieldShows, step } from './steps';
 
 const pages = pagePerTest();
 
@@ -58,12 +59,16 @@ describe("the phone's back over an open layer", () => {
   it('closes the date picker and leaves the date unset, on the home screen still', async () => {
     const { page } = await pages.openSignedIn();
     await field(page, 'First Name').fill('Ben');
-    await button(page, 'Choose Date of Birth').click();
-    await dialog(page).waitFor();
-    await page.goBack();
-    await dialog(page).waitFor({ state: 'detached' });
-    await heading(page, homeTitle).waitFor();
-    expect(await field(page, 'Date of Birth').inputValue()).toBe('');
+    await step('the picker opens', async () => {
+      await button(page, 'Choose Date of Birth').click();
+      await dialog(page).waitFor();
+    });
+    await step('back closes the picker', async () => {
+      await page.goBack();
+      await dialog(page).waitFor({ state: 'detached' });
+    });
+    await step('the home screen shows', () => heading(page, homeTitle).waitFor());
+    await fieldShows(page, 'Date of Birth', '');
     expect(await field(page, 'First Name').inputValue()).toBe('Ben');
   });
 });

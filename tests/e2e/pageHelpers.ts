@@ -53,6 +53,17 @@ export function decodedJson(value: unknown): unknown {
 /** Loads one of the app's modules by its address inside the page, typed as the module it is. */
 export type ModuleLoader = <M>(path: string) => Promise<M>;
 
+/** Every stored row of `table`, as the app's database layer reads it inside the page. */
+export function storedTable(page: Page, table: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async (name) => {
+    const load = new Function('path', 'return import(path)') as ModuleLoader;
+    const { DatabaseHelper } = await load<typeof import('../../src/database/databaseHelper')>(
+      '/src/database/databaseHelper.ts',
+    );
+    return new DatabaseHelper().queryAll(name);
+  }, table);
+}
+
 /** The keys that tie the stored rows together; no examination texts or image bytes leave the page. */
 export interface StoredRows {
   patients: { id: number }[];

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
 import { button, heading, openRoute, reload } from './pageHelpers';
+import { fieldShows, step } from './steps';
 
 const pages = pagePerTest();
 
@@ -18,11 +19,16 @@ function shownDay(day: number): string {
 }
 
 async function pickDay(page: Page, day: number): Promise<void> {
-  await button(page, 'Choose Session Date').click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => field(page, 'Session Date').inputValue(), { timeout: 5000 }).toBe(shownDay(day));
+  await step('Choose Session Date opens the picker', () => button(page, 'Choose Session Date').click());
+  await step(`day ${day} is tapped`, () =>
+    dialog.getByRole('gridcell', { name: String(day), exact: true }).click(),
+  );
+  await step('OK closes the dialog', async () => {
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+  await fieldShows(page, 'Session Date', shownDay(day));
 }
 
 interface NewSession {

@@ -66,3 +66,39 @@ describe('a stored session row that cannot be read', () => {
     expect((await writeRow(page, 'sessions', { id: bad }))[0]?.sessionDate).toBe('not a date');
   });
 });
+
+describe('a stored assessment whose examination text cannot be read', () => {
+  it.each([
+    ['objective', '{"softTissues":"[', 'objective examination'],
+    ['subjective', '{"patientsPerspective":', 'subjective examination'],
+  ])('with the %s text %s is not opened, says why, and keeps its stored row', async (column, text, named) => {
+    const { page } = await pages.openSignedIn();
+    await storePatientWithAssessments(page, {
+      firstName: 'Uma',
+      lastName: 'Text',
+      treatments: 0,
+      sessions: 0,
+    });
+    const id = (await storedRows(page)).assessments.find((a) => a.number === 1)!.id;
+    const [stored] = await writeRow(page, 'assessments', { id, [column]: text });
+    expect(stored?.[column]).toBe(text);
+    // A page opened afresh reads the row: the record stored above is no longer in memory.
+    await page.reload();
+    await heading(page, homeTitle).waitFor();
+
+    await openRoute(page, 'patients-page');
+    await button(page, 'Uma  Text').click();
+    await button(page, 'A 1').click();
+    const failure = page.getByText(/^The assessment could not be opened: /).filter({ visible: true });
+    expect(await failure.textContent({ timeout: 15000 })).toContain(named);
+    await button(page, 'Try again').click();
+    expect(await failure.textContent({ timeout: 15000 })).toContain(named);
+    expect(await page.getByRole('tab').filter({ visible: true }).count()).toBe(0);
+
+    // Opened again by its address after a reload, the screen is not shown either, and says why.
+    await page.reload();
+    await page.getByText('This page is not available.', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByText(`Could not read ${named}: `).waitFor({ timeout: 5000 });
+    expect((await writeRow(page, 'assessments', { id }))[0]).toEqual(stored);
+  });
+});
