@@ -1,5 +1,6 @@
 import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
+import { takeTurn } from '../helpers/pageTurns';
 import { ToldFailure } from './databaseError';
 import { PartedTextSender } from './partedTexts';
 import { joinAnswer, type AnswerPiece } from './answerPieces';
@@ -126,7 +127,7 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
         const { values, slots } = encoded(keep);
         // A failed keep fails the request after it, which names parts the worker then lacks.
         send({ kind: 'keep', bind: values }, slots).catch(() => undefined);
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await takeTurn();
       }
       return go();
     })();

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { scrollingBox } from '../../components';
+import { takeTurn } from '../../helpers/pageTurns';
 
 /** Rows drawn together at each step. */
 const STEP = 2;
@@ -35,7 +36,7 @@ class PageRows {
   private box: Element | null | undefined;
   private readonly waiting: (() => void)[] = [];
   private drawing: (() => void) | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private turnAsked = false;
 
   /** The box `element` scrolls in, as for every row list of the page. */
   scrollingBox(element: Element): Element | null {
@@ -62,14 +63,15 @@ class PageRows {
   }
 
   private next(): void {
-    if (this.drawing || this.timer !== undefined || this.waiting.length === 0) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    if (this.drawing || this.turnAsked || this.waiting.length === 0) return;
+    this.turnAsked = true;
+    void takeTurn().then(() => {
+      this.turnAsked = false;
       const step = this.waiting.shift();
       if (!step) return;
       this.drawing = step;
       step();
-    }, 0);
+    });
   }
 }
 const PageRowsContext = createContext<PageRows | null>(null);
