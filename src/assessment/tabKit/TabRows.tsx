@@ -76,9 +76,6 @@ class PageRows {
 }
 const PageRowsContext = createContext<PageRows | null>(null);
 
-/** True around a page whose first rows are drawn after the tap that opened it (see `TabRows`). */
-export const FirstRowsLaterContext = createContext(false);
-
 /**
  * The rows of a page or of a list, in order, drawn a few at a time: first as many as fill the screen (in
  * the frames right after the first), then the rest (see `page`) a step per task, so a tap or a key is
@@ -89,11 +86,10 @@ export function TabRows({ page = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
   const outer = useContext(PageRowsContext);
-  const later = useContext(FirstRowsLaterContext);
   // A tab page draws its first rows once the tap that opened it (its screen's, or its tab's) has been
   // answered: drawn in it, they made it one long task, over 100 ms for a large record on a slow phone.
   const [count, setCount] = useState(() =>
-    typeof IntersectionObserver === 'undefined' ? Infinity : page && later ? 0 : Math.min(STEP, total),
+    typeof IntersectionObserver === 'undefined' ? Infinity : page ? 0 : Math.min(STEP, total),
   );
   const end = useRef<HTMLDivElement>(null);
   const [ownRows] = useState(() => new PageRows());
