@@ -132,7 +132,7 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
         const { values, slots } = encoded(keep);
         // A failed keep fails the request after it, which names parts the worker then lacks.
         send({ kind: 'keep', bind: values }, slots).catch(() => undefined);
-        await takeTurn();
+        await takeTurn('task');
       }
       return go();
     })();

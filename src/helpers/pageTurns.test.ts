@@ -8,7 +8,7 @@ describe('the pause of work done in steps', () => {
     let now = 1000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const timeout = vi.spyOn(globalThis, 'setTimeout');
-    const pause = pausesForTurns();
+    const pause = pausesForTurns('page');
     const turns = () => timeout.mock.calls.length;
     // Held for: under the budget, the budget, under it again since that turn, the budget again.
     const steps: [number, number][] = [

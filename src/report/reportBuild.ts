@@ -104,7 +104,7 @@ export async function buildReportPdf(
   const checks: Promise<unknown>[] = [];
   // A photo not seen before is scanned, then copied into its file: the page gets turns between photos, so
   // it never stalls on many large ones.
-  const pause = pausesForTurns();
+  const pause = pausesForTurns('page');
   let writerLetGo = false;
   const letGo = () => {
     if (!writerLetGo) letGoOfWriter(photoKeys);

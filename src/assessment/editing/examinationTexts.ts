@@ -34,7 +34,7 @@ function objectiveText(open: OpenAssessment, editor: AssessmentEditor): PartedTe
 }
 
 function objectiveTextInTurns(open: OpenAssessment, editor: AssessmentEditor): Promise<PartedText> {
-  return open.objectiveText.buildInTurns(open.assessment.objective, editor, pausesForTurns());
+  return open.objectiveText.buildInTurns(open.assessment.objective, editor, pausesForTurns('page'));
 }
 
 function buildPartText(open: OpenAssessment, editor: AssessmentEditor, part: BuiltPart): string | PartedText {
@@ -72,7 +72,7 @@ async function buildInSlices(examination: Examination): Promise<string> {
   );
   const shellFields = shell as Record<string, unknown>;
   for (const key of lists) shellFields[key] = [];
-  const pause = pausesForTurns();
+  const pause = pausesForTurns('page');
   const map = shell.toMap();
   // The JSON text of a list member's value, where it was written an entry at a time.
   const written = new Map<string, string>();

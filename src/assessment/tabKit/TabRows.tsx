@@ -65,7 +65,7 @@ class PageRows {
   private next(): void {
     if (this.drawing || this.turnAsked || this.waiting.length === 0) return;
     this.turnAsked = true;
-    void takeTurn().then(() => {
+    void takeTurn('task').then(() => {
       this.turnAsked = false;
       const step = this.waiting.shift();
       if (!step) return;
