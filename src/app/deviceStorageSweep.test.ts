@@ -5,6 +5,8 @@ import { forgetOpenAssessments } from '../assessment/editing/openAssessment';
 import { storedAssessmentWithSession } from '../test/storedRecords';
 import { sweepDeviceStorage } from './deviceStorageSweep';
 import { writeDraft } from './formDraft';
+// Loaded as the app is: the route table tells the drafts which rows an address names.
+import './routes';
 
 const net = (base: number) => JSON.stringify({ at: 1, base, parts: ['demographics'], columns: {} });
 

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deletePatient } from '../assessment/editing/deletion';
 import { storedAssessmentWithSession } from '../test/storedRecords';
 import { removeDraftsOf, textsOfDraft, useFormDraft, writeDraft, type DraftFormat } from './formDraft';
+// Loaded as the app is: the route table tells the drafts which rows an address names.
+import './routes';
 
 const format: DraftFormat<{ note: string }> = {
   toJson: (state) => state,

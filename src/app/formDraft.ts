@@ -1,9 +1,8 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { setItemMakingRoom, stampedText } from '../helpers/deviceStorage';
+import { rowsNamedBy } from './addressRows';
 import { RouteContext } from './navigation';
 import type { RowKind } from './recordAddresses';
-import { findRoute } from './routes';
-import { routeAddressFromHash } from './stackNavigator';
 
 // A form that stores only when its button is tapped keeps what was typed in memory; a reload, a closed tab
 // or a phone discarding the page in the background would lose it. The draft is written to localStorage
@@ -80,8 +79,7 @@ export type DeletedRecords = Readonly<Record<RowKind, readonly number[]>>;
 
 /**
  * The drafts of forms whose address names a deleted row (the record itself, or the owner of a new one)
- * go with it: they could never be opened again, and would keep patient data on the device. What row each
- * query key of an address names is the route table's.
+ * go with it: they could never be opened again, and would keep patient data on the device.
  */
 export function removeDraftsOf(deleted: DeletedRecords): void {
   const ids = Object.fromEntries(
@@ -101,14 +99,8 @@ export function removeDraftsNaming(gone: (kind: RowKind, id: number) => boolean)
       if (key?.startsWith(KEY_PREFIX)) keys.push(key);
     }
     for (const key of keys) {
-      const address = routeAddressFromHash(key.slice(KEY_PREFIX.length));
-      const named = address && findRoute(address.name)?.namedRows;
-      if (!address || !named) continue;
-      const naming = Object.entries(named).some(([queryKey, kind]) => {
-        const id = Number(address.query[queryKey]);
-        return Number.isSafeInteger(id) && id > 0 && gone(kind, id);
-      });
-      if (naming) storage.removeItem(key);
+      const named = rowsNamedBy(key.slice(KEY_PREFIX.length));
+      if (named.some(({ kind, id }) => gone(kind, id))) storage.removeItem(key);
     }
   } catch {
     // A storage that cannot be read keeps no drafts to remove.

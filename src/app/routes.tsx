@@ -2,6 +2,7 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import type { RouteName } from './routeNames';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SignUpScreen } from '../auth/SignUpScreen';
+import { setRowsNamedBy, type NamedRow } from './addressRows';
 import { eagerScreen, lazyScreen } from './lazyScreen';
 import {
   childFormAddress,
@@ -11,7 +12,7 @@ import {
   unstoredTreatmentQuery,
   type NamedRows,
 } from './recordAddresses';
-import type { RouteArgumentNeed, RouteSpec } from './stackNavigator';
+import { routeAddressFromHash, type RouteArgumentNeed, type RouteSpec } from './stackNavigator';
 
 /**
  * One named route. A screen whose argument is a stored record also says how an address names that record
@@ -162,3 +163,16 @@ const byName = new Map(appRoutes.map((route) => [route.name, route]));
 export function findRoute(name: string): RouteDefinition | undefined {
   return byName.get(name as RouteName);
 }
+
+/** The stored rows a screen's address names, by its route's `namedRows`. */
+function rowsNamedByRoute(address: string): NamedRow[] {
+  const route = routeAddressFromHash(address);
+  const named = route && findRoute(route.name)?.namedRows;
+  if (!route || !named) return [];
+  return Object.entries(named).flatMap(([queryKey, kind]) => {
+    const id = Number(route.query[queryKey]);
+    return Number.isSafeInteger(id) && id > 0 ? [{ kind, id }] : [];
+  });
+}
+// A draft kept under an address goes with the rows it names (see `removeDraftsOf`).
+setRowsNamedBy(rowsNamedByRoute);

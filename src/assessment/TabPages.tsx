@@ -3,7 +3,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, memo, useEffect, useMemo, useState } from 'react';
 import type { AssessmentEditor } from './assessmentEditor';
 import type { AssessmentTab } from './assessmentTabs';
-import { FirstRowsLaterContext } from './tabKit/TabRows';
 
 /**
  * The page of the shown tab. The page of the tab just left is hidden at once and taken down a second later,
@@ -33,11 +32,7 @@ export function TabPages({
     return whenIdle(() => setLeft(null));
   }, [leaving]);
   const pages = leaving === null ? [index] : [index, leaving].sort((a, b) => a - b);
-  return pages.map((at) => (
-    <FirstRowsLaterContext key={at} value>
-      <TabSlot tab={tabs[at]!} editor={editor} hidden={at !== index} />
-    </FirstRowsLaterContext>
-  ));
+  return pages.map((at) => <TabSlot key={at} tab={tabs[at]!} editor={editor} hidden={at !== index} />);
 }
 
 /** Kept apart from its page, so hiding or showing it draws nothing of the page again. */

@@ -1,4 +1,5 @@
 import type { Row, UnnestedColumns } from '../records/rowValues';
+import { MESSAGE_CHARS } from './workerProtocol';
 
 /**
  * A piece of a query's answer that the worker sends ahead of the answer itself. The page reads a message
@@ -18,10 +19,10 @@ export interface Answer {
 }
 
 /**
- * The most characters of a text, and the most items of a decoded list, that one message carries: each
- * read in well under 20 ms of a slow phone's time, and an ordinary record needs no pieces at all.
+ * The most characters of a text (see `MESSAGE_CHARS`), and the most items of a decoded list, that one
+ * message carries.
  */
-export const PIECE_LIMITS = { chars: 4_000_000, items: 10 } as const;
+export const PIECE_LIMITS = { chars: MESSAGE_CHARS, items: 10 } as const;
 
 /** Where to cut `text` near `at`: never between the two halves of a character beyond the 16-bit range. */
 function cutAt(text: string, at: number): number {

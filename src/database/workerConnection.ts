@@ -1,10 +1,16 @@
 import type { Row, SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
+import { takeTurn } from '../helpers/pageTurns';
 import { ToldFailure } from './databaseError';
 import { PartedTextSender } from './partedTexts';
 import { joinAnswer, type AnswerPiece } from './answerPieces';
 import { attachUnnested } from './unnestedColumns';
-import type { DatabaseRequest, WorkerRequest, WorkerResponse } from './workerProtocol';
+import {
+  MESSAGE_CHARS,
+  type DatabaseRequest,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './workerProtocol';
 
 export class DatabaseLockedError extends Error {
   constructor(message: string) {
@@ -119,14 +125,14 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
    * the request `go` makes; without such parts the request goes at once.
    */
   const afterStages = <T>(binds: readonly (readonly SqlValue[])[], go: () => Promise<T>): Promise<T> => {
-    const stages = binds.flatMap((bind) => texts.stages(bind, STAGED_CHARS));
+    const stages = binds.flatMap((bind) => texts.stages(bind, MESSAGE_CHARS));
     if (stages.length === 0) return go();
     return (async () => {
       for (const keep of stages) {
         const { values, slots } = encoded(keep);
         // A failed keep fails the request after it, which names parts the worker then lacks.
         send({ kind: 'keep', bind: values }, slots).catch(() => undefined);
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await takeTurn('task');
       }
       return go();
     })();
@@ -163,12 +169,6 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
     },
   };
 }
-
-/**
- * The most characters of texts the worker does not hold that one message copies: under 10 ms of the page's
- * time on a phone four times slower than a desktop.
- */
-const STAGED_CHARS = 500_000;
 
 async function requestPersistentStorage(): Promise<void> {
   try {

@@ -23,3 +23,11 @@ export type WorkerResponse =
 export const DATABASE_FILE = '/db_kinora';
 /** The Web Lock that marks the tab owning the database file. */
 export const DATABASE_LOCK = 'kinora-database';
+
+/**
+ * The most characters of text that one message between the page and the worker carries, either way: the
+ * page copies a message it sends in one go, and reads one it is sent in one go. On a phone four times
+ * slower than a desktop, a million characters took 4 to 10 ms to send (in parts of a few thousand, the
+ * slower for characters beyond Latin-1) and 2 to 3 ms to read; an ordinary record needs no pieces at all.
+ */
+export const MESSAGE_CHARS = 1_000_000;

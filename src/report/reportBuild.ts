@@ -1,3 +1,4 @@
+import { pausesForTurns } from '../helpers/pageTurns';
 import type { Assessment } from '../records/assessment';
 import { imageHead, isWholeImage } from './imageInfo';
 import { photoImageKey } from './photoSection';
@@ -45,9 +46,6 @@ export function keptReportOf(assessment: Assessment, revision: number): BuiltRep
 export function forgetKeptReport(): void {
   keptReport = null;
 }
-
-/** About what a phone copies or scans in 10 ms. */
-const BYTES_PER_TASK = 4 * 1024 * 1024;
 
 /**
  * What is learnt of a photo's bytes: once found whole, the head that places them, a name, and the file the
@@ -104,24 +102,17 @@ export async function buildReportPdf(
   const photos = [...assessment.photos];
   const photoKeys: (string | null)[] = [];
   const checks: Promise<unknown>[] = [];
-  // A few megabytes scanned or copied per task, so the page never stalls on many large photos.
-  let worked = 0;
+  // A photo not seen before is scanned, then copied into its file: the page gets turns between photos, so
+  // it never stalls on many large ones.
+  const pause = pausesForTurns('page');
   let writerLetGo = false;
   const letGo = () => {
     if (!writerLetGo) letGoOfWriter(photoKeys);
     writerLetGo = true;
   };
-  const pace = async (bytes: number) => {
-    if (worked >= BYTES_PER_TASK) {
-      await yieldToPage();
-      worked = 0;
-    }
-    worked += bytes;
-  };
   try {
     for (const [index, photo] of photos.entries()) {
-      // A photo not seen before is scanned, then copied into its file.
-      await pace(photoChecks.has(photo.image) ? 0 : 2 * photo.image.byteLength);
+      await pause();
       const check = checkPhoto(photo.image);
       // A photo that is not whole prints as unreadable: its bytes are not sent.
       if (!check) {
@@ -172,13 +163,4 @@ function letGoOfWriter(photoKeys: readonly (string | null)[]): void {
   if (reportWorker.stopWhenIdle()) return;
   const keys = photoKeys.filter((key) => key !== null);
   void reportWorker.send({ kind: 'release', keys }).catch(() => undefined);
-}
-
-/** Lets the page handle input and paint before the next piece of work. */
-function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 }

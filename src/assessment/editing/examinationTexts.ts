@@ -1,8 +1,8 @@
+import { pausesForTurns } from '../../helpers/pageTurns';
 import type { Assessment } from '../../records/assessment';
 import type { PartedText, Row } from '../../records/rowValues';
 import type { AssessmentEditor } from '../assessmentEditor';
 import { BUILT_PARTS, openAssessmentOf, type BuiltPart, type OpenAssessment } from './openAssessment';
-import { yieldToPage } from './pageTurns';
 
 /**
  * The JSON texts of the examinations and the plan of sessions: built only when their part changed since
@@ -34,7 +34,7 @@ function objectiveText(open: OpenAssessment, editor: AssessmentEditor): PartedTe
 }
 
 function objectiveTextInTurns(open: OpenAssessment, editor: AssessmentEditor): Promise<PartedText> {
-  return open.objectiveText.buildInTurns(open.assessment.objective, editor, yieldToPage, SLICE_MS);
+  return open.objectiveText.buildInTurns(open.assessment.objective, editor, pausesForTurns('page'));
 }
 
 function buildPartText(open: OpenAssessment, editor: AssessmentEditor, part: BuiltPart): string | PartedText {
@@ -51,8 +51,6 @@ function buildPartText(open: OpenAssessment, editor: AssessmentEditor, part: Bui
  * saving runs each second while the therapist types, and a key pressed meanwhile waited for it.
  */
 const SLICED_ENTRIES = 100;
-/** The longest piece of a sliced build between two turns of the page, in milliseconds. */
-const SLICE_MS = 8;
 
 interface Examination {
   toMap(): Record<string, unknown>;
@@ -74,14 +72,7 @@ async function buildInSlices(examination: Examination): Promise<string> {
   );
   const shellFields = shell as Record<string, unknown>;
   for (const key of lists) shellFields[key] = [];
-  // The page gets a turn whenever the build has held it this long: a phone, several times slower than
-  // a desktop, takes its turns as often, after less work each time.
-  let since = performance.now();
-  const pause = async () => {
-    if (performance.now() - since < SLICE_MS) return;
-    await yieldToPage();
-    since = performance.now();
-  };
+  const pause = pausesForTurns('page');
   const map = shell.toMap();
   // The JSON text of a list member's value, where it was written an entry at a time.
   const written = new Map<string, string>();

@@ -4,15 +4,12 @@ import type { Treatment } from '../../records/treatment';
 import { DatabaseError } from '../../database/databaseError';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import { Repository, readTreatmentsWithSessions } from '../../database/repository';
+import { pausesForTurns, takeTurn } from '../../helpers/pageTurns';
 import { isPartial, markComplete } from '../../records/entity';
 import type { Row } from '../../records/rowValues';
 import { assessmentRow, keepStoredTexts } from './examinationTexts';
 import { hasChildrenInMemory, markChildrenInMemory, openAssessmentOf } from './openAssessment';
-import { turnsEvery, yieldToBackground } from './pageTurns';
 import { takeUpNet } from './safetyNet';
-
-/** The longest slice of building a stored record's examinations between two turns of the page, in milliseconds. */
-const BUILD_SLICE_MS = 8;
 
 /**
  * An assessment from a list holds neither its examinations (the list does not read them) nor, at first,
@@ -37,8 +34,8 @@ export async function loadExaminations(assessment: Assessment): Promise<void> {
   // record held the page for one long task just as its screen was drawn. The slices go after the drawing
   // of the screen shown meanwhile (see the assessment screen): given the turns first, they put it off
   // until the whole record was built.
-  await yieldToBackground();
-  await read.fromMapInSlices(row, turnsEvery(BUILD_SLICE_MS, yieldToBackground));
+  await takeTurn('background');
+  await read.fromMapInSlices(row, pausesForTurns('background'));
   assessment.objective = read.objective;
   assessment.subjective = read.subjective;
   assessment.sessionPlan = read.sessionPlan;

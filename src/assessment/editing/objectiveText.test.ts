@@ -181,7 +181,7 @@ describe('the objective text kept between saves', () => {
       await Promise.resolve();
     };
     for (let round = 0; round < 12; round++) {
-      await text.buildInTurns(assessment.objective, editor, editWhilePaused, 0);
+      await text.buildInTurns(assessment.objective, editor, editWhilePaused);
       for (let i = 0; i < round % 3; i++) apply(editor, at(EDITS, (n + i * 5) % EDITS.length), n + i);
       expectFullText(text.build(assessment.objective, editor), assessment.objective);
     }

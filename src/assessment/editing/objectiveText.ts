@@ -69,24 +69,20 @@ export class ObjectiveText {
   }
 
   /**
-   * The same, giving the page a turn (`yieldToPage`) between members whenever the build has held it for
-   * `sliceMs`: a whole rebuild takes a phone long enough to drop keystrokes. The text holds the edits made
-   * before the build began; an edit made while it runs is built by the next call.
+   * The same, awaiting `pause` between members (see `pausesForTurns`): a whole rebuild takes a phone long
+   * enough to drop keystrokes. The text holds the edits made before the build began; an edit made while it
+   * runs is built by the next call.
    */
   async buildInTurns(
     exam: ObjectiveExamination,
     edits: ObjectiveEdits,
-    yieldToPage: () => Promise<void>,
-    sliceMs: number,
+    pause: () => Promise<void>,
   ): Promise<PartedText> {
     const steps = this.steps(exam, edits);
-    let since = performance.now();
     for (;;) {
       const step = steps.next();
       if (step.done) return step.value;
-      if (performance.now() - since < sliceMs) continue;
-      await yieldToPage();
-      since = performance.now();
+      await pause();
     }
   }
 

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { scrollingBox } from '../../components';
+import { takeTurn } from '../../helpers/pageTurns';
 
 /** Rows drawn together at each step. */
 const STEP = 2;
@@ -35,7 +36,7 @@ class PageRows {
   private box: Element | null | undefined;
   private readonly waiting: (() => void)[] = [];
   private drawing: (() => void) | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private turnAsked = false;
 
   /** The box `element` scrolls in, as for every row list of the page. */
   scrollingBox(element: Element): Element | null {
@@ -62,20 +63,18 @@ class PageRows {
   }
 
   private next(): void {
-    if (this.drawing || this.timer !== undefined || this.waiting.length === 0) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    if (this.drawing || this.turnAsked || this.waiting.length === 0) return;
+    this.turnAsked = true;
+    void takeTurn('task').then(() => {
+      this.turnAsked = false;
       const step = this.waiting.shift();
       if (!step) return;
       this.drawing = step;
       step();
-    }, 0);
+    });
   }
 }
 const PageRowsContext = createContext<PageRows | null>(null);
-
-/** True around a page whose first rows are drawn after the tap that opened it (see `TabRows`). */
-export const FirstRowsLaterContext = createContext(false);
 
 /**
  * The rows of a page or of a list, in order, drawn a few at a time: first as many as fill the screen (in
@@ -87,11 +86,10 @@ export function TabRows({ page = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
   const outer = useContext(PageRowsContext);
-  const later = useContext(FirstRowsLaterContext);
   // A tab page draws its first rows once the tap that opened it (its screen's, or its tab's) has been
   // answered: drawn in it, they made it one long task, over 100 ms for a large record on a slow phone.
   const [count, setCount] = useState(() =>
-    typeof IntersectionObserver === 'undefined' ? Infinity : page && later ? 0 : Math.min(STEP, total),
+    typeof IntersectionObserver === 'undefined' ? Infinity : page ? 0 : Math.min(STEP, total),
   );
   const end = useRef<HTMLDivElement>(null);
   const [ownRows] = useState(() => new PageRows());
