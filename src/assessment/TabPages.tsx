@@ -15,10 +15,13 @@ export function TabPages({
   tabs,
   index,
   editor,
+  whole = true,
 }: {
   tabs: readonly AssessmentTab[];
   index: number;
   editor: AssessmentEditor;
+  /** Whether the record holds all it has: until then a page that needs more shows a progress instead. */
+  whole?: boolean;
 }) {
   const [left, setLeft] = useState<number | null>(null);
   const [shown, setShown] = useState(index);
@@ -35,7 +38,12 @@ export function TabPages({
   const pages = leaving === null ? [index] : [index, leaving].sort((a, b) => a - b);
   return pages.map((at) => (
     <FirstRowsLaterContext key={at} value>
-      <TabSlot tab={tabs[at]!} editor={editor} hidden={at !== index} />
+      <TabSlot
+        tab={tabs[at]!}
+        editor={editor}
+        hidden={at !== index}
+        waiting={!whole && !tabs[at]!.ownColumns}
+      />
     </FirstRowsLaterContext>
   ));
 }
@@ -45,12 +53,17 @@ const TabSlot = memo(function TabSlot({
   tab,
   editor,
   hidden,
+  waiting,
 }: {
   tab: AssessmentTab;
   editor: AssessmentEditor;
   hidden: boolean;
+  waiting: boolean;
 }) {
-  const page = useMemo(() => <TabPage tab={tab} editor={editor} />, [tab, editor]);
+  const page = useMemo(
+    () => (waiting ? <TabProgress tab={tab} /> : <TabPage tab={tab} editor={editor} />),
+    [tab, editor, waiting],
+  );
   return <div hidden={hidden}>{page}</div>;
 });
 
@@ -58,15 +71,18 @@ function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor
   const Page = tab.page;
   if (!Page) return null;
   return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label={`Loading ${tab.label}`} />
-        </Box>
-      }
-    >
+    <Suspense fallback={<TabProgress tab={tab} />}>
       <Page editor={editor} />
     </Suspense>
+  );
+}
+
+/** In place of a page not ready to be drawn: its code on its way, or the record it shows still read. */
+function TabProgress({ tab }: { tab: AssessmentTab }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label={`Loading ${tab.label}`} />
+    </Box>
   );
 }
 

@@ -158,12 +158,28 @@ export class Assessment extends Entity {
    * of the large columns when the caller already has them for the record as it is now.
    */
   toMap(withId: boolean, built: AssessmentColumnTexts = {}): Row {
+    const { number, assessmentDate, patientId, ...rest } = this.ownColumns();
     return rowWithId(this, withId, {
+      number,
+      assessmentDate,
+      patientId,
+      objective: built.objective ?? this.objective.toJsonText(),
+      subjective: built.subjective ?? this.subjective.toJsonText(),
+      ...rest,
+      sessionPlan: built.sessionPlan ?? this.sessionPlan.toJson(),
+    });
+  }
+
+  /**
+   * The row's own columns, in the row's order: all but the id, the examinations and the plan. A record a
+   * list read holds these as stored (the list reads them all), so they may be taken from it before the
+   * rest is read: what is typed into them meanwhile is kept (see the safety net).
+   */
+  ownColumns() {
+    return {
       number: this.number,
       assessmentDate: toMillis(this.assessmentDate),
       patientId: this.patient?.id || this.patientId,
-      objective: built.objective ?? this.objective.toJsonText(),
-      subjective: built.subjective ?? this.subjective.toJsonText(),
       gender: this.gender,
       genderOther: this.genderOther,
       refferal: this.refferal,
@@ -194,8 +210,7 @@ export class Assessment extends Entity {
       leisureActivities: JSON.stringify(this.leisureActivities),
       subjectivePhotosCount: JSON.stringify(this.subjectivePhotosCount),
       objectivePhotosCount: JSON.stringify(this.objectivePhotosCount),
-      sessionPlan: built.sessionPlan ?? this.sessionPlan.toJson(),
-    });
+    } satisfies Row;
   }
 
   /** Body-mass index from kilograms and centimetres: "0" without a height, whole numbers bare, else 2 decimals. */

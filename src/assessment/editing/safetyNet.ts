@@ -102,11 +102,9 @@ function netOf(open: OpenAssessment, base: number): StoredNet | null {
   if (parts.length === 0) return null;
   const columns: Row = {};
   if (parts.includes('demographics')) {
-    // The costly texts are not built for this: only the row's own columns are taken.
-    const own = assessment.toMap(true, { objective: '', subjective: '', sessionPlan: '' });
-    for (const [key, value] of Object.entries(own)) {
-      if (key !== 'id' && !(BUILT_PARTS as readonly string[]).includes(key)) columns[key] = value;
-    }
+    // The costly texts are not built for this: only the row's own columns are taken, which a record
+    // still being read holds too.
+    Object.assign(columns, assessment.ownColumns());
   }
   for (const part of BUILT_PARTS) if (parts.includes(part)) columns[part] = partText(open, editor, part);
   const net: { -readonly [K in keyof StoredNet]: StoredNet[K] } = { base, parts, columns };
@@ -226,7 +224,10 @@ export function netLeftFor(id: number): boolean {
  * stored state, or unreadable, is dropped. Looked for once per opening.
  */
 export function takeUpNet(assessment: Assessment): void {
-  if (!isOpenAssessment(assessment) || isPartial(assessment)) return;
+  if (!isOpenAssessment(assessment)) return;
+  // What is typed while the rest of the record is read is kept by the net too.
+  listenForLeaving();
+  if (isPartial(assessment)) return;
   const open = openAssessmentOf(assessment);
   if (!open.childrenInMemory || open.net.takenUp) return;
   open.net.takenUp = true;
