@@ -79,13 +79,15 @@ const wasSeen = (page: Page, label: string) =>
 describe('a stored assessment opened from its list', () => {
   it('keeps every key typed into Address from the moment its screen shows, across a reload', async () => {
     const { page } = await pages.openSignedIn();
-    const id = await storeLargeAssessment(page, 15);
+    const id = await storeLargeAssessment(page, 50);
     const stored = await storedColumns(page, id);
     await openFromList(page);
     const address = field(page, 'Address');
     await address.waitFor();
-    await address.click();
-    await address.press('ControlOrMeta+a');
+    // Tapped where it shows, as a finger does: no waiting for the field to take input.
+    const box = (await address.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.press('ControlOrMeta+a');
     const typed = 'Typed as it opened, 12 Cedar Road';
     await page.keyboard.type(typed, { delay: 40 });
     await page.reload();
