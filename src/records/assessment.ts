@@ -5,7 +5,14 @@ import { ObjectiveExamination } from './objectiveExamination';
 import type { Patient } from './patient';
 import type { Photo } from './photo';
 import { PreviousTherapy } from './previousTherapy';
-import { RecordReadError, RowReader, unnestedColumn, type PartedText, type Row } from './rowValues';
+import {
+  RecordReadError,
+  RowReader,
+  unnestedColumn,
+  type PartedText,
+  type Row,
+  type StoredText,
+} from './rowValues';
 import { SessionPlan } from './sessionPlan';
 import { SubjectiveExamination } from './subjectiveExamination';
 import type { Treatment } from './treatment';
@@ -13,9 +20,9 @@ import { describeError } from '../helpers/errorText';
 
 /** The texts of the columns that are costly to build, each built from its own part of the record. */
 export interface AssessmentColumnTexts {
-  readonly objective?: string | PartedText;
-  readonly subjective?: string | PartedText;
-  readonly sessionPlan?: string | PartedText;
+  readonly objective?: string | PartedText | StoredText;
+  readonly subjective?: string | PartedText | StoredText;
+  readonly sessionPlan?: string | PartedText | StoredText;
 }
 
 /** One examination of one patient: demographics, both examinations, the plan, treatments and photos. */

@@ -4,7 +4,7 @@ import { Repository } from '../../database/repository';
 import { loadPatientAssessments } from '../../files/assessmentsPlans';
 import { Assessment } from '../../records/assessment';
 import { Patient } from '../../records/patient';
-import { unnestedColumn, type Row } from '../../records/rowValues';
+import { StoredText, unnestedColumn, type Row } from '../../records/rowValues';
 import { fullFormAssessment } from '../../test/fullFormAssessment';
 import { itemAt } from '../../test/lists';
 import { markChildrenInMemory, openAssessmentOf } from './openAssessment';
@@ -38,7 +38,7 @@ describe.each([1, 10, 50])(
   (count) => {
     it('is decoded where it is read, into the records its texts give, decoding nothing where it is built', async () => {
       const { stored } = await storedRecord(count);
-      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', Number(stored.id));
       expect(unnestedColumn(row!, 'objective')).toBeDefined();
       expect(unnestedColumn(row!, 'subjective')).toBeDefined();
       // The row keeps its texts as stored.
@@ -58,7 +58,7 @@ describe.each([1, 10, 50])(
 
     it('is built a slice at a time, the page taking turns between, into the records built in one go', async () => {
       const { stored } = await storedRecord(count);
-      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', Number(stored.id));
       const inOneGo = new Assessment();
       inOneGo.fromMap(row!);
       let turns = 0;
@@ -76,7 +76,7 @@ describe.each([1, 10, 50])(
 
     it('fails a slice-at-a-time build where the one-go build fails, naming the same entry', async () => {
       const { stored } = await storedRecord(count);
-      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', Number(stored.id));
       const tissues = unnestedColumn(row!, 'objective')!['softTissues'] as Record<string, unknown>[];
       tissues[tissues.length - 1]!['tissue'] = 5;
       const message = `objective examination, softTissues ${tissues.length}: "tissue"`;
@@ -118,3 +118,42 @@ describe.each([1, 10, 50])(
     });
   },
 );
+
+describe('a stored record opened for editing', () => {
+  it('keeps its examination texts where they were decoded, and no save writes them unless they are edited', async () => {
+    const { patient, stored } = await storedRecord(10);
+    const listed = itemAt((await loadPatientAssessments(patient)).records);
+    await loadAssessment(listed);
+    const open = openAssessmentOf(listed);
+    const kept = open.lastWritten(listed)!;
+    for (const column of ['objective', 'subjective'] as const) {
+      expect(kept[column]).toBeInstanceOf(StoredText);
+      expect((kept[column] as StoredText).length).toBe(String(stored[column]).length);
+    }
+
+    // A save that failed leaves nothing known as written: the next one writes the whole row, but for them.
+    const connection = await new DatabaseHelper().database;
+    const run = vi.spyOn(connection, 'run');
+    const failing = vi
+      .spyOn(DatabaseHelper.prototype, 'transaction')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    const editor = open.editor;
+    listed.address = 'Elsewhere';
+    editor.markEdited('demographics');
+    await expect(saveAssessment(listed)).rejects.toThrow('disk I/O error');
+    failing.mockRestore();
+    await saveAssessment(listed);
+    const updates = run.mock.calls.map(([sql]) => sql).filter((sql) => sql.startsWith('UPDATE assessments'));
+    run.mockRestore();
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toContain('address=?');
+    expect(updates[0]).not.toMatch(/\b(objective|subjective)=/);
+    const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', listed.id);
+    expect(row).toEqual({ ...stored, address: 'Elsewhere' });
+
+    // A text left where it was read is never written anew.
+    await expect(new DatabaseHelper().insert('assessments', { ...kept, id: null })).rejects.toThrow(
+      'cannot be written anew',
+    );
+  });
+});
