@@ -97,9 +97,9 @@ export class Assessment extends Entity {
     }
     this.readRow(row, false);
     await pause();
-    const objective = await ObjectiveExamination.fromTreeInSlices(objectiveTree, pause);
+    const objective = await ObjectiveExamination.reader.fromTreeInSlices(objectiveTree, pause);
     await pause();
-    this.subjective = await SubjectiveExamination.fromTreeInSlices(subjectiveTree, pause);
+    this.subjective = await SubjectiveExamination.reader.fromTreeInSlices(subjectiveTree, pause);
     this.objective = objective;
   }
 
@@ -153,10 +153,10 @@ export class Assessment extends Entity {
     const objective = unnestedColumn(row, 'objective');
     const subjective = unnestedColumn(row, 'subjective');
     this.objective = objective
-      ? ObjectiveExamination.fromTree(objective)
+      ? ObjectiveExamination.reader.fromTree(objective)
       : readExamination(r, 'objective', ObjectiveExamination.fromJsonText);
     this.subjective = subjective
-      ? SubjectiveExamination.fromTree(subjective)
+      ? SubjectiveExamination.reader.fromTree(subjective)
       : readExamination(r, 'subjective', SubjectiveExamination.fromJsonText);
   }
 
@@ -233,13 +233,13 @@ export const EXAMINATION_COLUMNS = ['objective', 'subjective'] as const;
 
 /**
  * How each examination column is decoded into plain values off the page, and checked as its reader reads
- * it (see `ObjectiveExamination.unnest`).
+ * it (see `ExaminationReader.unnest`).
  */
 export const EXAMINATION_UNNESTERS: Readonly<
   Record<(typeof EXAMINATION_COLUMNS)[number], (text: string) => Record<string, unknown>>
 > = {
-  objective: ObjectiveExamination.unnest,
-  subjective: SubjectiveExamination.unnest,
+  objective: (text) => ObjectiveExamination.reader.unnest(text),
+  subjective: (text) => SubjectiveExamination.reader.unnest(text),
 };
 
 /** A row read without its examinations (a list's); its record is marked as read in part. */

@@ -121,5 +121,8 @@ describe('a stored assessment opened from its list', () => {
       await opened().waitFor({ timeout: 30000 });
       expect(await wasSeen(page, label)).toBe(true);
     }
+    // The report of so large a record takes long to build: it is left at once, not awaited.
+    await button(page, 'Back').click();
+    await field(page, 'Address').waitFor();
   });
 });
