@@ -1,30 +1,16 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/databaseHelper';
-import { Repository } from '../../database/repository';
 import { loadPatientAssessments } from '../../files/assessmentsPlans';
 import { isPartial } from '../../records/entity';
 import { Patient } from '../../records/patient';
-import type { Row } from '../../records/rowValues';
-import { fullFormAssessment } from '../../test/fullFormAssessment';
 import { itemAt } from '../../test/lists';
+import { storedFullForm } from '../../test/storedRecords';
 import { editorFor } from '../assessmentEditor';
 import { autosaverFor } from './assessmentAutosaver';
 import { loadAssessment, loadAssessmentChildren } from './loading';
-import { forgetOpenAssessments, markChildrenInMemory, openedAssessment } from './openAssessment';
+import { forgetOpenAssessments, openedAssessment } from './openAssessment';
 import { takeUpNet } from './safetyNet';
-import { saveAssessment } from './saveAssessment';
-
-/** A record of `count` entries in every list stored, and its row as the file holds it. */
-async function storedRecord(count: number): Promise<{ patient: Patient; stored: Row }> {
-  const assessment = fullFormAssessment(count);
-  const patient = assessment.patient!;
-  patient.id = await new Repository(Patient).insert(patient);
-  markChildrenInMemory(assessment);
-  await saveAssessment(assessment);
-  const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
-  return { patient, stored: { ...row! } };
-}
 
 /** The record as a page opened afresh lists it, opened as the screen opens it, its children read. */
 async function openedFromList(patient: Patient) {
@@ -42,7 +28,7 @@ beforeEach(() => localStorage.clear());
 
 describe('what is typed into the first tab while a stored record is still read', () => {
   it('is kept by the net when the page goes before the record is whole, and stored on the next opening', async () => {
-    const { patient, stored } = await storedRecord(10);
+    const { patient, stored } = await storedFullForm(10);
     const record = await openedFromList(patient);
     expect(isPartial(record)).toBe(true);
     // Its saves wait for the record, which this page never finishes reading.
@@ -60,7 +46,7 @@ describe('what is typed into the first tab while a stored record is still read',
   });
 
   it('survives the build of the record from what was read, and is stored once the record is whole', async () => {
-    const { patient, stored } = await storedRecord(10);
+    const { patient, stored } = await storedFullForm(10);
     const record = await openedFromList(patient);
     const saver = autosaverFor(record);
     editorFor(record).edit('demographics', (a) => (a.address = 'typed while read'));
