@@ -1,12 +1,13 @@
 import Button from '@mui/material/Button';
-import { markChildrenInMemory } from '../src/assessment/editing/openAssessment';
+import { isAssessmentLoaded } from '../src/assessment/editing/loading';
+import { markChildrenInMemory, openAssessments } from '../src/assessment/editing/openAssessment';
 import { saveAssessment } from '../src/assessment/editing/saveAssessment';
 import { prefetchScreens } from '../src/app/lazyScreen';
 import { DatabaseHelper } from '../src/database/databaseHelper';
 import { Repository } from '../src/database/repository';
 import { Patient } from '../src/records/patient';
 import { fillCounts, fullFormAssessment, type FillCounts } from '../src/test/fullFormAssessment';
-import { mountApp, nextFrame, until } from './pageKit';
+import { mountApp, nextFrame } from './pageKit';
 
 /**
  * Runs in Chromium on a production build: the app's assessment screen, opened as a therapist opens a stored
@@ -81,6 +82,35 @@ function firstScreenShown(): boolean {
   return shown.length > 0 && (bottom >= window.innerHeight || fits);
 }
 
+const screenRoot = () => document.querySelector('[data-route="assessment-page-2"]');
+
+/** Whether `element` is there and takes taps: an `inert` element drops them without a sign. */
+const takesInput = (element: Element | null | undefined) => !!element && element.closest('[inert]') === null;
+
+/** The open record holds all it has: a tab, Treatments or Print tapped now opens at once. */
+const recordWhole = () => openAssessments().some(isAssessmentLoaded);
+
+/** The screen's action `name` (Treatments, Print) is there, takes input and opens at once when tapped. */
+const actionLive = (name: string) => {
+  const button = screenRoot()?.querySelector(`button[aria-label="${name}"]`);
+  return takesInput(button) && button?.getAttribute('aria-busy') !== 'true' && recordWhole();
+};
+
+/** Every tab takes input and opens its page at once when tapped. */
+const tabsLive = () => {
+  const tabs = [...(screenRoot()?.querySelectorAll('[role="tab"]') ?? [])];
+  return tabs.length > 0 && tabs.every(takesInput) && recordWhole();
+};
+
+/** `text`'s field of the page shown is on the screen, below the app bar. */
+function fieldVisible(text: string): boolean {
+  const label = [...(panel()?.querySelectorAll('label') ?? [])].find(
+    (l) => l.textContent === text && !l.closest('[hidden]'),
+  );
+  const box = label?.getBoundingClientRect();
+  return !!box && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+}
+
 /** What must be on the screen for each thing the driver waits for. */
 const SHOWN: Record<string, () => boolean> = {
   // The tab bar and the first screen of Demographics, its "Address" field included.
@@ -89,9 +119,36 @@ const SHOWN: Record<string, () => boolean> = {
     firstScreenShown() &&
     [...(panel()?.querySelectorAll('label') ?? [])].some((l) => l.textContent === 'Address'),
   tab: firstScreenShown,
-  // The same screen taking input: drawn while the record is still read, it takes none until then.
-  input: () => SHOWN.screen() && panel()?.closest('[inert]') === null,
+  // The same screen taking input: a tap on "Address" and the keys after it reach the field.
+  input: () => SHOWN.screen() && takesInput(panel()),
+  tabs: tabsLive,
+  treatments: () => actionLive('Treatments'),
+  print: () => actionLive('Print'),
+  objectiveField: () => firstScreenShown() && fieldVisible('Type of aid'),
 };
+
+/**
+ * Resolves once `check` holds, looked at after each change of the page and every 10 ms: the record
+ * becoming whole changes nothing on the screen by itself.
+ */
+function until(check: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (check()) return resolve();
+    const look = () => {
+      if (!check()) return;
+      observer.disconnect();
+      clearInterval(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, OBSERVED);
+    const timer = setInterval(look, 10);
+  });
+}
+
+/** The page's JavaScript heap, in bytes (precise with Chromium's --enable-precise-memory-info). */
+const heapUsed = () =>
+  (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 
 let waiting: Promise<Record<string, number>> | null = null;
 let tasks: PerformanceObserver | null = null;
@@ -112,15 +169,24 @@ function watchLongFrames(): void {
   frames.observe({ type: 'long-animation-frame', buffered: true });
 }
 
-/** The longest rendering (from its start to the frame's end) of the long frames from `from` to `to`. */
-function takeLongestRendering(from: number, to: number): number {
+/**
+ * The longest of the long animation frames from `from` to `to`, whole and in its rendering alone (from
+ * its start to the frame's end): a frame can pass 100 ms while no one task does.
+ */
+function takeLongestFrames(from: number, to: number): { frame: number; rendering: number } {
   longFrames.push(...(frames?.takeRecords() ?? []));
   frames?.disconnect();
   frames = null;
-  const renderings = (longFrames as (PerformanceEntry & { renderStart: number })[])
-    .filter((f) => f.renderStart > 0 && f.startTime + f.duration > from && f.startTime < to)
+  const inWindow = (longFrames as (PerformanceEntry & { renderStart: number })[]).filter(
+    (f) => f.startTime + f.duration > from && f.startTime < to,
+  );
+  const renderings = inWindow
+    .filter((f) => f.renderStart > 0)
     .map((f) => f.startTime + f.duration - f.renderStart);
-  return Math.max(0, ...renderings);
+  return {
+    frame: Math.max(0, ...inWindow.map((f) => f.duration)),
+    rendering: Math.max(0, ...renderings),
+  };
 }
 
 function takeLongTasks(from: number, to: number): number[] {
@@ -171,6 +237,9 @@ export const screenWork = {
     pagesBefore = new Set(shownPages());
     watchLongTasks();
     watchLongFrames();
+    const heapBefore = heapUsed();
+    let heapPeak = heapBefore;
+    const heapSampler = setInterval(() => (heapPeak = Math.max(heapPeak, heapUsed())), 10);
     parsed.characters = 0;
     parsed.calls = 0;
     parsed.largest = 0;
@@ -183,7 +252,7 @@ export const screenWork = {
           const times: Record<string, number> = {};
           void (async () => {
             for (const thing of things) {
-              await until(SHOWN[thing], OBSERVED);
+              await until(SHOWN[thing]);
               await nextFrame();
               times[thing] = performance.now() - tapped;
             }
@@ -191,7 +260,12 @@ export const screenWork = {
             await new Promise((r) => setTimeout(r, end - performance.now()));
             parsed.counting = false;
             times.longestTask = Math.max(0, ...takeLongTasks(tapped, end));
-            times.longestRendering = takeLongestRendering(tapped, end);
+            const longest = takeLongestFrames(tapped, end);
+            times.longestFrame = longest.frame;
+            times.longestRendering = longest.rendering;
+            clearInterval(heapSampler);
+            times.heapBefore = heapBefore;
+            times.heapPeak = Math.max(heapPeak, heapUsed());
             times.parsedCharacters = parsed.characters;
             times.parseCalls = parsed.calls;
             times.largestParsed = parsed.largest;
@@ -212,8 +286,15 @@ export const screenWork = {
   async close(): Promise<void> {
     await new Promise((r) => setTimeout(r, 1500));
     navigator.pop();
-    await until(() => !document.querySelector('[data-route="assessment-page-2"]'), OBSERVED);
+    await until(() => !document.querySelector('[data-route="assessment-page-2"]'));
     await nextFrame();
+  },
+
+  /** The stored "Address" of the assessment the list opens. */
+  async storedAddress(): Promise<string> {
+    const id = Number(localStorage.getItem(PATIENT_KEY));
+    const rows = await new DatabaseHelper().queryColumns('assessments', ['address'], ['patientId', id]);
+    return String(rows[0]?.address ?? '');
   },
 
   /** Starts collecting the browser's timing of the key presses to come. */

@@ -18,6 +18,7 @@ type Work = {
   arm: (things: string[]) => void;
   shown: () => Promise<Record<string, number>>;
   close: () => Promise<void>;
+  storedAddress: () => Promise<string>;
   startKeys: () => void;
   stopKeys: () => { pressed: number; keystrokes: number[]; longTasks: number[] };
 };
@@ -97,17 +98,30 @@ async function reloadToList(page: Page, rate: number): Promise<Locator> {
 }
 
 type Times = Record<string, number>;
+
+/** What an opening during which the therapist taps and types meets. */
+interface TypedOpening {
+  times: Times;
+  pressed: number;
+  /** Characters that reached "Address", and that were stored after. */
+  reached: number;
+  stored: number;
+}
+
 interface Opening {
   first: Times;
   tabs: Record<string, Times>;
   again: Times;
 }
 
+/** The parts of the screen followed from the tap until each takes input and opens at once. */
+const LIVE_PARTS = ['input', 'tabs', 'treatments', 'print'] as const;
+
 /** Taps the stored row, goes through the tabs for the first time, back to the list, and opens it again. */
 async function openFromList(page: Page, rate: number, trace?: string): Promise<Opening> {
   const row = await reloadToList(page, rate);
   const once = async () => {
-    await work(page, 'arm', ['screen', 'input']);
+    await work(page, 'arm', ['screen', ...LIVE_PARTS]);
     await row.tap();
     return work(page, 'shown');
   };
@@ -115,7 +129,7 @@ async function openFromList(page: Page, rate: number, trace?: string): Promise<O
   const tabs: Record<string, Times> = {};
   for (const tab of TABS) {
     await page.waitForTimeout(500);
-    await work(page, 'arm', ['tab']);
+    await work(page, 'arm', tab === 'Objective' ? ['tab', 'objectiveField'] : ['tab']);
     await tapTab(page, tab);
     tabs[tab] = await work(page, 'shown');
   }
@@ -127,11 +141,41 @@ async function openFromList(page: Page, rate: number, trace?: string): Promise<O
   return { first, tabs, again };
 }
 
-/** One printed figure per configuration of the browser: the first has the targets. */
+/** A tap or a key every this often, as a therapist who starts at once goes. */
+const TAP_EVERY_MS = 300;
+const TYPED = [...'kinoratyped'];
+
+/**
+ * Taps the stored row, and as soon as the screen shows taps "Address" where it is drawn and types a key
+ * every 300 ms; then counts the characters the field shows and, once the screen is left, those stored.
+ */
+async function openWhileTyping(page: Page, rate: number): Promise<TypedOpening> {
+  const row = await reloadToList(page, rate);
+  await work(page, 'arm', ['screen', ...LIVE_PARTS]);
+  await row.tap();
+  const address = label(page, 'Address');
+  await address.waitFor();
+  const before = (await address.inputValue()).length;
+  const box = await address.boundingBox();
+  if (!box) throw new Error('"Address" is not on the screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
+  for (const key of TYPED) {
+    await page.waitForTimeout(TAP_EVERY_MS);
+    await page.keyboard.press(key);
+  }
+  const times = await work(page, 'shown');
+  await page.waitForTimeout(500);
+  const reached = (await address.inputValue()).length - before;
+  await work(page, 'close');
+  const stored = (await work(page, 'storedAddress')).length - before;
+  return { times, pressed: TYPED.length, reached, stored };
+}
+
+/** One printed figure per configuration of the browser, each with its own target where it has one. */
 interface Row {
   readonly name: string;
   readonly unit: string;
-  readonly atMost?: number | undefined;
+  readonly atMost?: readonly (number | undefined)[] | undefined;
   readonly values: (number | undefined)[];
 }
 
@@ -144,12 +188,14 @@ const shown = (value: number | undefined, unit: string) => {
 function printTable(columns: string[], rows: Row[]): void {
   console.log(`  ${''.padEnd(66)} ${columns.map((c) => c.padStart(22)).join(' ')}`);
   for (const row of rows) {
-    const [first, ...others] = row.values;
-    const verdict =
-      row.atMost === undefined || first === undefined
-        ? ''
-        : `  (target <= ${row.atMost} ${row.unit}: ${first <= row.atMost ? 'met' : 'MISSED'})`;
-    const cells = [first, ...others].map((v) => `${shown(v, row.unit)} ${row.unit}`.padStart(22));
+    const verdicts = row.values.flatMap((value, index) => {
+      const atMost = row.atMost?.[index];
+      if (atMost === undefined || value === undefined) return [];
+      const where = columns.length > 1 ? `${columns[index]} ` : '';
+      return [`${where}target <= ${atMost} ${row.unit}: ${value <= atMost ? 'met' : 'MISSED'}`];
+    });
+    const verdict = verdicts.length > 0 ? `  (${verdicts.join('; ')})` : '';
+    const cells = row.values.map((v) => `${shown(v, row.unit)} ${row.unit}`.padStart(22));
     console.log(`  ${row.name.padEnd(66)} ${cells.join(' ')}${verdict}`);
   }
 }
@@ -157,59 +203,152 @@ function printTable(columns: string[], rows: Row[]): void {
 /** The figures of one size of record, in one configuration of the browser. */
 type SizeFigures = Map<string, { value: number; unit: string; atMost?: number | undefined }>;
 
-function openingFigures(runs: Opening[], entries: number): SizeFigures {
+/** The targets of one size in one configuration: `slowed` is the whole browser at a quarter core. */
+function targetsOf(entries: number, slowed: boolean) {
+  const live = entries >= 50 ? 800 : entries >= 10 ? 500 : undefined;
+  if (slowed) return { input: 1000, everyLive: entries >= 50 ? 2500 : undefined } as const;
+  return {
+    drawn: entries >= 50 ? 700 : 500,
+    input: 300,
+    everyLive: live,
+    longest: 100,
+    medianLongestTask: entries >= 50 ? 80 : undefined,
+    objectiveField: 150,
+    objectiveScreen: 600,
+  } as const;
+}
+
+const PART_NAMES: Record<(typeof LIVE_PARTS)[number], string> = {
+  input: 'Demographics taking input',
+  tabs: 'every tab live',
+  treatments: 'Treatments live',
+  print: 'Print live',
+};
+
+function openingFigures(runs: Opening[], typed: TypedOpening, entries: number, slowed: boolean): SizeFigures {
+  const targets: Partial<Record<string, number>> = targetsOf(entries, slowed);
   const figures: SizeFigures = new Map();
-  const add = (name: string, values: number[], unit: string, atMost?: number) => {
-    figures.set(`${name}, median of ${values.length}`, { value: median(values), unit, atMost });
+  const add = (name: string, values: number[], unit: string, atMost?: number, medianAtMost?: number) => {
+    figures.set(`${name}, median of ${values.length}`, {
+      value: median(values),
+      unit,
+      atMost: medianAtMost ?? atMost,
+    });
     figures.set(`${name}, slowest`, { value: Math.max(...values), unit, atMost });
   };
-  const firstTarget = entries >= 50 ? 700 : 500;
+  const one = (name: string, value: number, unit: string, atMost?: number) =>
+    figures.set(name, { value, unit, atMost });
   add(
-    'first opening: tap to tab bar and Demographics',
+    'first opening: tap to tab bar and Demographics drawn',
     runs.map((r) => r.first.screen),
     'ms',
-    firstTarget,
+    targets.drawn,
   );
+  for (const part of LIVE_PARTS) {
+    add(
+      `first opening: tap to ${PART_NAMES[part]}`,
+      runs.map((r) => r.first[part]),
+      'ms',
+      part === 'input' ? targets.input : undefined,
+    );
+  }
   add(
-    'first opening: tap to the screen taking input',
-    runs.map((r) => r.first.input),
+    'first opening: tap to every tab and action live',
+    runs.map((r) => Math.max(...LIVE_PARTS.map((part) => r.first[part]))),
     'ms',
+    targets.everyLive,
   );
   add(
     'first opening: longest task, tap to 2 s after',
     runs.map((r) => r.first.longestTask),
     'ms',
-    100,
+    targets.longest,
+    targets.medianLongestTask ?? targets.longest,
+  );
+  add(
+    'first opening: longest animation frame, tap to 2 s after',
+    runs.map((r) => r.first.longestFrame),
+    'ms',
+    targets.longest,
   );
   add(
     'first opening: longest rendering of a frame',
     runs.map((r) => r.first.longestRendering),
     'ms',
   );
-  figures.set('first opening: JSON parsed on the page', {
-    value: median(runs.map((r) => r.first.parsedCharacters)) / 1e6,
-    unit: 'MB',
-  });
-  figures.set('first opening: calls of JSON.parse on the page', {
-    value: median(runs.map((r) => r.first.parseCalls)),
-    unit: '',
-  });
-  figures.set('first opening: largest text parsed on the page', {
-    value: median(runs.map((r) => r.first.largestParsed)) / 1e6,
-    unit: 'MB',
-  });
+  one(
+    'first opening: page JS heap at its peak, tap to 2 s after',
+    Math.max(...runs.map((r) => r.first.heapPeak)) / 1e6,
+    'MB',
+  );
+  one(
+    'first opening: page JS heap, peak over the heap before the tap',
+    Math.max(...runs.map((r) => r.first.heapPeak - r.first.heapBefore)) / 1e6,
+    'MB',
+  );
+  one(
+    'first opening: JSON parsed on the page',
+    median(runs.map((r) => r.first.parsedCharacters)) / 1e6,
+    'MB',
+  );
+  one('first opening: calls of JSON.parse on the page', median(runs.map((r) => r.first.parseCalls)), '');
+  one(
+    'first opening: largest text parsed on the page',
+    median(runs.map((r) => r.first.largestParsed)) / 1e6,
+    'MB',
+  );
+  const lost = typed.pressed - typed.reached;
+  one(`tapping and typing as it opens: keys of ${typed.pressed} not reaching "Address"`, lost, '', 0);
+  one(
+    `tapping and typing as it opens: keys of ${typed.pressed} not stored after`,
+    typed.pressed - typed.stored,
+    '',
+    0,
+  );
+  one(
+    'tapping and typing as it opens: tap to Demographics taking input',
+    typed.times.input,
+    'ms',
+    targets.input,
+  );
+  one(
+    'tapping and typing as it opens: tap to every tab and action live',
+    Math.max(...LIVE_PARTS.map((part) => typed.times[part])),
+    'ms',
+    targets.everyLive,
+  );
+  one('tapping and typing as it opens: longest task', typed.times.longestTask, 'ms', targets.longest);
+  one(
+    'tapping and typing as it opens: longest animation frame',
+    typed.times.longestFrame,
+    'ms',
+    targets.longest,
+  );
   for (const tab of TABS) {
     add(
       `${tab}, first tap: to first screen`,
       runs.map((r) => r.tabs[tab].tab),
       'ms',
-      tab === 'Objective' ? 600 : undefined,
+      tab === 'Objective' ? targets.objectiveScreen : undefined,
     );
+    if (tab === 'Objective')
+      add(
+        'Objective, first tap: to "Type of aid" on the screen',
+        runs.map((r) => r.tabs[tab].objectiveField),
+        'ms',
+        targets.objectiveField,
+      );
     add(
       `${tab}, first tap: longest task`,
       runs.map((r) => r.tabs[tab].longestTask),
       'ms',
-      100,
+      targets.longest,
+    );
+    add(
+      `${tab}, first tap: longest animation frame`,
+      runs.map((r) => r.tabs[tab].longestFrame),
+      'ms',
+      targets.longest,
     );
   }
   add(
@@ -221,7 +360,7 @@ function openingFigures(runs: Opening[], entries: number): SizeFigures {
     'opened again: longest task',
     runs.map((r) => r.again.longestTask),
     'ms',
-    100,
+    targets.longest,
   );
   return figures;
 }
@@ -259,8 +398,11 @@ async function measureOpenings(
         // The first opening after the browser started fetches the screens' code and is not counted.
         if (run > 0) runs.push(opening);
       }
+      await slowCpu(current, 1);
+      await work(current, 'prepare', entries);
+      const typed = await openWhileTyping(current, configuration.rate);
       const list = bySize.get(entries) ?? [];
-      list.push(openingFigures(runs, entries));
+      list.push(openingFigures(runs, typed, entries, configuration.rate === 1));
       bySize.set(entries, list);
     }
   }
@@ -275,12 +417,17 @@ async function measureOpenings(
         `${(size.subjectiveBytes / 1e6).toFixed(2)} MB, ${(size.backslashShare * 100).toFixed(0)}% backslashes`,
     );
     const figures = bySize.get(entries)!;
-    const names = [...figures[0].keys()];
+    const names = [...new Set(figures.flatMap((f) => [...f.keys()]))];
     printTable(
       configurations.map((c) => c.title),
       names.map((name) => {
-        const { unit, atMost } = figures[0].get(name)!;
-        return { name, unit, atMost, values: figures.map((f) => f.get(name)?.value) };
+        const { unit } = figures.find((f) => f.has(name))!.get(name)!;
+        return {
+          name,
+          unit,
+          atMost: figures.map((f) => f.get(name)?.atMost),
+          values: figures.map((f) => f.get(name)?.value),
+        };
       }),
     );
   }
@@ -337,19 +484,19 @@ async function measureTyping(page: Page): Promise<void> {
       {
         name: `${name}: key to next paint, median of ${keys.length}`,
         unit: 'ms',
-        atMost: 16,
+        atMost: [16],
         values: [median(typed.keystrokes)],
       },
       {
         name: `${name}: key to next paint, slowest`,
         unit: 'ms',
-        atMost: 50,
+        atMost: [50],
         values: [Math.max(...typed.keystrokes)],
       },
       {
         name: `${name}: longest task, keys and the save after`,
         unit: 'ms',
-        atMost: 100,
+        atMost: [100],
         values: [Math.max(0, ...typed.longTasks)],
       },
     );
@@ -373,7 +520,9 @@ export async function benchAssessmentScreen(): Promise<void> {
     let current: Page | undefined;
     const open = async (executablePath?: string) => {
       await closeBrowser();
-      const browser = await launch({ viewport: TOUCH_PHONE_VIEWPORT, touch: true, executablePath });
+      // The page's heap to the byte, not rounded to steps of megabytes.
+      const args = ['--enable-precise-memory-info'];
+      const browser = await launch({ viewport: TOUCH_PHONE_VIEWPORT, touch: true, executablePath, args });
       current = await browser.newPage();
       await current.goto(address);
       await current.waitForFunction(() => 'screenWork' in window);
@@ -389,7 +538,7 @@ export async function benchAssessmentScreen(): Promise<void> {
       const slow = process.env.KINORA_NO_CGROUP ? { unavailable: 'KINORA_NO_CGROUP is set' } : quarterCore();
       if ('unavailable' in slow) console.log(`  no run with the whole browser slowed: ${slow.unavailable}`);
       else {
-        console.log(`  whole browser at a quarter of one core: ${slow.describe} (no target)`);
+        console.log(`  whole browser at a quarter of one core: ${slow.describe}`);
         configurations.push({ title: 'whole browser ¼ core', rate: 1, executablePath: slow.executablePath });
       }
       try {

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../src/records/rowValues';
+import { boundValues, type Row, type SqlValue } from '../src/records/rowValues';
 import type { JournalMode } from '../src/database/sqliteCore';
 import type { JournalRequest } from './journal.worker';
 
@@ -165,10 +165,10 @@ export async function writePersistFile(): Promise<Record<string, number>> {
   for (const { table, column, type } of ADDED_COLUMNS)
     await db.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
   await db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  const insert = async (table: string, row: Record<string, SqlValue>) => {
+  const insert = async (table: string, row: Row) => {
     const columns = Object.keys(row);
     const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const { lastInsertId } = (await db.run(sql, Object.values(row))) as { lastInsertId: number };
+    const { lastInsertId } = (await db.run(sql, boundValues(row))) as { lastInsertId: number };
     return lastInsertId;
   };
   for (let p = 0; p < 20; p++) {

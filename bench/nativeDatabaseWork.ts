@@ -8,7 +8,7 @@ import { joinedValue } from '../src/database/partedTexts';
 import { ADDED_COLUMNS } from '../src/database/schema';
 import { APP_JOURNAL_MODE } from '../src/database/sqliteCore';
 import { filledAssessment, filledPatient } from '../src/test/recordFixtures';
-import type { Row } from '../src/records/rowValues';
+import { boundValues, type Row } from '../src/records/rowValues';
 import { ASSESSMENTS, PATIENTS, PATIENTS_OF_ASSESSMENTS, UPDATES, type DatabaseTimes } from './databaseWork';
 
 type Values = Record<string, string | number | bigint | Buffer | null>;
@@ -32,8 +32,9 @@ const Database = createRequire(nativeSqlitePackage)('better-sqlite3') as NativeD
 
 function bindable(row: Row): Values {
   const values: Values = {};
-  for (const [key, value] of Object.entries(row)) {
-    const plain = joinedValue(value);
+  const bound = boundValues(row);
+  for (const [index, key] of Object.keys(row).entries()) {
+    const plain = joinedValue(bound[index] ?? null);
     values[key] = plain instanceof Uint8Array ? Buffer.from(plain) : plain;
   }
   return values;

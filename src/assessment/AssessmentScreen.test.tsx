@@ -139,29 +139,38 @@ describe('the assessment screen', () => {
     return { listed, stored: { ...stored! }, release };
   }
 
-  it('draws the first tab while the examinations are read, taking no input and saving nothing until they are in', async () => {
+  it('takes input on its first tab while the examinations are read, and stores it once they are in', async () => {
     const { listed, stored, release } = await listedWithExaminationsHeld();
-    renderScreen(<AssessmentScreen />, { argument: listed });
+    const { navigator } = renderScreen(<AssessmentScreen />, { argument: listed });
     const panel = await screen.findByRole('tabpanel');
-    expect(panel.hasAttribute('inert')).toBe(true);
-    expect(panel.getAttribute('aria-busy')).toBe('true');
-    expect(screen.getAllByRole('tab')[0]!.closest('[inert]')).not.toBeNull();
-    // Neither the report nor the treatments of a record not whole.
-    expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Treatments' })).toBeNull();
+    expect(panel.closest('[inert]')).toBeNull();
+    expect(panel.getAttribute('aria-busy')).toBe('false');
+    fireEvent.change(screen.getByLabelText('Address'), { target: { value: 'typed while read' } });
+    expect(listed.address).toBe('typed while read');
+
+    // Another tab and the treatments, tapped now, show a progress where they open.
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    expect(screen.getAllByRole('tab')[1]!.getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByLabelText('Loading Subjective')).toBeTruthy();
+    expect(screen.getByRole('tabpanel').getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Treatments' }));
+    expect(screen.getByLabelText('Loading the treatments')).toBeTruthy();
+    expect(navigator.push).not.toHaveBeenCalled();
     expect(listed.objective.plantarReflex).toBe(0);
+    // Nothing is stored of a record not whole (the whole row's read is held: its own columns are read).
+    const address = () => new DatabaseHelper().queryColumns('assessments', ['address'], ['id', listed.id]);
+    expect(await address()).toEqual([{ address: stored.address }]);
 
     release();
-    await waitFor(() => expect(screen.getByRole('tabpanel').hasAttribute('inert')).toBe(false));
-    expect(screen.getAllByRole('tab')[0]!.closest('[inert]')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Print' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Loading Subjective')).toBeNull());
+    expect(navigator.push).toHaveBeenCalledWith('treatments-page', listed);
+    expect(screen.queryByLabelText('Loading the treatments')).toBeNull();
     expect(listed.objective.plantarReflex).toBe(2);
-    // Nothing was written meanwhile.
-    expect(itemAt(await new DatabaseHelper().queryWhere('assessments', 'id', listed.id))).toEqual(stored);
-    editorFor(listed).edit('demographics', (record) => (record.address = 'typed once shown'));
+    // What was typed is kept over the record's build, and stored with the examinations as they were.
+    expect(listed.address).toBe('typed while read');
     await waitFor(async () => {
       const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', listed.id);
-      expect(row).toEqual({ ...stored, address: 'typed once shown' });
+      expect(row).toEqual({ ...stored, address: 'typed while read' });
     });
   });
 

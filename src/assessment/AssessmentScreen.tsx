@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
@@ -36,7 +37,7 @@ export function AssessmentScreen() {
 }
 
 /**
- * A stored assessment is edited only once its photos, treatments and sessions are in it: saving it before
+ * A stored assessment is saved only once its photos, treatments and sessions are in it: saving it before
  * would delete the children the record does not hold.
  */
 function AssessmentLoader({ assessment: argument }: { assessment: Assessment }) {
@@ -51,10 +52,10 @@ function AssessmentLoader({ assessment: argument }: { assessment: Assessment }) 
   const [opened] = useRouteView();
   const [mayPreview] = useState(() => canPreview(assessment, tabIndexOfAddress(opened.tab)));
   const childrenHeld = useChildrenHeld(assessment, mayPreview && loading.kind === 'loading');
-  if (loading.kind === 'ready') return <AssessmentFrame assessment={assessment} live />;
-  // The same element as the ready screen's, so that becoming ready keeps what was drawn.
+  if (loading.kind === 'ready') return <AssessmentFrame assessment={assessment} whole />;
+  // The same element as the whole record's, so that becoming whole keeps what was drawn and typed.
   if (loading.kind === 'loading' && mayPreview && childrenHeld)
-    return <AssessmentFrame assessment={assessment} live={false} />;
+    return <AssessmentFrame assessment={assessment} whole={false} />;
   return (
     <Frame title={assessment.patient?.fileIdentity ?? ''}>
       <LoadingView subject="assessment" loading={loading} onRetry={retry} />
@@ -81,26 +82,26 @@ function useChildrenHeld(assessment: Assessment, watch: boolean): boolean {
 }
 
 /**
- * Whether the screen may be drawn, not yet taking input, while the examinations of the stored record are
- * read (its children are read first, and are few): the first tab
- * (the row's own columns, which the list read) is drawn meanwhile, which takes a phone about as long as
- * reading and decoding a large record. Not when a net was left for the row: taken up once the record is
- * whole, it may change what the fields show. Nor when another tab is to be shown: it needs what is read.
+ * Whether the screen may be drawn, its first tab taking input, while the examinations of the stored
+ * record are read (its children are read first, and are few): the first tab edits the row's own columns,
+ * which the list read, and drawing it takes a phone about as long as reading and decoding a large record.
+ * Not when a net was left for the row: taken up once the record is whole, it may change what the fields
+ * show. Nor when another tab is to be shown: it needs what is read.
  */
 function canPreview(assessment: Assessment, tabIndex: number): boolean {
   return tabIndex === 0 && assessment.id > 0 && !netLeftFor(assessment.id);
 }
 
 /**
- * The screen of the record. Until it is `live` (its examinations and children read), it shows its first
- * tab but takes no input, nothing saves it, and neither its treatments nor its report can be opened:
- * nothing may change or print a record that does not hold all it has.
+ * The screen of the record. Until it is `whole` (its examinations and children read), its first tab takes
+ * input as ever, held in the record and saved once it is whole; any other tab, the treatments and the
+ * report show a progress where they open, and open once the record is whole: nothing may show, change or
+ * print what the record does not hold yet, and no tap goes without a sign.
  */
-function AssessmentFrame({ assessment, live }: { assessment: Assessment; live: boolean }) {
+function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole: boolean }) {
   const [opened, keepView] = useRouteView();
   const [tabIndex, showTab] = useState(() => tabIndexOfAddress(opened.tab));
   const setTabIndex = (index: number) => {
-    if (!live) return;
     showTab(index);
     keepView(addressOfTab(index));
   };
@@ -111,35 +112,51 @@ function AssessmentFrame({ assessment, live }: { assessment: Assessment; live: b
     <Frame
       title={assessment.patient?.fileIdentity ?? ''}
       actions={
-        live ? (
-          <>
-            <TreatmentsAction assessment={assessment} />
-            <PrintAction assessment={assessment} />
-          </>
-        ) : undefined
+        <>
+          <TreatmentsAction assessment={assessment} whole={whole} />
+          <PrintAction assessment={assessment} whole={whole} />
+        </>
       }
-      tabs={
-        <Box inert={!live}>
-          <AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />
-        </Box>
-      }
+      tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
     >
-      {live && <AssessmentSaving assessment={assessment} />}
+      <AssessmentSaving assessment={assessment} />
       <Box
         role="tabpanel"
         id={`assessment-tabpanel-${tabIndex}`}
         aria-labelledby={`assessment-tab-${tabIndex}`}
-        aria-busy={!live}
-        inert={!live}
+        aria-busy={!whole && !ASSESSMENT_TABS[tabIndex]?.ownColumns}
         sx={{ flex: 1, touchAction: 'pan-y' }}
         {...swipe}
       >
         <AssessmentEditorContext value={editor}>
-          <TabPages tabs={ASSESSMENT_TABS} index={tabIndex} editor={editor} />
+          <TabPages tabs={ASSESSMENT_TABS} index={tabIndex} editor={editor} whole={whole} />
         </AssessmentEditorContext>
       </Box>
     </Frame>
   );
+}
+
+/**
+ * An action tapped while the record is not whole waits for it, its button showing a progress meanwhile;
+ * it runs once the record is whole, unless the screen was left.
+ */
+function useWhenWhole(whole: boolean): { waiting: boolean; run: (action: () => void) => void } {
+  const pending = useRef<(() => void) | null>(null);
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    if (!whole) return;
+    const action = pending.current;
+    pending.current = null;
+    action?.();
+  }, [whole, asked]);
+  return {
+    waiting: asked && !whole,
+    run: (action) => {
+      if (whole) return action();
+      pending.current = action;
+      setAsked(true);
+    },
+  };
 }
 
 /**
@@ -179,17 +196,24 @@ function useTabSwipe(index: number, setIndex: (index: number) => void, count: nu
 }
 
 /** Opens the treatments of the assessment, which no other screen leads to. */
-function TreatmentsAction({ assessment }: { assessment: Assessment }) {
+function TreatmentsAction({ assessment, whole }: { assessment: Assessment; whole: boolean }) {
   const navigator = useNavigator();
+  const { waiting, run } = useWhenWhole(whole);
   return (
     <IconButton
       color="inherit"
       aria-label="Treatments"
-      onClick={() => void navigator.push('treatments-page', assessment)}
+      aria-busy={waiting}
+      onClick={() => run(() => void navigator.push('treatments-page', assessment))}
     >
-      <MedicalServicesIcon />
+      {waiting ? <ActionProgress what="the treatments" /> : <MedicalServicesIcon />}
     </IconButton>
   );
+}
+
+/** In place of an action's icon while it waits for the record. */
+function ActionProgress({ what }: { what: string }) {
+  return <CircularProgress color="inherit" size={24} aria-label={`Loading ${what}`} />;
 }
 
 /**
@@ -197,25 +221,33 @@ function TreatmentsAction({ assessment }: { assessment: Assessment }) {
  * information however the assessment was opened. Printing is readied whenever the screen is on top and
  * idle, and let go of when the screen is closed.
  */
-function PrintAction({ assessment }: { assessment: Assessment }) {
+function PrintAction({ assessment, whole }: { assessment: Assessment; whole: boolean }) {
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const onTop = useIsRouteOnTop();
   const editor = editorFor(assessment);
-  useEffect(() => (onTop ? readyPrinting(assessment, editor) : undefined), [onTop, assessment, editor]);
+  const { waiting, run } = useWhenWhole(whole);
+  useEffect(
+    () => (onTop && whole ? readyPrinting(assessment, editor) : undefined),
+    [onTop, whole, assessment, editor],
+  );
   useEffect(() => releasePrinting, []);
   return (
     <IconButton
       color="inherit"
       aria-label="Print"
+      aria-busy={waiting}
       sx={{ p: 1 }}
       onClick={() =>
-        void attachCenterInfo(assessment).then(() =>
-          printAssessment({ navigator, showSnackBar }, assessment, editor.revision),
+        run(
+          () =>
+            void attachCenterInfo(assessment).then(() =>
+              printAssessment({ navigator, showSnackBar }, assessment, editor.revision),
+            ),
         )
       }
     >
-      <PrintIcon />
+      {waiting ? <ActionProgress what="the report" /> : <PrintIcon />}
     </IconButton>
   );
 }

@@ -14,10 +14,13 @@ export function TabPages({
   tabs,
   index,
   editor,
+  whole = true,
 }: {
   tabs: readonly AssessmentTab[];
   index: number;
   editor: AssessmentEditor;
+  /** Whether the record holds all it has: until then a page that needs more shows a progress instead. */
+  whole?: boolean;
 }) {
   const [left, setLeft] = useState<number | null>(null);
   const [shown, setShown] = useState(index);
@@ -32,7 +35,15 @@ export function TabPages({
     return whenIdle(() => setLeft(null));
   }, [leaving]);
   const pages = leaving === null ? [index] : [index, leaving].sort((a, b) => a - b);
-  return pages.map((at) => <TabSlot key={at} tab={tabs[at]!} editor={editor} hidden={at !== index} />);
+  return pages.map((at) => (
+    <TabSlot
+      key={at}
+      tab={tabs[at]!}
+      editor={editor}
+      hidden={at !== index}
+      waiting={!whole && !tabs[at]!.ownColumns}
+    />
+  ));
 }
 
 /** Kept apart from its page, so hiding or showing it draws nothing of the page again. */
@@ -40,12 +51,17 @@ const TabSlot = memo(function TabSlot({
   tab,
   editor,
   hidden,
+  waiting,
 }: {
   tab: AssessmentTab;
   editor: AssessmentEditor;
   hidden: boolean;
+  waiting: boolean;
 }) {
-  const page = useMemo(() => <TabPage tab={tab} editor={editor} />, [tab, editor]);
+  const page = useMemo(
+    () => (waiting ? <TabProgress tab={tab} /> : <TabPage tab={tab} editor={editor} />),
+    [tab, editor, waiting],
+  );
   return <div hidden={hidden}>{page}</div>;
 });
 
@@ -53,15 +69,18 @@ function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor
   const Page = tab.page;
   if (!Page) return null;
   return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label={`Loading ${tab.label}`} />
-        </Box>
-      }
-    >
+    <Suspense fallback={<TabProgress tab={tab} />}>
       <Page editor={editor} />
     </Suspense>
+  );
+}
+
+/** In place of a page not ready to be drawn: its code on its way, or the record it shows still read. */
+function TabProgress({ tab }: { tab: AssessmentTab }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label={`Loading ${tab.label}`} />
+    </Box>
   );
 }
 

@@ -19,6 +19,11 @@ export interface AssessmentTab {
   readonly address: string;
   /** The page, loaded on first use; null while the tab has no page yet (it shows its label only). */
   readonly page: AssessmentTabPage | null;
+  /**
+   * The page shows and edits the row's own columns only (what a list reads), so it takes input while the
+   * rest of a stored record is still read; every other page waits for the whole record.
+   */
+  readonly ownColumns?: true;
 }
 
 /** A tab page loaded from its module when the tab is first shown, unless its code was fetched ahead. */
@@ -31,6 +36,7 @@ export const ASSESSMENT_TABS: readonly AssessmentTab[] = [
   {
     label: 'Demographics',
     address: 'demographics',
+    ownColumns: true,
     page: lazyTabPage(() => import('./demographics/DemographicsTab').then((m) => m.DemographicsTab)),
   },
   {

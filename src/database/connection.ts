@@ -12,9 +12,10 @@ export interface RunResult {
 export interface SqlConnection {
   /**
    * The rows the statement gives. With `unnest`, the table they are of, their JSON columns are decoded by
-   * the engine's side and given to the rows (`withUnnestedColumns`), so the page decodes none of them.
+   * the engine's side and given to the rows (`withUnnestedColumns`), so the page decodes none of them;
+   * with `leaveTexts` too, the texts decoded stay there, each row holding a `StoredText` in its place.
    */
-  query(sql: string, bind?: readonly SqlValue[], unnest?: string): Promise<Row[]>;
+  query(sql: string, bind?: readonly SqlValue[], unnest?: string, leaveTexts?: boolean): Promise<Row[]>;
   run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult>;
   /** One statement run once per list of values, in order, as one message: what a bulk insert needs. */
   runMany(sql: string, binds: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;

@@ -115,7 +115,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
       reply({ id: request.id, ok: true, value: null });
     } else if (request.kind === 'query') {
       const rows = queryRows(db, request.sql, texts.decode(request.bind));
-      const unnested = request.unnest ? unnestRows(request.unnest, rows) : undefined;
+      const unnested = request.unnest ? unnestRows(request.unnest, rows, request.leaveTexts) : undefined;
       const { answer, pieces } = splitAnswer({ rows, unnested });
       for (const piece of pieces) reply({ id: request.id, piece });
       reply(

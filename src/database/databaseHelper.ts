@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from '../records/rowValues';
+import { StoredText, boundValues, type Row, type RowValue, type SqlValue } from '../records/rowValues';
 import type { RunResult, SqlConnection } from './connection';
 import { describeError } from '../helpers/errorText';
 import { DatabaseError } from './databaseError';
@@ -58,10 +58,19 @@ export class Statements {
     return this.execute(table, 'read', (c) => c.query(`SELECT * FROM ${table}`, [], unnestOf(table)));
   }
 
-  queryWhere(table: string, column: string, value: SqlValue): Promise<Row[]> {
+  /**
+   * With `leaveTexts`, the JSON columns decoded off the page keep their texts there, the rows holding a
+   * `StoredText` in their place: for a record opened for editing, which is built from the decoded values.
+   */
+  queryWhere(
+    table: string,
+    column: string,
+    value: SqlValue,
+    { leaveTexts = false }: { leaveTexts?: boolean } = {},
+  ): Promise<Row[]> {
     checkColumns(table, [column]);
     return this.execute(table, 'read', (c) =>
-      c.query(`SELECT * FROM ${table} WHERE ${column}=?`, [value], unnestOf(table)),
+      c.query(`SELECT * FROM ${table} WHERE ${column}=?`, [value], unnestOf(table), leaveTexts),
     );
   }
 
@@ -95,7 +104,7 @@ export class Statements {
     if (columns.length === 0) throw new DatabaseError(table, 'read', 'no column was asked for');
     const condition = where ? ` WHERE ${where[0]}=?` : '';
     const bind = where ? [where[1]] : [];
-    let text: SqlValue | undefined;
+    let text: RowValue | undefined;
     try {
       // Column by column (one array per column) parses faster than one small array per row.
       const arrays = columns.map((column) => `json_group_array(${column})`).join(', ');
@@ -139,7 +148,7 @@ export class Statements {
     writesIssued += 1;
     checkOwnerKept(table, 'insert', row);
     const sql = insertStatement(table, Object.keys(row));
-    const result = await this.execute(table, 'insert', (c) => c.run(sql, Object.values(row)));
+    const result = await this.execute(table, 'insert', (c) => c.run(sql, boundValues(row)));
     return result.lastInsertId;
   }
 
@@ -160,7 +169,7 @@ export class Statements {
       while (end < rows.length && end - start < INSERT_BATCH && Object.keys(rows[end]!).join(',') === key)
         end++;
       const sql = insertStatement(table, columns);
-      const binds = rows.slice(start, end).map((row) => Object.values(row));
+      const binds = rows.slice(start, end).map(boundValues);
       batches.push(this.execute(table, 'insert', (c) => c.runMany(sql, binds)));
       start = end;
     }
@@ -172,16 +181,20 @@ export class Statements {
       .map((r) => r.lastInsertId);
   }
 
+  /** Sets the row's columns but those holding a `StoredText`, which stand for what they hold already. */
   async update(table: string, row: Row): Promise<number> {
     writesIssued += 1;
-    const { id, ...values } = row;
+    const { id, ...given } = row;
+    const values: Record<string, SqlValue> = {};
+    for (const [column, value] of Object.entries(given))
+      if (!(value instanceof StoredText)) values[column] = value;
     const columns = Object.keys(values);
     checkColumns(table, columns);
     if (columns.length === 0) throw new DatabaseError(table, 'update', 'the row has no values to write');
     checkOwnerKept(table, 'update', row);
     const sql = `UPDATE ${table} SET ${columns.map((column) => `${column}=?`).join(', ')} WHERE id=?`;
     const result = await this.execute(table, 'update', (c) =>
-      c.run(sql, [...Object.values(values), id ?? null]),
+      c.run(sql, [...Object.values(values), ...boundValues({ id: id ?? null })]),
     );
     return result.changes;
   }

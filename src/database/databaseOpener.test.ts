@@ -7,6 +7,7 @@ import { DatabaseHelper } from './databaseHelper';
 import { DatabaseOpener } from './databaseOpener';
 import { openMemoryConnection } from './memoryConnection';
 import { Repository } from './repository';
+import { boundValues } from '../records/rowValues';
 
 /** A version-1 file as the first release made it: the eight tables, and no plan column. */
 async function firstReleaseFile(): Promise<SqlConnection> {
@@ -18,7 +19,7 @@ async function firstReleaseFile(): Promise<SqlConnection> {
   const columns = Object.keys(row);
   await connection.run(
     `INSERT INTO assessments (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    Object.values(row),
+    boundValues(row),
   );
   return connection;
 }

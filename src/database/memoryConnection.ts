@@ -13,12 +13,12 @@ export async function openMemoryConnection(): Promise<SqlConnection> {
   const sqlite3 = await engine;
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   return {
-    query: (sql: string, bind: readonly SqlValue[] = [], unnest?: string) => {
+    query: (sql: string, bind: readonly SqlValue[] = [], unnest?: string, leaveTexts?: boolean) => {
       // Cut and joined again as the worker's answer is, so that tests read what the page reads.
       const read = queryRows(db, sql, bind);
       const { answer, pieces } = splitAnswer({
         rows: read,
-        unnested: unnest ? unnestRows(unnest, read) : undefined,
+        unnested: unnest ? unnestRows(unnest, read, leaveTexts) : undefined,
       });
       const { rows, unnested } = joinAnswer(answer, pieces);
       return Promise.resolve(unnested ? attachUnnested(rows, unnested) : rows);

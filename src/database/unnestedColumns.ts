@@ -1,5 +1,5 @@
 import { EXAMINATION_UNNESTERS } from '../records/assessment';
-import { withUnnestedColumns, type Row, type UnnestedColumns } from '../records/rowValues';
+import { StoredText, withUnnestedColumns, type Row, type UnnestedColumns } from '../records/rowValues';
 
 /**
  * The JSON columns that the engine's side decodes into plain values before it hands their rows to the
@@ -20,8 +20,17 @@ export function hasUnnestedColumns(table: string): boolean {
 /**
  * Per row, the decoded values of `table`'s JSON columns it holds, or null when it holds none. A text that
  * cannot be read is left out: the page reads it, and fails with its reader's own message.
+ *
+ * With `leaveTexts`, each text decoded stays here: the row given holds a `StoredText` of its length in its
+ * place, which the page keeps as what the column holds (the rows are changed in place). The page builds
+ * its records from the decoded values alone, and copying tens of megabytes of text to it only to be kept
+ * filled its heap as the record opened.
  */
-export function unnestRows(table: string, rows: readonly Row[]): (UnnestedColumns | null)[] {
+export function unnestRows(
+  table: string,
+  rows: readonly Row[],
+  leaveTexts = false,
+): (UnnestedColumns | null)[] {
   const unnesters = Object.hasOwn(UNNESTED, table) ? UNNESTED[table]! : {};
   return rows.map((row) => {
     const columns: Record<string, Record<string, unknown>> = {};
@@ -32,6 +41,7 @@ export function unnestRows(table: string, rows: readonly Row[]): (UnnestedColumn
       try {
         columns[column] = unnest(text);
         any = true;
+        if (leaveTexts) row[column] = new StoredText(text.length);
       } catch {
         // Read again, and reported, where the record is built.
       }
@@ -40,14 +50,31 @@ export function unnestRows(table: string, rows: readonly Row[]): (UnnestedColumn
   });
 }
 
-/** Gives each row its decoded columns, as the engine's side answered them. */
+/**
+ * Gives each row its decoded columns, as the engine's side answered them; a text left there comes as a
+ * plain object of its length (a message keeps no class), and is a `StoredText` again.
+ */
 export function attachUnnested(
   rows: Row[],
   unnested: readonly (UnnestedColumns | null)[] | undefined,
 ): Row[] {
   rows.forEach((row, index) => {
     const columns = unnested?.[index];
-    if (columns) withUnnestedColumns(row, columns);
+    if (!columns) return;
+    withUnnestedColumns(row, columns);
+    for (const column of Object.keys(columns)) {
+      const value: unknown = row[column];
+      if (isLeftText(value)) row[column] = new StoredText(value.length);
+    }
   });
   return rows;
+}
+
+function isLeftText(value: unknown): value is { length: number } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Uint8Array) &&
+    typeof (value as { length?: unknown }).length === 'number'
+  );
 }

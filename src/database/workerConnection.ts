@@ -145,9 +145,9 @@ export async function connectWorker(worker: WorkerPort): Promise<SqlConnection> 
     throw error;
   }
   return {
-    query: (sql: string, bind: readonly SqlValue[] = [], unnest?: string) => {
+    query: (sql: string, bind: readonly SqlValue[] = [], unnest?: string, leaveTexts?: boolean) => {
       const { values, slots } = encoded(bind);
-      return send({ kind: 'query', sql, bind: values, unnest }, slots) as Promise<Row[]>;
+      return send({ kind: 'query', sql, bind: values, unnest, leaveTexts }, slots) as Promise<Row[]>;
     },
     run: (sql: string, bind: readonly SqlValue[] = []) =>
       afterStages([bind], () => {

@@ -5,8 +5,17 @@ import type { WireValue } from './partedTexts';
 /** Messages between the page and the worker that owns the database file. */
 export type DatabaseRequest =
   | { kind: 'open' }
-  /** `unnest` names the table whose JSON columns the worker decodes in the rows it answers with. */
-  | { kind: 'query'; sql: string; bind: WireValue[]; unnest?: string | undefined }
+  /**
+   * `unnest` names the table whose JSON columns the worker decodes in the rows it answers with; with
+   * `leaveTexts`, the texts decoded stay in the worker (see `unnestRows`).
+   */
+  | {
+      kind: 'query';
+      sql: string;
+      bind: WireValue[];
+      unnest?: string | undefined;
+      leaveTexts?: boolean | undefined;
+    }
   | { kind: 'run'; sql: string; bind: WireValue[] }
   /** Parts of texts to keep for a request to come (see `PartedTextSender.stages`); nothing is run. */
   | { kind: 'keep'; bind: WireValue[] }

@@ -5,7 +5,14 @@ import { ObjectiveExamination } from './objectiveExamination';
 import type { Patient } from './patient';
 import type { Photo } from './photo';
 import { PreviousTherapy } from './previousTherapy';
-import { RecordReadError, RowReader, unnestedColumn, type PartedText, type Row } from './rowValues';
+import {
+  RecordReadError,
+  RowReader,
+  unnestedColumn,
+  type PartedText,
+  type Row,
+  type StoredText,
+} from './rowValues';
 import { SessionPlan } from './sessionPlan';
 import { SubjectiveExamination } from './subjectiveExamination';
 import type { Treatment } from './treatment';
@@ -13,9 +20,9 @@ import { describeError } from '../helpers/errorText';
 
 /** The texts of the columns that are costly to build, each built from its own part of the record. */
 export interface AssessmentColumnTexts {
-  readonly objective?: string | PartedText;
-  readonly subjective?: string | PartedText;
-  readonly sessionPlan?: string | PartedText;
+  readonly objective?: string | PartedText | StoredText;
+  readonly subjective?: string | PartedText | StoredText;
+  readonly sessionPlan?: string | PartedText | StoredText;
 }
 
 /** One examination of one patient: demographics, both examinations, the plan, treatments and photos. */
@@ -90,9 +97,9 @@ export class Assessment extends Entity {
     }
     this.readRow(row, false);
     await pause();
-    const objective = await ObjectiveExamination.fromTreeInSlices(objectiveTree, pause);
+    const objective = await ObjectiveExamination.reader.fromTreeInSlices(objectiveTree, pause);
     await pause();
-    this.subjective = await SubjectiveExamination.fromTreeInSlices(subjectiveTree, pause);
+    this.subjective = await SubjectiveExamination.reader.fromTreeInSlices(subjectiveTree, pause);
     this.objective = objective;
   }
 
@@ -146,10 +153,10 @@ export class Assessment extends Entity {
     const objective = unnestedColumn(row, 'objective');
     const subjective = unnestedColumn(row, 'subjective');
     this.objective = objective
-      ? ObjectiveExamination.fromTree(objective)
+      ? ObjectiveExamination.reader.fromTree(objective)
       : readExamination(r, 'objective', ObjectiveExamination.fromJsonText);
     this.subjective = subjective
-      ? SubjectiveExamination.fromTree(subjective)
+      ? SubjectiveExamination.reader.fromTree(subjective)
       : readExamination(r, 'subjective', SubjectiveExamination.fromJsonText);
   }
 
@@ -158,12 +165,28 @@ export class Assessment extends Entity {
    * of the large columns when the caller already has them for the record as it is now.
    */
   toMap(withId: boolean, built: AssessmentColumnTexts = {}): Row {
+    const { number, assessmentDate, patientId, ...rest } = this.ownColumns();
     return rowWithId(this, withId, {
+      number,
+      assessmentDate,
+      patientId,
+      objective: built.objective ?? this.objective.toJsonText(),
+      subjective: built.subjective ?? this.subjective.toJsonText(),
+      ...rest,
+      sessionPlan: built.sessionPlan ?? this.sessionPlan.toJson(),
+    });
+  }
+
+  /**
+   * The row's own columns, in the row's order: all but the id, the examinations and the plan. A record a
+   * list read holds these as stored (the list reads them all), so they may be taken from it before the
+   * rest is read: what is typed into them meanwhile is kept (see the safety net).
+   */
+  ownColumns() {
+    return {
       number: this.number,
       assessmentDate: toMillis(this.assessmentDate),
       patientId: this.patient?.id || this.patientId,
-      objective: built.objective ?? this.objective.toJsonText(),
-      subjective: built.subjective ?? this.subjective.toJsonText(),
       gender: this.gender,
       genderOther: this.genderOther,
       refferal: this.refferal,
@@ -194,8 +217,7 @@ export class Assessment extends Entity {
       leisureActivities: JSON.stringify(this.leisureActivities),
       subjectivePhotosCount: JSON.stringify(this.subjectivePhotosCount),
       objectivePhotosCount: JSON.stringify(this.objectivePhotosCount),
-      sessionPlan: built.sessionPlan ?? this.sessionPlan.toJson(),
-    });
+    } satisfies Row;
   }
 
   /** Body-mass index from kilograms and centimetres: "0" without a height, whole numbers bare, else 2 decimals. */
@@ -211,13 +233,13 @@ export const EXAMINATION_COLUMNS = ['objective', 'subjective'] as const;
 
 /**
  * How each examination column is decoded into plain values off the page, and checked as its reader reads
- * it (see `ObjectiveExamination.unnest`).
+ * it (see `ExaminationReader.unnest`).
  */
 export const EXAMINATION_UNNESTERS: Readonly<
   Record<(typeof EXAMINATION_COLUMNS)[number], (text: string) => Record<string, unknown>>
 > = {
-  objective: ObjectiveExamination.unnest,
-  subjective: SubjectiveExamination.unnest,
+  objective: (text) => ObjectiveExamination.reader.unnest(text),
+  subjective: (text) => SubjectiveExamination.reader.unnest(text),
 };
 
 /** A row read without its examinations (a list's); its record is marked as read in part. */

@@ -22,13 +22,12 @@ import { SpinalMobilization } from './examination/objective/spinalMobilization';
 import { SustainedNaturalApophysealGlide } from './examination/objective/sustainedNaturalApophysealGlide';
 import { TriggerPoint } from './examination/objective/triggerPoint';
 import {
+  ExaminationReader,
   JsonReader,
-  decodeObject,
+  STORED,
   entryListText,
-  readTree,
-  readTreeInSlices,
-  unnestText,
   type JsonObject,
+  type ReadMode,
 } from './examination/jsonFields';
 
 const RECORD = 'objective examination';
@@ -158,8 +157,8 @@ export class ObjectiveExamination {
    * A member that is missing or null keeps its starting value. Anything of the wrong kind, at any level, fails
    * the whole read with a `RecordReadError`: no partly read examination is ever returned.
    */
-  static fromMap(this: void, map: JsonObject): ObjectiveExamination {
-    const r = new JsonReader(map, RECORD);
+  static fromMap(this: void, map: JsonObject, mode: ReadMode = STORED): ObjectiveExamination {
+    const r = new JsonReader(map, RECORD, mode);
     const exam = new ObjectiveExamination();
     exam.asia = r.optionalRecordText('asia', AsiaExamination.fromMap);
     exam.generalObservation = r.optionalRecordText('generalObservation', GeneralObservation.fromMap);
@@ -206,32 +205,13 @@ export class ObjectiveExamination {
 
   /** Reads the text of the "objective" column. */
   static fromJson(text: string): ObjectiveExamination {
-    return ObjectiveExamination.fromMap(decodeObject(text, RECORD, 'objective'));
+    return ObjectiveExamination.reader.fromText(text);
   }
 
   static fromJsonText(this: void, text: string): ObjectiveExamination {
     return ObjectiveExamination.fromJson(text);
   }
 
-  /**
-   * The text of the "objective" column read and checked, as plain values with every nested text decoded in its
-   * place: what the database worker hands the page, so that the page decodes no JSON of its own.
-   */
-  static unnest(this: void, text: string): JsonObject {
-    return unnestText(text, RECORD, 'objective', ObjectiveExamination.fromMap);
-  }
-
-  /** The examination from the plain values `unnest` gave. */
-  static fromTree(this: void, tree: JsonObject): ObjectiveExamination {
-    return readTree(tree, ObjectiveExamination.fromMap);
-  }
-
-  /** The same, `pause` awaited between the entries of its lists (see `readTreeInSlices`). */
-  static fromTreeInSlices(
-    this: void,
-    tree: JsonObject,
-    pause: () => Promise<void>,
-  ): Promise<ObjectiveExamination> {
-    return readTreeInSlices(tree, ObjectiveExamination.fromMap, pause);
-  }
+  /** Its column's text read: as stored, or decoded off the page and built from the values on it. */
+  static readonly reader = new ExaminationReader(RECORD, 'objective', ObjectiveExamination.fromMap);
 }

@@ -27,8 +27,41 @@ export class PartedText {
   }
 }
 
+/**
+ * A stored text left where it was read, in the database's worker, of which the page holds only the length:
+ * the examination texts of a row opened for editing, tens of megabytes at fifty entries per list, which the
+ * page needs only to know the column still holds them (its records are built from the decoded values). It
+ * stands for the column's value as stored: a row written with it leaves that column as it is. It only ever
+ * appears in rows read for editing and in the rows built from them.
+ */
+export class StoredText {
+  constructor(readonly length: number) {}
+
+  // Written out (into the unsaved-edit copy, say), it would stand for a text it does not hold.
+  toJSON(): never {
+    throw new Error('A stored text left where it was read cannot be written out here.');
+  }
+
+  toString(): never {
+    return this.toJSON();
+  }
+}
+
 export type SqlValue = string | number | bigint | Uint8Array | null | PartedText;
-export type Row = Record<string, SqlValue>;
+/** A value of a row: what is bound, or a stored text the page does not hold. */
+export type RowValue = SqlValue | StoredText;
+export type Row = Record<string, RowValue>;
+
+/**
+ * The values of `row` as they are bound into a new row. A stored text the page does not hold cannot be
+ * written anew: only an update leaves it where it is.
+ */
+export function boundValues(row: Row): SqlValue[] {
+  return Object.values(row).map((value) => {
+    if (value instanceof StoredText) throw new Error('A text left where it was read cannot be written anew.');
+    return value;
+  });
+}
 
 /** The plain values of a row's JSON columns, decoded where the row was read (see `withUnnestedColumns`). */
 export type UnnestedColumns = Readonly<Record<string, Record<string, unknown>>>;
@@ -76,7 +109,7 @@ export class RowReader {
     throw new RecordReadError(this.record, key, detail);
   }
 
-  private value(key: string): SqlValue | undefined {
+  private value(key: string): RowValue | undefined {
     return this.row[key];
   }
 

@@ -1,11 +1,10 @@
 import {
+  ExaminationReader,
   JsonReader,
-  decodeObject,
+  STORED,
   entryListText,
-  readTree,
-  readTreeInSlices,
-  unnestText,
   type JsonObject,
+  type ReadMode,
 } from './examination/jsonFields';
 import { AbnormalSensationSymptom } from './examination/subjective/abnormalSensationSymptom';
 import { CurrentCondition } from './examination/subjective/currentCondition';
@@ -100,8 +99,8 @@ export class SubjectiveExamination {
    * A new examination filled from the stored object. Anything of the wrong kind, at any level, fails the
    * whole read with a `RecordReadError`: no partly read examination is ever returned.
    */
-  static fromMap(this: void, map: JsonObject): SubjectiveExamination {
-    const r = new JsonReader(map, RECORD);
+  static fromMap(this: void, map: JsonObject, mode: ReadMode = STORED): SubjectiveExamination {
+    const r = new JsonReader(map, RECORD, mode);
     r.requireKeys(REQUIRED_KEYS);
     const exam = new SubjectiveExamination();
     exam.patientsPerspective = r.optionalRecordText('patientsPerspective', PatientsPerspective.fromMap);
@@ -129,32 +128,13 @@ export class SubjectiveExamination {
 
   /** Reads the text of the "subjective" column. */
   static fromJson(text: string): SubjectiveExamination {
-    return SubjectiveExamination.fromMap(decodeObject(text, RECORD, 'subjective'));
+    return SubjectiveExamination.reader.fromText(text);
   }
 
   static fromJsonText(this: void, text: string): SubjectiveExamination {
     return SubjectiveExamination.fromJson(text);
   }
 
-  /**
-   * The text of the "subjective" column read and checked, as plain values with every nested text decoded in its
-   * place: what the database worker hands the page, so that the page decodes no JSON of its own.
-   */
-  static unnest(this: void, text: string): JsonObject {
-    return unnestText(text, RECORD, 'subjective', SubjectiveExamination.fromMap);
-  }
-
-  /** The examination from the plain values `unnest` gave. */
-  static fromTree(this: void, tree: JsonObject): SubjectiveExamination {
-    return readTree(tree, SubjectiveExamination.fromMap);
-  }
-
-  /** The same, `pause` awaited between the entries of its lists (see `readTreeInSlices`). */
-  static fromTreeInSlices(
-    this: void,
-    tree: JsonObject,
-    pause: () => Promise<void>,
-  ): Promise<SubjectiveExamination> {
-    return readTreeInSlices(tree, SubjectiveExamination.fromMap, pause);
-  }
+  /** Its column's text read: as stored, or decoded off the page and built from the values on it. */
+  static readonly reader = new ExaminationReader(RECORD, 'subjective', SubjectiveExamination.fromMap);
 }

@@ -10,6 +10,7 @@ import {
   openAssessmentOf,
   storedRevision,
 } from './openAssessment';
+import { isAssessmentLoaded, loadAssessment } from './loading';
 import { saveAssessment } from './saveAssessment';
 
 /** What the editor shows about the saving of its assessment. */
@@ -41,9 +42,11 @@ export type SaveAssessment = (assessment: Assessment) => Promise<void>;
 /**
  * Writes the assessment with everything under it. A patient that has no row yet gets one in the same
  * transaction, so no assessment row is ever stored with patientId 0, out of reach of every list, and no
- * patient row is left behind by a failed save.
+ * patient row is left behind by a failed save. A stored record still being read (its first tab takes
+ * input meanwhile) is saved once it is whole: saved before, it would lose what it does not hold yet.
  */
 export async function storeAssessment(assessment: Assessment): Promise<void> {
+  if (!isAssessmentLoaded(assessment)) await loadAssessment(assessment);
   const patient = assessment.patient;
   if (!patient || patient.id > 0) return saveAssessment(assessment);
   await saveAssessment(assessment, {

@@ -1,6 +1,6 @@
 import { pausesForTurns } from '../../helpers/pageTurns';
 import type { Assessment } from '../../records/assessment';
-import type { PartedText, Row } from '../../records/rowValues';
+import { StoredText, type PartedText, type Row } from '../../records/rowValues';
 import type { AssessmentEditor } from '../assessmentEditor';
 import { BUILT_PARTS, openAssessmentOf, type BuiltPart, type OpenAssessment } from './openAssessment';
 
@@ -97,7 +97,7 @@ async function buildInSlices(examination: Examination): Promise<string> {
 /** A text as JSON writes it inside a string: escaping is the same for each piece of a text as for the whole. */
 const escaped = (text: string) => JSON.stringify(text).slice(1, -1);
 
-export type BuiltTexts = Partial<Record<BuiltPart, string | PartedText>>;
+export type BuiltTexts = Partial<Record<BuiltPart, string | PartedText | StoredText>>;
 
 interface EntryWithText {
   toJson(): string;
@@ -174,7 +174,7 @@ export function partText(
   open: OpenAssessment,
   editor: AssessmentEditor,
   part: BuiltPart,
-): string | PartedText {
+): string | PartedText | StoredText {
   const revision = editor.partRevision(part);
   const source = partSource(open.assessment, part);
   let kept = open.texts.get(part);
@@ -202,13 +202,17 @@ export function assessmentRow(assessment: Assessment, prebuilt: BuiltTexts = {})
   return assessment.toMap(true, built);
 }
 
-/** Keeps the texts just read from the stored row as built for the parts as they are now. */
+/**
+ * Keeps the texts just read from the stored row as built for the parts as they are now: as read, or left
+ * where they were read (a `StoredText`, which a save writes as what the column holds).
+ */
 export function keepStoredTexts(open: OpenAssessment, row: Row): void {
   const editor = open.editor;
   for (const part of BUILT_PARTS) {
     const text = row[part];
     const source = partSource(open.assessment, part);
-    if (typeof text === 'string') open.texts.set(part, { revision: editor.partRevision(part), source, text });
+    if (typeof text === 'string' || text instanceof StoredText)
+      open.texts.set(part, { revision: editor.partRevision(part), source, text });
     else open.texts.delete(part);
   }
 }

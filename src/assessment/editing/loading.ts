@@ -26,7 +26,10 @@ export function isAssessmentLoaded(assessment: Assessment): boolean {
  * writes only the columns that changed.
  */
 export async function loadExaminations(assessment: Assessment): Promise<void> {
-  const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
+  // The examination texts stay where they were decoded: the page keeps only that the row holds them.
+  const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id, {
+    leaveTexts: true,
+  });
   if (!row) throw new DatabaseError('assessments', 'read', `no row has the id ${assessment.id}`);
   const read = new Assessment();
   // The answer came in pieces, each read in a task of its own; the records are built a slice at a time

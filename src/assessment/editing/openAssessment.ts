@@ -1,6 +1,6 @@
 import type { Assessment } from '../../records/assessment';
 import type { Entity } from '../../records/entity';
-import type { PartedText, Row } from '../../records/rowValues';
+import type { PartedText, Row, StoredText } from '../../records/rowValues';
 import { AssessmentEditor } from '../assessmentEditor';
 import type { AssessmentAutosaver } from './assessmentAutosaver';
 import { ObjectiveText } from './objectiveText';
@@ -15,7 +15,8 @@ export interface BuiltText {
   readonly revision: number;
   /** ...and the object it was built from: a part replaced as a whole is built again. */
   readonly source: object;
-  readonly text: string | PartedText;
+  /** A `StoredText`: the text as read, which stayed where it was read. */
+  readonly text: string | PartedText | StoredText;
 }
 
 export type ChildPart = 'photos' | 'treatments';

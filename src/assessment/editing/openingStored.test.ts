@@ -1,26 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../database/databaseHelper';
-import { Repository } from '../../database/repository';
 import { loadPatientAssessments } from '../../files/assessmentsPlans';
 import { Assessment } from '../../records/assessment';
-import { Patient } from '../../records/patient';
-import { unnestedColumn, type Row } from '../../records/rowValues';
-import { fullFormAssessment } from '../../test/fullFormAssessment';
+import { StoredText, unnestedColumn } from '../../records/rowValues';
 import { itemAt } from '../../test/lists';
-import { markChildrenInMemory, openAssessmentOf } from './openAssessment';
+import { storedFullForm } from '../../test/storedRecords';
+import { openAssessmentOf } from './openAssessment';
 import { loadAssessment } from './loading';
 import { saveAssessment } from './saveAssessment';
-
-/** The benchmark's record stored as a therapist's record is, and its row as the file holds it. */
-async function storedRecord(count: number): Promise<{ patient: Patient; stored: Row }> {
-  const assessment = fullFormAssessment(count);
-  const patient = assessment.patient!;
-  patient.id = await new Repository(Patient).insert(patient);
-  markChildrenInMemory(assessment);
-  await saveAssessment(assessment);
-  const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', assessment.id);
-  return { patient, stored: { ...row! } };
-}
 
 /** Characters of JSON text parsed on this thread while `work` runs. */
 function parsedWhile(work: () => void): number {
@@ -37,8 +24,8 @@ describe.each([1, 10, 50])(
   'the benchmark record of %i entries in every list, opened from its list',
   (count) => {
     it('is decoded where it is read, into the records its texts give, decoding nothing where it is built', async () => {
-      const { stored } = await storedRecord(count);
-      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      const { stored } = await storedFullForm(count);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', Number(stored.id));
       expect(unnestedColumn(row!, 'objective')).toBeDefined();
       expect(unnestedColumn(row!, 'subjective')).toBeDefined();
       // The row keeps its texts as stored.
@@ -57,8 +44,8 @@ describe.each([1, 10, 50])(
     });
 
     it('is built a slice at a time, the page taking turns between, into the records built in one go', async () => {
-      const { stored } = await storedRecord(count);
-      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      const { stored } = await storedFullForm(count);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', Number(stored.id));
       const inOneGo = new Assessment();
       inOneGo.fromMap(row!);
       let turns = 0;
@@ -75,8 +62,8 @@ describe.each([1, 10, 50])(
     });
 
     it('fails a slice-at-a-time build where the one-go build fails, naming the same entry', async () => {
-      const { stored } = await storedRecord(count);
-      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', stored.id!);
+      const { stored } = await storedFullForm(count);
+      const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', Number(stored.id));
       const tissues = unnestedColumn(row!, 'objective')!['softTissues'] as Record<string, unknown>[];
       tissues[tissues.length - 1]!['tissue'] = 5;
       const message = `objective examination, softTissues ${tissues.length}: "tissue"`;
@@ -85,7 +72,7 @@ describe.each([1, 10, 50])(
     });
 
     it('writes back the stored bytes: unchanged, after an edit elsewhere, and rebuilt after its own edits', async () => {
-      const { patient, stored } = await storedRecord(count);
+      const { patient, stored } = await storedFullForm(count);
       const listed = itemAt((await loadPatientAssessments(patient)).records);
       await loadAssessment(listed);
       // What the form shows is what the texts hold.
@@ -118,3 +105,42 @@ describe.each([1, 10, 50])(
     });
   },
 );
+
+describe('a stored record opened for editing', () => {
+  it('keeps its examination texts where they were decoded, and no save writes them unless they are edited', async () => {
+    const { patient, stored } = await storedFullForm(10);
+    const listed = itemAt((await loadPatientAssessments(patient)).records);
+    await loadAssessment(listed);
+    const open = openAssessmentOf(listed);
+    const kept = open.lastWritten(listed)!;
+    for (const column of ['objective', 'subjective'] as const) {
+      expect(kept[column]).toBeInstanceOf(StoredText);
+      expect((kept[column] as StoredText).length).toBe(String(stored[column]).length);
+    }
+
+    // A save that failed leaves nothing known as written: the next one writes the whole row, but for them.
+    const connection = await new DatabaseHelper().database;
+    const run = vi.spyOn(connection, 'run');
+    const failing = vi
+      .spyOn(DatabaseHelper.prototype, 'transaction')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    const editor = open.editor;
+    listed.address = 'Elsewhere';
+    editor.markEdited('demographics');
+    await expect(saveAssessment(listed)).rejects.toThrow('disk I/O error');
+    failing.mockRestore();
+    await saveAssessment(listed);
+    const updates = run.mock.calls.map(([sql]) => sql).filter((sql) => sql.startsWith('UPDATE assessments'));
+    run.mockRestore();
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toContain('address=?');
+    expect(updates[0]).not.toMatch(/\b(objective|subjective)=/);
+    const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', listed.id);
+    expect(row).toEqual({ ...stored, address: 'Elsewhere' });
+
+    // A text left where it was read is never written anew.
+    await expect(new DatabaseHelper().insert('assessments', { ...kept, id: null })).rejects.toThrow(
+      'cannot be written anew',
+    );
+  });
+});

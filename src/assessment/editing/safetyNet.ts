@@ -2,7 +2,9 @@ import { joinedValue } from '../../database/partedTexts';
 import { setItemMakingRoom, stampedText } from '../../helpers/deviceStorage';
 import { Assessment } from '../../records/assessment';
 import { isPartial } from '../../records/entity';
-import type { Row } from '../../records/rowValues';
+import { ObjectiveExamination } from '../../records/objectiveExamination';
+import { StoredText, type Row } from '../../records/rowValues';
+import { SubjectiveExamination } from '../../records/subjectiveExamination';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
 import type { AssessmentPart } from '../assessmentEditor';
@@ -102,11 +104,9 @@ function netOf(open: OpenAssessment, base: number): StoredNet | null {
   if (parts.length === 0) return null;
   const columns: Row = {};
   if (parts.includes('demographics')) {
-    // The costly texts are not built for this: only the row's own columns are taken.
-    const own = assessment.toMap(true, { objective: '', subjective: '', sessionPlan: '' });
-    for (const [key, value] of Object.entries(own)) {
-      if (key !== 'id' && !(BUILT_PARTS as readonly string[]).includes(key)) columns[key] = value;
-    }
+    // The costly texts are not built for this: only the row's own columns are taken, which a record
+    // still being read holds too.
+    Object.assign(columns, assessment.ownColumns());
   }
   for (const part of BUILT_PARTS) if (parts.includes(part)) columns[part] = partText(open, editor, part);
   const net: { -readonly [K in keyof StoredNet]: StoredNet[K] } = { base, parts, columns };
@@ -226,7 +226,10 @@ export function netLeftFor(id: number): boolean {
  * stored state, or unreadable, is dropped. Looked for once per opening.
  */
 export function takeUpNet(assessment: Assessment): void {
-  if (!isOpenAssessment(assessment) || isPartial(assessment)) return;
+  if (!isOpenAssessment(assessment)) return;
+  // What is typed while the rest of the record is read is kept by the net too.
+  listenForLeaving();
+  if (isPartial(assessment)) return;
   const open = openAssessmentOf(assessment);
   if (!open.childrenInMemory || open.net.takenUp) return;
   open.net.takenUp = true;
@@ -254,26 +257,28 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
   const merged: Row = {};
   // A text written in parts is read back as the text it stands for.
   const base = open.lastWritten(assessment) ?? assessmentRow(assessment);
-  for (const [key, value] of Object.entries(base)) merged[key] = joinedValue(value);
+  for (const [key, value] of Object.entries(base))
+    if (!(value instanceof StoredText)) merged[key] = joinedValue(value);
   Object.assign(merged, net.columns);
   merged.id = assessment.id;
+  // An examination is read from the net only when the net holds it: the stored ones stay as they were
+  // read (their texts, where they were read).
+  const { objective, subjective, ...own } = merged;
   // Read into a scratch record first: a net that cannot be read changes nothing.
   const read = new Assessment();
   try {
-    read.fromMap(merged);
+    read.fromMap(own);
+    if (typeof objective === 'string') read.objective = ObjectiveExamination.fromJsonText(objective);
+    if (typeof subjective === 'string') read.subjective = SubjectiveExamination.fromJsonText(subjective);
   } catch {
     return false;
   }
-  const kept = {
-    objective: assessment.objective,
-    subjective: assessment.subjective,
-    plan: assessment.sessionPlan,
-  };
-  assessment.fromMap(merged);
-  // The parts not in the net keep their objects, so their kept texts stay valid.
-  if (!net.parts.includes('objective')) assessment.objective = kept.objective;
-  if (!net.parts.includes('subjective')) assessment.subjective = kept.subjective;
-  if (!net.parts.includes('sessionPlan')) assessment.sessionPlan = kept.plan;
+  const plan = assessment.sessionPlan;
+  assessment.fromMap(own);
+  if (typeof objective === 'string') assessment.objective = read.objective;
+  if (typeof subjective === 'string') assessment.subjective = read.subjective;
+  // The plan, when not in the net, keeps its object, so its kept text stays valid.
+  if (!net.parts.includes('sessionPlan')) assessment.sessionPlan = plan;
   if (treatments) {
     assessment.treatments = treatments;
     for (const child of treatments.flatMap((treatment) => [treatment, ...treatment.sessions])) {

@@ -9,8 +9,11 @@ import { RecordReadError } from '../rowValues';
  */
 export type JsonObject = Record<string, unknown>;
 
-/** Reads one nested record from its decoded object; `label` names it in error messages. */
-export type EntryReader<T> = (map: JsonObject, label: string) => T;
+/**
+ * Reads one nested record from its decoded object; `label` names it in error messages. A record that holds
+ * nested texts of its own reads them in `mode` (a record of plain fields needs none).
+ */
+export type EntryReader<T> = (map: JsonObject, label: string, mode?: ReadMode) => T;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -104,87 +107,98 @@ export function encodeJson(value: unknown): string {
 }
 
 /**
- * How the nested texts of a map are read. 'stored': each is a JSON text, decoded where it is read.
- * 'unnesting': the same, and each decoded value is put in the text's place, so that once the record is read
- * its map holds every level decoded: a tree of plain values (the database worker makes these, off the
- * page). 'tree': such a tree, whose values are taken as they are; nothing is decoded again.
+ * How a reader takes the nested texts of its map.
+ * - 'stored': each is a JSON text, decoded where it is read.
+ * - 'unnesting': the same, and each decoded value is put in the text's place in the map, which must be the
+ *   reader's own (decoded for this read): once the record is read, its map holds every level decoded, a
+ *   tree of plain values (the database worker makes these, off the page).
+ * - 'tree': such a tree, whose values are taken as they are; nothing is decoded again.
  */
-type Nesting = 'unnesting' | 'tree';
+export type Nesting = 'stored' | 'unnesting' | 'tree';
 
-/** Maps read in a mode other than 'stored'; a map's mode is handed on to the maps decoded from it. */
-const nestings = new WeakMap<object, Nesting>();
-
-/**
- * Reads `text` with `read`, which checks every level, and gives the plain tree of the text, every nested
- * text decoded in its place: what `readTree` reads into the same record, decoding nothing.
- */
-export function unnestText(text: string, record: string, key: string, read: (map: JsonObject) => unknown) {
-  const map = decodeObject(text, record, key);
-  nestings.set(map, 'unnesting');
-  read(map);
-  return map;
-}
-
-/** Reads a tree made by `unnestText` (and passed on as plain values) with the reader of its text. */
-export function readTree<T>(tree: JsonObject, read: (map: JsonObject) => T): T {
-  nestings.set(tree, 'tree');
-  return read(tree);
-}
-
-/** The entries of one list of a tree, read after the rest of the record (see `readTreeInSlices`). */
+/** The entries of one list of a tree, read after the rest of the record (see `ExaminationReader`). */
 interface LaterEntries {
   readonly list: unknown[];
   readonly elements: readonly unknown[];
   readonly readEntry: (element: unknown, index: number) => unknown;
 }
 
-/** Trees read by `readTreeInSlices`, with the entries of their lists left for later. */
-const laterEntriesOf = new WeakMap<object, LaterEntries[]>();
+/** How one reading goes; the maps decoded from a map are read in its nesting. */
+export interface ReadMode {
+  readonly nesting: Nesting;
+  /**
+   * Where the entries of the map's own lists are left, to be read once the rest of the record is: the
+   * reader then gives each list empty, and it is filled in place.
+   */
+  readonly later?: LaterEntries[];
+}
+
+export const STORED: ReadMode = { nesting: 'stored' };
 
 /**
- * `readTree`, with `pause` awaited between the entries of the tree's lists: the record itself and its
- * single members are read at once, then each list's entries in order, into the very lists the record
- * holds, so the record given is the one `readTree` gives. A large tree read in one go held the page for a
- * long task; `pause` lets it take its turns. The record is handed over only once every entry is in.
+ * The three ways an examination column is read, from its record's own reader `fromMap`: its text as
+ * stored; its text decoded off the page into plain values (`unnest`), every level checked as `fromMap`
+ * reads it; and the record built from those values on the page (`fromTree`), in slices if need be.
  */
-export async function readTreeInSlices<T>(
-  tree: JsonObject,
-  read: (map: JsonObject) => T,
-  pause: () => Promise<void>,
-): Promise<T> {
-  nestings.set(tree, 'tree');
-  const later: LaterEntries[] = [];
-  laterEntriesOf.set(tree, later);
-  let record: T;
-  try {
-    record = read(tree);
-  } finally {
-    laterEntriesOf.delete(tree);
+export class ExaminationReader<T> {
+  constructor(
+    private readonly record: string,
+    private readonly column: string,
+    private readonly fromMap: (map: JsonObject, mode: ReadMode) => T,
+  ) {}
+
+  /** The record of the column's text. */
+  fromText(text: string): T {
+    return this.fromMap(decodeObject(text, this.record, this.column), STORED);
   }
-  for (const { list, elements, readEntry } of later) {
-    for (let index = 0; index < elements.length; index++) {
-      await pause();
-      list.push(readEntry(elements[index], index));
+
+  /**
+   * The plain tree of the text, every nested text decoded in its place and checked: what `fromTree`
+   * reads into the same record, decoding nothing.
+   */
+  unnest(text: string): JsonObject {
+    const map = decodeObject(text, this.record, this.column);
+    this.fromMap(map, { nesting: 'unnesting' });
+    return map;
+  }
+
+  /** The record of a tree made by `unnest` (and passed on as plain values). */
+  fromTree(tree: JsonObject): T {
+    return this.fromMap(tree, { nesting: 'tree' });
+  }
+
+  /**
+   * `fromTree`, with `pause` awaited between the entries of the tree's lists: the record itself and its
+   * single members are read at once, then each list's entries in order, into the very lists the record
+   * holds, so the record given is the one `fromTree` gives. A large tree read in one go held the page for
+   * a long task; `pause` lets it take its turns. The record is handed over only once every entry is in.
+   */
+  async fromTreeInSlices(tree: JsonObject, pause: () => Promise<void>): Promise<T> {
+    const later: LaterEntries[] = [];
+    const record = this.fromMap(tree, { nesting: 'tree', later });
+    for (const { list, elements, readEntry } of later) {
+      for (let index = 0; index < elements.length; index++) {
+        await pause();
+        list.push(readEntry(elements[index], index));
+      }
     }
+    return record;
   }
-  return record;
 }
 
 /** Typed reading of one decoded object; a key that is missing or holds null takes the given fallback. */
 export class JsonReader {
-  private readonly nesting: Nesting | undefined;
+  private readonly nesting: Nesting;
+  /** How the maps decoded from this one are read: in its nesting, their lists read at once. */
+  private readonly inner: ReadMode;
 
   constructor(
     private readonly map: JsonObject,
     readonly record: string,
+    private readonly mode: ReadMode = STORED,
   ) {
-    this.nesting = nestings.get(map);
-  }
-
-  /** A map decoded from this one's texts, read in the same mode. */
-  private inner(map: JsonObject): JsonObject {
-    if (this.nesting) nestings.set(map, this.nesting);
-    return map;
+    this.nesting = mode.nesting;
+    this.inner = { nesting: mode.nesting };
   }
 
   fail(key: string, detail: string): never {
@@ -290,14 +304,14 @@ export class JsonReader {
     if (!Array.isArray(value)) return this.wrongKind(key, value, 'the text of a list');
     const readEntry = (element: unknown, index: number): T => {
       const label = `${this.record}, ${key} ${index + 1}`;
-      if (this.nesting === 'tree' && isJsonObject(element)) return read(this.inner(element), label);
+      if (this.nesting === 'tree' && isJsonObject(element)) return read(element, label, this.inner);
       if (typeof element !== 'string')
         return this.fail(key, `holds ${kindOf(element)} where an entry's text belongs`);
-      const map = this.inner(decodeObject(element, label, 'JSON text'));
+      const map = decodeObject(element, label, 'JSON text');
       if (this.nesting === 'unnesting') value[index] = map;
-      return read(map, label);
+      return read(map, label, this.inner);
     };
-    const later = laterEntriesOf.get(this.map);
+    const later = this.mode.later;
     if (!later) return value.map(readEntry);
     const list: T[] = [];
     later.push({ list, elements: value, readEntry });
@@ -312,13 +326,13 @@ export class JsonReader {
     const value = this.value(key);
     if (value === undefined || value === '') return null;
     const label = `${this.record}, ${key}`;
-    if (this.nesting === 'tree' && isJsonObject(value)) return read(this.inner(value), label);
+    if (this.nesting === 'tree' && isJsonObject(value)) return read(value, label, this.inner);
     if (typeof value !== 'string') return this.wrongKind(key, value, "a record's text");
     const decoded = decodeJson(value, label, 'JSON text');
     if (this.nesting === 'unnesting') this.map[key] = decoded;
     if (decoded === null) return null;
     if (!isJsonObject(decoded)) return this.wrongKind(key, decoded, 'the text of an object');
-    return read(this.inner(decoded), label);
+    return read(decoded, label, this.inner);
   }
 
   /** The value a nested JSON text under `key` holds (in a tree, the value in its place). */

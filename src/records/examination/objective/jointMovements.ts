@@ -1,4 +1,4 @@
-import { JsonReader, entryListText, type JsonObject } from '../jsonFields';
+import { JsonReader, entryListText, type JsonObject, type ReadMode } from '../jsonFields';
 import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 import { Movement } from './movement';
 
@@ -20,8 +20,13 @@ export abstract class JointMovements extends FieldsEntry {
 }
 
 /** Fills a joint's own fields and movements; a missing "movements" gives an empty list. */
-export function readJointMovements<T extends JointMovements>(joint: T, map: JsonObject, label: string): T {
+export function readJointMovements<T extends JointMovements>(
+  joint: T,
+  map: JsonObject,
+  label: string,
+  mode?: ReadMode,
+): T {
   readFields(joint, KEYS, map, label);
-  joint.movements = new JsonReader(map, label).entryListText('movements', Movement.fromMap);
+  joint.movements = new JsonReader(map, label, mode).entryListText('movements', Movement.fromMap);
   return joint;
 }

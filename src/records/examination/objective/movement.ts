@@ -1,4 +1,4 @@
-import { JsonReader, entryFromJson, entryListText, type JsonObject } from '../jsonFields';
+import { JsonReader, entryFromJson, entryListText, type JsonObject, type ReadMode } from '../jsonFields';
 import { FieldsEntry, readFields, type FieldKeys } from '../recordFields';
 import { MwmEntry } from './mwmEntry';
 
@@ -48,9 +48,9 @@ export class Movement extends FieldsEntry {
   }
 
   /** A stored movement without "endFeel" reads with "", whatever its joint's form would start it with. */
-  static fromMap(this: void, map: JsonObject, label = 'movement'): Movement {
+  static fromMap(this: void, map: JsonObject, label = 'movement', mode?: ReadMode): Movement {
     const movement = readFields(new Movement(), KEYS, map, label);
-    movement.mwms = new JsonReader(map, label).entryListText('mwms', MwmEntry.fromMap);
+    movement.mwms = new JsonReader(map, label, mode).entryListText('mwms', MwmEntry.fromMap);
     return movement;
   }
 

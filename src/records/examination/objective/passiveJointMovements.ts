@@ -1,4 +1,4 @@
-import { JsonReader, entryFromJson, entryListText, type JsonObject } from '../jsonFields';
+import { JsonReader, entryFromJson, entryListText, type JsonObject, type ReadMode } from '../jsonFields';
 import { AccessoryMovement } from './accessoryMovement';
 import { JointMovements, readJointMovements } from './jointMovements';
 import type { Movement } from './movement';
@@ -18,9 +18,14 @@ export class PassiveJointMovements extends JointMovements {
     return { ...super.toMap(), accessoryMovements: entryListText(this.accessoryMovements) };
   }
 
-  static fromMap(this: void, map: JsonObject, label = 'passive joint movements'): PassiveJointMovements {
-    const joint = readJointMovements(new PassiveJointMovements(), map, label);
-    joint.accessoryMovements = new JsonReader(map, label).entryListText(
+  static fromMap(
+    this: void,
+    map: JsonObject,
+    label = 'passive joint movements',
+    mode?: ReadMode,
+  ): PassiveJointMovements {
+    const joint = readJointMovements(new PassiveJointMovements(), map, label, mode);
+    joint.accessoryMovements = new JsonReader(map, label, mode).entryListText(
       'accessoryMovements',
       AccessoryMovement.fromMap,
     );

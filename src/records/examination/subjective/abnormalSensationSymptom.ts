@@ -1,4 +1,4 @@
-import { JsonReader, entryFromJson, type JsonObject } from '../jsonFields';
+import { JsonReader, entryFromJson, type JsonObject, type ReadMode } from '../jsonFields';
 
 /** The map and lists are written as JSON texts; a stored sensation without one of them is not readable. */
 const JSON_TEXT_KEYS = [
@@ -56,8 +56,13 @@ export class AbnormalSensationSymptom {
   }
 
   /** A missing "stageOfCondition" reads as 0, as stored sensations always have. */
-  static fromMap(this: void, map: JsonObject, label = 'abnormal sensation'): AbnormalSensationSymptom {
-    const r = new JsonReader(map, label);
+  static fromMap(
+    this: void,
+    map: JsonObject,
+    label = 'abnormal sensation',
+    mode?: ReadMode,
+  ): AbnormalSensationSymptom {
+    const r = new JsonReader(map, label, mode);
     r.requireKeys(JSON_TEXT_KEYS);
     const sensation = new AbnormalSensationSymptom();
     sensation.area = r.text('area');

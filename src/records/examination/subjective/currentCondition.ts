@@ -1,4 +1,4 @@
-import { JsonReader, entryFromJson, entryListText, type JsonObject } from '../jsonFields';
+import { JsonReader, entryFromJson, entryListText, type JsonObject, type ReadMode } from '../jsonFields';
 import { PreviousTreatment } from './previousTreatment';
 
 /** The current condition as the patient tells it, with the treatments already tried. */
@@ -21,8 +21,13 @@ export class CurrentCondition {
     return JSON.stringify(this.toMap());
   }
 
-  static fromMap(this: void, map: JsonObject, label = 'current condition'): CurrentCondition {
-    const r = new JsonReader(map, label);
+  static fromMap(
+    this: void,
+    map: JsonObject,
+    label = 'current condition',
+    mode?: ReadMode,
+  ): CurrentCondition {
+    const r = new JsonReader(map, label, mode);
     r.requireKeys(['previousTreatments']);
     const condition = new CurrentCondition();
     condition.symptoms = r.text('symptoms');

@@ -1,4 +1,11 @@
-import { JsonReader, JsonReal, encodeJson, entryFromJson, type JsonObject } from '../jsonFields';
+import {
+  JsonReader,
+  JsonReal,
+  encodeJson,
+  entryFromJson,
+  type JsonObject,
+  type ReadMode,
+} from '../jsonFields';
 
 /** The lists are written as JSON texts; a stored pain without one of them is not readable. */
 const LIST_KEYS = [
@@ -59,8 +66,8 @@ export class PainSymptom {
   }
 
   /** A missing "stageOfCondition" reads as 0, as stored pains always have. */
-  static fromMap(this: void, map: JsonObject, label = 'pain'): PainSymptom {
-    const r = new JsonReader(map, label);
+  static fromMap(this: void, map: JsonObject, label = 'pain', mode?: ReadMode): PainSymptom {
+    const r = new JsonReader(map, label, mode);
     r.requireKeys(LIST_KEYS);
     const pain = new PainSymptom();
     pain.area = r.text('area');
