@@ -69,9 +69,23 @@ describe('writing when the storage is full', () => {
     ]);
   });
 
-  it('never drops a save counter or what is not the app’s, and throws when even the drafts do not make room', () => {
+  it('never drops a save counter or what is not the app’s, and drops nothing when even the drafts do not make room', () => {
+    const before = keys(store).map((key) => [key, store.getItem(key ?? '')]);
     expect(() => setItemMakingRoom(store, 'kinora.unsavedEdits.9', 'z'.repeat(500))).toThrow(/quota/);
-    expect(keys(store)).toEqual(['firebase:host', 'kinora.savedCount.4']);
+    expect(keys(store).map((key) => [key, store.getItem(key ?? '')])).toEqual(before);
+  });
+
+  it('keeps the entries it is told to spare and makes room with the others', () => {
+    const copy = stampedText(`{"columns":"${'y'.repeat(140)}"}`, 400);
+    const spared = (key: string) => key.startsWith('kinora.draft:#/session') || key.endsWith('id=1');
+    setItemMakingRoom(store, 'kinora.unsavedEdits.9', copy, spared);
+    expect(keys(store)).toEqual([
+      'firebase:host',
+      'kinora.draft:#/patient-page?id=1',
+      'kinora.draft:#/session-page?id=2',
+      'kinora.savedCount.4',
+      'kinora.unsavedEdits.9',
+    ]);
   });
 
   it('replaces the entry under the same key in place, dropping nothing when it fits', () => {
