@@ -3,6 +3,7 @@ import type { Entity } from '../../records/entity';
 import type { PartedText, Row } from '../../records/rowValues';
 import { AssessmentEditor } from '../assessmentEditor';
 import type { AssessmentAutosaver } from './assessmentAutosaver';
+import type { ObjectiveSnapshot, StoredState } from './netDeltas';
 import { ObjectiveText } from './objectiveText';
 import { SavingHolders } from './savingHolders';
 
@@ -83,7 +84,33 @@ export class OpenAssessment {
    */
   private readonly replayedChildren = new Set<Entity>();
 
+  /** What the rows held when the edits not yet acknowledged began: the unsaved-edit copy holds the rest. */
+  private rowsState: StoredState | null = null;
+
   constructor(readonly assessment: Assessment) {}
+
+  /** What the rows are known to hold (see `StoredState`); null before the record was read whole or saved. */
+  get storedState(): StoredState | null {
+    return this.rowsState;
+  }
+
+  /**
+   * The rows hold the record as it is in memory now, before any edit (it was just read whole), or as it
+   * was at `revision`, when a save of it was acknowledged, with the objective's members as `objective`
+   * held them then: the rows last written are what they hold.
+   */
+  rowsHold(revision: number, objective: ObjectiveSnapshot): void {
+    const children = new Map<Entity, Row>();
+    for (const treatment of this.assessment.treatments) {
+      for (const child of [treatment, ...treatment.sessions]) {
+        const row = this.written.get(child);
+        if (row) children.set(child, row);
+      }
+    }
+    // A record read whole by its caller, not by the opening, has no row kept: it is the rows' now.
+    const row = this.written.get(this.assessment) ?? this.assessment.toMap(true, { objective: '' });
+    this.rowsState = { revision, row, children, objective };
+  }
 
   /** The one editor of the record: every screen that changes it does so through this, so the saver sees it. */
   get editor(): AssessmentEditor {
