@@ -13,6 +13,7 @@ import { AssessmentEditorContext, editorFor } from './assessmentEditor';
 import { ASSESSMENT_TABS, addressOfTab, tabIndexOfAddress } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
+import { StorageFullNotice } from './StorageFullNotice';
 import { TabPages } from './TabPages';
 import { isAssessmentLoaded, loadAssessment, loadAssessmentChildren } from './editing/loading';
 import { hasChildrenInMemory, openedAssessment } from './editing/openAssessment';
@@ -125,6 +126,7 @@ function AssessmentFrame({ assessment, live }: { assessment: Assessment; live: b
       }
     >
       {live && <AssessmentSaving assessment={assessment} />}
+      {live && <StorageFullNotice />}
       <Box
         role="tabpanel"
         id={`assessment-tabpanel-${tabIndex}`}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setItemMakingRoom, stampedText, writtenAt } from './deviceStorage';
+import { canWrite, setItemMakingRoom, stampedText, writtenAt } from './deviceStorage';
 
 /** A storage that refuses any write that would bring its texts past `limit` characters, as a full one does. */
 function storageOf(limit: number): Storage {
@@ -99,5 +99,19 @@ describe('writing when the storage is full', () => {
     });
     expect(() => setItemMakingRoom(store, 'kinora.unsavedEdits.9', '{}')).toThrow(/insecure/);
     expect(keys(store)).toHaveLength(6);
+  });
+});
+
+describe('whether a write can be made', () => {
+  it.each([
+    ['fits', 200, [], true],
+    ['does not fit, and nothing of the app’s makes room', 200, [['firebase:host', 'x'.repeat(150)]], false],
+    ['fits once the app’s drafts are dropped', 200, [['kinora.draft:#/a', 'x'.repeat(150)]], true],
+  ] as const)('when it %s', (_case, limit, entries, can) => {
+    const store = storageOf(limit);
+    for (const [key, value] of entries) store.setItem(key, value);
+    expect(canWrite(store, 100)).toBe(can);
+    // Nothing is left of the trial, and nothing dropped for it.
+    expect(keys(store)).toEqual(entries.map(([key]) => key));
   });
 });

@@ -75,3 +75,23 @@ function oldestFirst(store: Storage, kept: string): string[] {
   }
   return entries.sort((a, b) => a[1] - b[1]).map(([key]) => key);
 }
+
+/** The key of the short-lived entry that finds out whether a write can be made. */
+const PROBE_KEY = 'kinora.probe';
+
+/**
+ * Whether a write of about `characters` can be made, by making one and taking it back: with the app's own
+ * drafts and copies counted as room, since `setItemMakingRoom` would drop them for it.
+ */
+export function canWrite(store: Storage, characters: number): boolean {
+  try {
+    store.setItem(PROBE_KEY, 'x'.repeat(characters));
+    store.removeItem(PROBE_KEY);
+    return true;
+  } catch (error) {
+    if (!isQuotaError(error)) return false;
+    let room = 0;
+    for (const key of oldestFirst(store, PROBE_KEY)) room += key.length + (store.getItem(key)?.length ?? 0);
+    return room >= characters + PROBE_KEY.length;
+  }
+}

@@ -1,7 +1,9 @@
+import { canWrite } from '../../helpers/deviceStorage';
+
 /**
  * Whether the device's storage refused the unsaved-edit copy: edits are then kept only once saved, and the
- * assessment screen says so while it is true. Found out by every copy written; the first that succeeds
- * clears it.
+ * assessment screen says so while it is true. Found out by a small write when an assessment opens, and by
+ * every copy written; the first that succeeds clears it.
  */
 let refused = false;
 const listeners = new Set<() => void>();
@@ -17,4 +19,23 @@ export const storageKeptCopy = (): void => setRefused(false);
 
 export function copiesRefused(): boolean {
   return refused;
+}
+
+export function onCopiesRefusedChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** About what a copy of a few edited fields takes. */
+const PROBE_CHARACTERS = 2048;
+
+/** Tries a small write, as an assessment opens: a storage that refuses it would refuse the copy too. */
+export function probeDeviceStorage(): void {
+  let store: Storage | null;
+  try {
+    store = globalThis.localStorage ?? null;
+  } catch {
+    store = null;
+  }
+  setRefused(!store || !canWrite(store, PROBE_CHARACTERS));
 }
