@@ -162,23 +162,24 @@ function entryTexts(value: unknown): readonly unknown[] {
 function comparedEdits(
   form: ExaminationForm,
   source: object,
-  storedText: SqlValue | undefined,
+  storedTexts: readonly SqlValue[],
 ): ExaminationEdits {
   const now = form.map(source);
-  const stored = parsedObject(storedText);
+  const stored = storedTexts.map(parsedObject);
   const members: JsonObject = {};
   const lists: Record<string, ListEdits> = {};
   for (const [key, value] of Object.entries(now)) {
-    if (stored && sameValue(value, stored[key])) continue;
+    if (stored.length > 0 && stored.every((text) => text && sameValue(value, text[key]))) continue;
     if (!form.lists.has(key)) {
       members[key] = value;
       continue;
     }
     const texts = entryTexts(value);
-    const storedTexts = entryTexts(stored?.[key]);
+    const storedLists = stored.map((text) => entryTexts(text?.[key]));
     const entries: Record<string, JsonObject> = {};
     texts.forEach((text, index) => {
-      if (text !== storedTexts[index]) entries[index] = JSON.parse(text as string) as JsonObject;
+      if (storedLists.length === 0 || storedLists.some((list) => list[index] !== text))
+        entries[index] = JSON.parse(text as string) as JsonObject;
     });
     lists[key] = { length: texts.length, entries };
   }
@@ -225,25 +226,27 @@ function writtenObjectiveEdits(open: OpenAssessment, stored: StoredState): Exami
   return { members, lists };
 }
 
-function columnEdits(assessment: Assessment, stored: Row | undefined): ColumnEdits {
+function columnEdits(assessment: Assessment, storedRows: readonly Row[]): ColumnEdits {
   // The costly texts are not built for this: only the row's own columns are taken.
   const own = assessment.toMap(true, { objective: '', subjective: '', sessionPlan: '' });
   const columns: Row = {};
   for (const [key, value] of Object.entries(own)) {
     if (key === 'id' || key in FORMS) continue;
-    if (!stored || stored[key] !== value) columns[key] = value;
+    if (storedRows.length === 0 || storedRows.some((row) => row[key] !== value)) columns[key] = value;
   }
   return { columns };
 }
 
-function sameRow(a: Row, b: Row | undefined): boolean {
-  return b !== undefined && Object.keys(a).every((key) => a[key] === b[key]);
-}
+const sameRow = (a: Row, b: Row) => Object.keys(a).every((key) => a[key] === b[key]);
 
 function treatmentEdits(open: OpenAssessment, stored: StoredState): TreatmentEdits {
   const child = (record: Entity, row: Row): ChildEdits => {
     const id = row.id as number;
-    return id > 0 && sameRow(row, stored.children.get(record)) ? { id } : { id, row };
+    const storedRow = stored.children.get(record);
+    const written = open.lastWritten(record);
+    const unchanged =
+      id > 0 && storedRow !== undefined && sameRow(row, storedRow) && (!written || sameRow(row, written));
+    return unchanged ? { id } : { id, row };
   };
   return {
     treatments: open.assessment.treatments.map((treatment) => {
@@ -256,11 +259,21 @@ function treatmentEdits(open: OpenAssessment, stored: StoredState): TreatmentEdi
   };
 }
 
+/**
+ * The rows may hold the stored state or, when a save was committed but the page went before it was
+ * acknowledged, what that save wrote: a value is left out only when it equals both, so a field typed back
+ * to its stored value after that save is still in the copy.
+ */
+function storedRowsOf(open: OpenAssessment, stored: StoredState): Row[] {
+  const rows = [stored.row, open.lastWritten(open.assessment)];
+  return rows.filter((row, index): row is Row => row !== undefined && rows.indexOf(row) === index);
+}
+
 /** The edits of `part` since the stored state, or null when it holds none. */
 export function partEdits(open: OpenAssessment, part: NetPart, stored: StoredState): PartEdits | null {
   const { assessment } = open;
   if (part === 'demographics') {
-    const edits = columnEdits(assessment, stored.row);
+    const edits = columnEdits(assessment, storedRowsOf(open, stored));
     return Object.keys(edits.columns).length > 0 ? edits : null;
   }
   if (part === 'treatments') {
@@ -272,7 +285,11 @@ export function partEdits(open: OpenAssessment, part: NetPart, stored: StoredSta
   }
   const edits =
     (part === 'objective' ? writtenObjectiveEdits(open, stored) : null) ??
-    comparedEdits(FORMS[part], partSource(assessment, part), stored.row?.[part]);
+    comparedEdits(
+      FORMS[part],
+      partSource(assessment, part),
+      storedRowsOf(open, stored).map((row) => row[part] ?? null),
+    );
   return Object.keys(edits.members).length + Object.keys(edits.lists).length > 0 ? edits : null;
 }
 

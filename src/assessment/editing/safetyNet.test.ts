@@ -55,11 +55,21 @@ async function storedAddress(id: number): Promise<unknown> {
 }
 
 /**
- * The in-memory engine; once `going` is set, the next COMMIT never lands, the page going as it is sent,
- * and `whileWriting` runs once as the assessment row is updated (the user typing while the save awaits).
+ * The in-memory engine; once `going` is set, the next COMMIT never lands, the page going as it is sent
+ * (with `landing`, it lands and the page goes before its answer: `left` is the storage that page leaves,
+ * while this one goes on and hears the answer), and `whileWriting` runs once as the assessment row is
+ * updated (the user typing while the save awaits).
  */
-function pageGoingAtCommit(): { going: boolean; whileWriting: (() => void) | null } {
-  const page = { going: false, whileWriting: null as (() => void) | null };
+function pageGoingAtCommit(landing = false): {
+  going: boolean;
+  whileWriting: (() => void) | null;
+  left: Record<string, string> | null;
+} {
+  const page = {
+    going: false,
+    whileWriting: null as (() => void) | null,
+    left: null as Record<string, string> | null,
+  };
   DatabaseOpener.setConnectionFactory(async () => {
     const connection = await openMemoryConnection();
     const wrapped: SqlConnection = {
@@ -71,8 +81,15 @@ function pageGoingAtCommit(): { going: boolean; whileWriting: (() => void) | nul
         }
         if (page.going && sql.startsWith('COMMIT')) {
           page.going = false;
-          window.dispatchEvent(new Event('pagehide'));
-          return Promise.reject(new Error('the page is gone'));
+          if (!landing) {
+            window.dispatchEvent(new Event('pagehide'));
+            return Promise.reject(new Error('the page is gone'));
+          }
+          return connection.run(sql, bind).then((result) => {
+            window.dispatchEvent(new Event('pagehide'));
+            page.left = { ...localStorage };
+            return result;
+          });
         }
         return connection.run(sql, bind);
       },
@@ -198,6 +215,30 @@ describe('the edits left unsaved when the page went', () => {
   );
 
   // The net holds the rows of the children edited since the last save, and of those only.
+  it('hold a field typed back to its stored value while a save that landed unanswered ran', async () => {
+    const page = pageGoingAtCommit(true);
+    const stored = await storedAssessment();
+    const record = await openedAfresh(stored);
+    const saver = autosaverFor(record);
+    const editor = editorFor(record);
+    editor.edit('demographics', (a) => (a.address = 'typed, then taken back'));
+    page.whileWriting = () => {
+      editor.edit('demographics', (a) => (a.address = ''));
+      // The page that goes saves nothing more.
+      saver.discard();
+    };
+    page.going = true;
+    await saver.flush();
+    expect(await storedAddress(stored.id)).toBe('typed, then taken back');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(page.left!)) localStorage.setItem(key, value);
+
+    const reopened = await openedAfresh(stored);
+    expect(reopened.address).toBe('');
+    expect(await autosaverFor(reopened).flush()).toBe(true);
+    expect(await storedAddress(stored.id)).toBe('');
+  });
+
   it('store anew a child typed into whose row is gone since the net named it', async () => {
     const stored = await storedAssessment();
     await editAndLeave(stored, (a) => (a.treatments[0]!.sessions[0]!.otherTechniqueName = 'typed'));
