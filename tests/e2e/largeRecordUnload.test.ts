@@ -123,8 +123,8 @@ describe('on a stored assessment of 50 entries in every list', () => {
       const { page } = await pages.openSignedIn();
       const { id, patientId } = await storeFullRecord(page, 50);
       const other = await storeFullRecord(page, 1);
-      await page.reload();
-      // A form's draft and another record's copy, as pages that went with them open leave them.
+      // A form's draft and another record's copy, as pages that went with them open leave them for the
+      // next page (the storage sweep of that page then asks about the rows they name).
       const counter = await page.evaluate((id) => localStorage.getItem(`kinora.savedCount.${id}`), other.id);
       const planted = {
         [`kinora.draft:#/patient-page?id=${patientId}`]: `{"at":1,"base":"{}","draft":"{}"}`,
@@ -133,6 +133,7 @@ describe('on a stored assessment of 50 entries in every list', () => {
       await page.evaluate((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, planted);
+      await page.reload();
 
       await openRoute(page, `assessment-page-2?id=${id}&tab=objective`);
       await page.locator('[role="tabpanel"]:not([inert])').waitFor({ timeout: LOAD_MS });
