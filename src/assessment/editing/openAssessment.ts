@@ -89,9 +89,13 @@ export class OpenAssessment {
 
   constructor(readonly assessment: Assessment) {}
 
-  /** What the rows are known to hold (see `StoredState`); null before the record was read whole or saved. */
-  get storedState(): StoredState | null {
-    return this.rowsState;
+  /**
+   * What the rows are known to hold (see `StoredState`): as read whole, or as a save last acknowledged
+   * stored them; before either (a record read with its children only, for the treatments screens), the
+   * rows last read or written, as far as they are known.
+   */
+  get storedState(): StoredState {
+    return this.rowsState ?? this.stateOfRows(this.saver?.acknowledgedRevision ?? 0, null);
   }
 
   /**
@@ -100,6 +104,12 @@ export class OpenAssessment {
    * held them then: the rows last written are what they hold.
    */
   rowsHold(revision: number, objective: ObjectiveSnapshot): void {
+    const state = this.stateOfRows(revision, objective);
+    // A record read whole by its caller, not by the opening, has no row kept: it is the rows' now.
+    this.rowsState = state.row ? state : { ...state, row: this.assessment.toMap(true, { objective: '' }) };
+  }
+
+  private stateOfRows(revision: number, objective: ObjectiveSnapshot | null): StoredState {
     const children = new Map<Entity, Row>();
     for (const treatment of this.assessment.treatments) {
       for (const child of [treatment, ...treatment.sessions]) {
@@ -107,9 +117,7 @@ export class OpenAssessment {
         if (row) children.set(child, row);
       }
     }
-    // A record read whole by its caller, not by the opening, has no row kept: it is the rows' now.
-    const row = this.written.get(this.assessment) ?? this.assessment.toMap(true, { objective: '' });
-    this.rowsState = { revision, row, children, objective };
+    return { revision, row: this.written.get(this.assessment), children, objective };
   }
 
   /** The one editor of the record: every screen that changes it does so through this, so the saver sees it. */

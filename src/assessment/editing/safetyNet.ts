@@ -133,8 +133,8 @@ export function writeNet(open: OpenAssessment): void {
   const id = open.assessment.id;
   const store = storage();
   const parts = editedParts(open);
+  if (!store || id < 1 || open.storedIdOf(open.assessment) < 1 || !parts?.length) return;
   const stored = open.storedState;
-  if (!store || id < 1 || open.storedIdOf(open.assessment) < 1 || !parts?.length || !stored) return;
   let kept = true;
   let base: number;
   try {
