@@ -6,6 +6,7 @@ import { DatabaseOpener } from '../../database/databaseOpener';
 import { openMemoryConnection } from '../../database/memoryConnection';
 import { Repository } from '../../database/repository';
 import { Assessment } from '../../records/assessment';
+import { markPartial } from '../../records/entity';
 import { Patient } from '../../records/patient';
 import { Session } from '../../records/session';
 import { itemAt } from '../../test/lists';
@@ -237,6 +238,24 @@ describe('the edits left unsaved when the page went', () => {
     expect(reopened.address).toBe('');
     expect(await autosaverFor(reopened).flush()).toBe(true);
     expect(await storedAddress(stored.id)).toBe('');
+  });
+
+  it('hold a treatment added to a record read with its children only, as a list reads it', async () => {
+    const stored = await storedAssessment();
+    forgetOpenAssessments();
+    const read = itemAt(await new Repository(Assessment).getWhere('id', stored.id));
+    read.patient = stored.patient;
+    markPartial(read);
+    const record = openedAssessment(read);
+    await loadAssessmentChildren(record);
+    const saver = autosaverFor(record, { save: () => new Promise(() => undefined) });
+    editorFor(record).edit('treatments', (a) => a.treatments.push(new Treatment()));
+    window.dispatchEvent(new Event('pagehide'));
+    saver.discard();
+    expect(netOf(stored.id)).toEqual([`kinora.unsavedEdits.${stored.id}.treatments`]);
+
+    const reopened = await openedAfresh(stored);
+    expect(reopened.treatments).toHaveLength(2);
   });
 
   it('store anew a child typed into whose row is gone since the net named it', async () => {
