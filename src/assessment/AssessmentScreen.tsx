@@ -14,6 +14,7 @@ import { AssessmentEditorContext, editorFor } from './assessmentEditor';
 import { ASSESSMENT_TABS, addressOfTab, tabIndexOfAddress } from './assessmentTabs';
 import { AssessmentTabBar } from './AssessmentTabBar';
 import { AutosaveNotice } from './AutosaveNotice';
+import { StorageFullNotice } from './StorageFullNotice';
 import { TabPages } from './TabPages';
 import { isAssessmentLoaded, loadAssessment, loadAssessmentChildren } from './editing/loading';
 import { hasChildrenInMemory, openedAssessment } from './editing/openAssessment';
@@ -120,6 +121,7 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
       tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
     >
       <AssessmentSaving assessment={assessment} />
+      <StorageFullNotice />
       <Box
         role="tabpanel"
         id={`assessment-tabpanel-${tabIndex}`}

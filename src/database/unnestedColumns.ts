@@ -12,6 +12,13 @@ const UNNESTED: Readonly<
   assessments: EXAMINATION_UNNESTERS,
 };
 
+/**
+ * The columns whose texts stay here with `leaveTexts`: the objective examination's, nearly all of a large
+ * assessment's bytes (some 28 of 30 M characters at fifty entries per list). The subjective's still comes to
+ * the page: the unsaved-edit copy finds its edits by comparing with it, as they do not name what they wrote.
+ */
+const LEFT_TEXTS: Readonly<Record<string, readonly string[]>> = { assessments: ['objective'] };
+
 /** Whether rows of `table` have columns to decode before they are handed on. */
 export function hasUnnestedColumns(table: string): boolean {
   return Object.hasOwn(UNNESTED, table);
@@ -21,7 +28,7 @@ export function hasUnnestedColumns(table: string): boolean {
  * Per row, the decoded values of `table`'s JSON columns it holds, or null when it holds none. A text that
  * cannot be read is left out: the page reads it, and fails with its reader's own message.
  *
- * With `leaveTexts`, each text decoded stays here: the row given holds a `StoredText` of its length in its
+ * With `leaveTexts`, each text of `LEFT_TEXTS` decoded stays here: the row given holds a `StoredText` of its length in its
  * place, which the page keeps as what the column holds (the rows are changed in place). The page builds
  * its records from the decoded values alone, and copying tens of megabytes of text to it only to be kept
  * filled its heap as the record opened.
@@ -32,6 +39,7 @@ export function unnestRows(
   leaveTexts = false,
 ): (UnnestedColumns | null)[] {
   const unnesters = Object.hasOwn(UNNESTED, table) ? UNNESTED[table]! : {};
+  const left = leaveTexts && Object.hasOwn(LEFT_TEXTS, table) ? LEFT_TEXTS[table]! : [];
   return rows.map((row) => {
     const columns: Record<string, Record<string, unknown>> = {};
     let any = false;
@@ -41,7 +49,7 @@ export function unnestRows(
       try {
         columns[column] = unnest(text);
         any = true;
-        if (leaveTexts) row[column] = new StoredText(text.length);
+        if (left.includes(column)) row[column] = new StoredText(text.length);
       } catch {
         // Read again, and reported, where the record is built.
       }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setItemMakingRoom, stampedText, writtenAt } from './deviceStorage';
+import { canWrite, setItemMakingRoom, stampedText, writtenAt } from './deviceStorage';
 
 /** A storage that refuses any write that would bring its texts past `limit` characters, as a full one does. */
 function storageOf(limit: number): Storage {
@@ -69,9 +69,23 @@ describe('writing when the storage is full', () => {
     ]);
   });
 
-  it('never drops a save counter or what is not the app’s, and throws when even the drafts do not make room', () => {
+  it('never drops a save counter or what is not the app’s, and drops nothing when even the drafts do not make room', () => {
+    const before = keys(store).map((key) => [key, store.getItem(key ?? '')]);
     expect(() => setItemMakingRoom(store, 'kinora.unsavedEdits.9', 'z'.repeat(500))).toThrow(/quota/);
-    expect(keys(store)).toEqual(['firebase:host', 'kinora.savedCount.4']);
+    expect(keys(store).map((key) => [key, store.getItem(key ?? '')])).toEqual(before);
+  });
+
+  it('keeps the entries it is told to spare and makes room with the others', () => {
+    const copy = stampedText(`{"columns":"${'y'.repeat(140)}"}`, 400);
+    const spared = (key: string) => key.startsWith('kinora.draft:#/session') || key.endsWith('id=1');
+    setItemMakingRoom(store, 'kinora.unsavedEdits.9', copy, spared);
+    expect(keys(store)).toEqual([
+      'firebase:host',
+      'kinora.draft:#/patient-page?id=1',
+      'kinora.draft:#/session-page?id=2',
+      'kinora.savedCount.4',
+      'kinora.unsavedEdits.9',
+    ]);
   });
 
   it('replaces the entry under the same key in place, dropping nothing when it fits', () => {
@@ -85,5 +99,19 @@ describe('writing when the storage is full', () => {
     });
     expect(() => setItemMakingRoom(store, 'kinora.unsavedEdits.9', '{}')).toThrow(/insecure/);
     expect(keys(store)).toHaveLength(6);
+  });
+});
+
+describe('whether a write can be made', () => {
+  it.each([
+    ['fits', 200, [], true],
+    ['does not fit, and nothing of the app’s makes room', 200, [['firebase:host', 'x'.repeat(150)]], false],
+    ['fits once the app’s drafts are dropped', 200, [['kinora.draft:#/a', 'x'.repeat(150)]], true],
+  ] as const)('when it %s', (_case, limit, entries, can) => {
+    const store = storageOf(limit);
+    for (const [key, value] of entries) store.setItem(key, value);
+    expect(canWrite(store, 100)).toBe(can);
+    // Nothing is left of the trial, and nothing dropped for it.
+    expect(keys(store)).toEqual(entries.map(([key]) => key));
   });
 });

@@ -1,6 +1,7 @@
 // What the app keeps in the page's localStorage: the drafts of forms that save with a button, the copies of
-// the unsaved edits of open assessments, and each assessment's save counter. Only the app writes there, so
-// only its own entries can fill it; when one is refused for space, the oldest drafts and copies make room.
+// the unsaved edits of open assessments, and each assessment's save counter. Another app of the same origin
+// may fill it too; when one of ours is refused for space, the oldest drafts and copies make room, but only
+// when that is enough.
 
 /** The prefixes of the entries that may be dropped to make room for a newer one. */
 const DROPPABLE_PREFIXES = ['kinora.draft:', 'kinora.unsavedEdits.'];
@@ -30,20 +31,34 @@ function isQuotaError(error: unknown): boolean {
 /**
  * Writes `text` under `key`. When the storage refuses it for space, the app's other drafts and copies go,
  * oldest first, one at a time, until it fits: what is written now is the copy of what is on screen, newer
- * than any of them. Throws what the storage threw when it still does not fit with none of them left, or
- * when it refused for another reason.
+ * than any of them. `spared` names entries that must stay (the other parts of the same copy). When it
+ * still does not fit with all of them gone, every one is put back as it was, so a write that cannot be
+ * made costs nothing else, and what the storage threw is thrown; so it is when it refused for another
+ * reason.
  */
-export function setItemMakingRoom(store: Storage, key: string, text: string): void {
+export function setItemMakingRoom(
+  store: Storage,
+  key: string,
+  text: string,
+  spared: (key: string) => boolean = () => false,
+): void {
   let droppable: string[] | null = null;
+  const dropped: [string, string][] = [];
   for (;;) {
     try {
       store.setItem(key, text);
       return;
     } catch (error) {
       if (!isQuotaError(error)) throw error;
-      droppable ??= oldestFirst(store, key);
+      droppable ??= oldestFirst(store, key).filter((other) => !spared(other));
       const next = droppable.shift();
-      if (next === undefined) throw error;
+      if (next === undefined) {
+        // Put back newest first: each fits where it was, nothing having been written since.
+        for (const [droppedKey, value] of dropped.reverse()) store.setItem(droppedKey, value);
+        throw error;
+      }
+      const value = store.getItem(next);
+      if (value !== null) dropped.push([next, value]);
       store.removeItem(next);
     }
   }
@@ -59,4 +74,24 @@ function oldestFirst(store: Storage, kept: string): string[] {
     entries.push([key, writtenAt(store.getItem(key))]);
   }
   return entries.sort((a, b) => a[1] - b[1]).map(([key]) => key);
+}
+
+/** The key of the short-lived entry that finds out whether a write can be made. */
+const PROBE_KEY = 'kinora.probe';
+
+/**
+ * Whether a write of about `characters` can be made, by making one and taking it back: with the app's own
+ * drafts and copies counted as room, since `setItemMakingRoom` would drop them for it.
+ */
+export function canWrite(store: Storage, characters: number): boolean {
+  try {
+    store.setItem(PROBE_KEY, 'x'.repeat(characters));
+    store.removeItem(PROBE_KEY);
+    return true;
+  } catch (error) {
+    if (!isQuotaError(error)) return false;
+    let room = 0;
+    for (const key of oldestFirst(store, PROBE_KEY)) room += key.length + (store.getItem(key)?.length ?? 0);
+    return room >= characters + PROBE_KEY.length;
+  }
 }

@@ -16,7 +16,7 @@ export interface ObjectiveEdits {
 }
 
 /** Which text holds an object: a member of the examination and, inside a list, the top-level entry. */
-interface Owner {
+export interface Owner {
   readonly member: ObjectiveMemberKey;
   readonly entry: object | null;
 }
@@ -84,6 +84,44 @@ export class ObjectiveText {
       if (step.done) return step.value;
       await pause();
     }
+  }
+
+  /**
+   * Where each of `objects` is held in `exam` (the unsaved-edit copy writes only those members and
+   * entries): from what the last build claimed, and for an object no build claimed yet (an edit since, or
+   * no build since the record was read) by claiming the members until all are placed, as a build would.
+   * An object `exam` no longer holds has no owner; null when one is reached from two places.
+   */
+  ownersOf(exam: ObjectiveExamination, objects: readonly object[]): Map<object, Owner> | null {
+    if (this.exam !== exam) this.reset(exam);
+    const ownerOf = (object: object) => this.owners.get(object);
+    const unplaced = () => objects.filter((object) => object !== exam && ownerOf(object) === undefined);
+    let pending = unplaced();
+    for (const [key, kind] of OBJECTIVE_MEMBERS) {
+      if (pending.length === 0) break;
+      const value = exam[key];
+      if (typeof value !== 'object' || value === null) continue;
+      if (kind === 'entries') {
+        this.claim(value, { member: key, entry: null }, false);
+        for (const entry of value as readonly object[]) this.claim(entry, { member: key, entry });
+      } else {
+        this.claim(value, { member: key, entry: null });
+      }
+      pending = unplaced();
+    }
+    const owners = new Map<object, Owner>();
+    for (const object of objects) {
+      const owner = ownerOf(object);
+      if (owner === SHARED) return null;
+      if (owner !== undefined && this.stillHeld(exam, owner)) owners.set(object, owner);
+    }
+    return owners;
+  }
+
+  /** Whether the member or entry an owner names is still in the examination (an entry may be removed since). */
+  private stillHeld(exam: ObjectiveExamination, owner: Owner): boolean {
+    if (owner.entry === null) return true;
+    return (exam[owner.member] as readonly object[]).includes(owner.entry);
   }
 
   private reset(exam: ObjectiveExamination): void {

@@ -3,6 +3,7 @@ import type { Entity } from '../../records/entity';
 import type { PartedText, Row, StoredText } from '../../records/rowValues';
 import { AssessmentEditor } from '../assessmentEditor';
 import type { AssessmentAutosaver } from './assessmentAutosaver';
+import type { ObjectiveSnapshot, StoredState } from './netDeltas';
 import { ObjectiveText } from './objectiveText';
 import { SavingHolders } from './savingHolders';
 
@@ -84,7 +85,46 @@ export class OpenAssessment {
    */
   private readonly replayedChildren = new Set<Entity>();
 
+  /** What the rows held when the edits not yet acknowledged began: the unsaved-edit copy holds the rest. */
+  private rowsState: StoredState | null = null;
+
   constructor(readonly assessment: Assessment) {}
+
+  /**
+   * What the rows are known to hold (see `StoredState`): as read whole, or as a save last acknowledged
+   * stored them; before either (a record read with its children only, for the treatments screens), the
+   * rows last read or written, as far as they are known.
+   */
+  get storedState(): StoredState {
+    return this.rowsState ?? this.stateOfRows(this.saver?.acknowledgedRevision ?? 0, null);
+  }
+
+  /**
+   * The rows hold the record as it is in memory now, before any edit (it was just read whole), or as it
+   * was at `revision`, when a save of it was acknowledged, with the objective's members as `objective`
+   * held them then: the rows last written are what they hold.
+   */
+  /** Whether the rows' state was taken as the record was read whole, or as a save was acknowledged. */
+  get rowsKnown(): boolean {
+    return this.rowsState !== null;
+  }
+
+  rowsHold(revision: number, objective: ObjectiveSnapshot): void {
+    const state = this.stateOfRows(revision, objective);
+    // A record read whole by its caller, not by the opening, has no row kept: it is the rows' now.
+    this.rowsState = state.row ? state : { ...state, row: this.assessment.toMap(true, { objective: '' }) };
+  }
+
+  private stateOfRows(revision: number, objective: ObjectiveSnapshot | null): StoredState {
+    const children = new Map<Entity, Row>();
+    for (const treatment of this.assessment.treatments) {
+      for (const child of [treatment, ...treatment.sessions]) {
+        const row = this.written.get(child);
+        if (row) children.set(child, row);
+      }
+    }
+    return { revision, row: this.written.get(this.assessment), children, objective };
+  }
 
   /** The one editor of the record: every screen that changes it does so through this, so the saver sees it. */
   get editor(): AssessmentEditor {

@@ -113,10 +113,10 @@ describe('a stored record opened for editing', () => {
     await loadAssessment(listed);
     const open = openAssessmentOf(listed);
     const kept = open.lastWritten(listed)!;
-    for (const column of ['objective', 'subjective'] as const) {
-      expect(kept[column]).toBeInstanceOf(StoredText);
-      expect((kept[column] as StoredText).length).toBe(String(stored[column]).length);
-    }
+    expect(kept.objective).toBeInstanceOf(StoredText);
+    expect((kept.objective as StoredText).length).toBe(String(stored.objective).length);
+    // The subjective's text is the one the unsaved-edit copy compares its edits with.
+    expect(kept.subjective).toBe(stored.subjective);
 
     // A save that failed leaves nothing known as written: the next one writes the whole row, but for them.
     const connection = await new DatabaseHelper().database;
@@ -134,7 +134,7 @@ describe('a stored record opened for editing', () => {
     run.mockRestore();
     expect(updates).toHaveLength(1);
     expect(updates[0]).toContain('address=?');
-    expect(updates[0]).not.toMatch(/\b(objective|subjective)=/);
+    expect(updates[0]).not.toMatch(/\bobjective=/);
     const [row] = await new DatabaseHelper().queryWhere('assessments', 'id', listed.id);
     expect(row).toEqual({ ...stored, address: 'Elsewhere' });
 

@@ -1,5 +1,14 @@
 import { joinedValue } from '../../database/partedTexts';
 import { setItemMakingRoom, stampedText } from '../../helpers/deviceStorage';
+import { storageKeptCopy, storageRefusedCopy } from './deviceStorageNotice';
+import {
+  NET_PARTS,
+  objectiveSnapshot,
+  partChange,
+  partEdits,
+  type NetPart,
+  type ObjectiveSnapshot,
+} from './netDeltas';
 import { Assessment } from '../../records/assessment';
 import { isPartial } from '../../records/entity';
 import { ObjectiveExamination } from '../../records/objectiveExamination';
@@ -8,7 +17,7 @@ import { SubjectiveExamination } from '../../records/subjectiveExamination';
 import { Session } from '../../records/session';
 import { Treatment } from '../../records/treatment';
 import type { AssessmentPart } from '../assessmentEditor';
-import { assessmentRow, partText } from './examinationTexts';
+import { assessmentRow } from './examinationTexts';
 import {
   BUILT_PARTS,
   isOpenAssessment,
@@ -34,24 +43,33 @@ import {
  * the net over it is still right. Children new in the net are written anew then, and the rows that save
  * inserted, which the replayed record does not hold, are deleted by the save as any removed child is.
  *
- * Photos are not in the net: their bytes would not fit in that storage.
- * When the storage is full, the oldest drafts and nets are dropped to make room for it; when it still does
- * not fit, or the storage is unavailable, the net does nothing.
+ * The net is a log, not a copy: it holds, part by part, only what differs from the rows as last stored
+ * (see `netDeltas.ts`), each part in an entry of its own, so one part that cannot be kept never takes
+ * another with it. Every part names the count, and each is laid over the record only while the counter
+ * still has it. Photos are not in the net: their bytes would not fit in that storage.
+ * When the storage is full, the oldest drafts and nets are dropped to make room for a part, but only when
+ * that makes it fit; a part that cannot be written is told to the therapist (see `deviceStorageNotice`).
+ *
+ * A net written before it was split in parts (one entry of whole parts, under the record's key alone) is
+ * still taken up, before the parts, which are newer.
  */
 
 const netKey = (id: number) => `kinora.unsavedEdits.${id}`;
+const partKey = (id: number, part: NetPart) => `kinora.unsavedEdits.${id}.${part}`;
 const counterKey = (id: number) => `kinora.savedCount.${id}`;
+/** Every key of a record's net: the one entry of a net written whole, and one per part. */
+const netKeys = (id: number) => [netKey(id), ...NET_PARTS.map((part) => partKey(id, part))];
 
-/** The parts a net holds. */
-const NET_PARTS: readonly AssessmentPart[] = ['demographics', ...BUILT_PARTS, 'treatments'];
+/** The parts a net written whole holds. */
+const WHOLE_NET_PARTS: readonly AssessmentPart[] = ['demographics', ...BUILT_PARTS, 'treatments'];
 
 interface NetTreatment {
   readonly row: Row;
   readonly sessions: readonly Row[];
 }
 
-/** What a net holds, as written. */
-interface StoredNet {
+/** What a net written whole holds (no page writes one any more; one may be left on a device). */
+interface WholeNet {
   /** The save counter of the stored state the edits were made on. */
   readonly base: number;
   readonly parts: readonly AssessmentPart[];
@@ -59,6 +77,12 @@ interface StoredNet {
   readonly columns: Row;
   /** Every treatment with its sessions, when they were edited. */
   readonly treatments?: readonly NetTreatment[];
+}
+
+/** One part's entry: the count of the stored state its edits were made on, and the edits. */
+interface PartNet {
+  readonly base: number;
+  readonly edits: unknown;
 }
 
 function storage(): Storage | null {
@@ -95,63 +119,61 @@ export function writeNets(): void {
   }
 }
 
-function netOf(open: OpenAssessment, base: number): StoredNet | null {
-  const { assessment } = open;
+/** The parts edited since the last acknowledged save, or null when the record has none to keep. */
+function editedParts(open: OpenAssessment): NetPart[] | null {
   const editor = open.existingEditor;
   const acknowledged = open.saver?.acknowledgedRevision ?? null;
   if (!editor || acknowledged === null) return null;
-  const parts = NET_PARTS.filter((part) => editor.partRevision(part) > acknowledged);
-  if (parts.length === 0) return null;
-  const columns: Row = {};
-  if (parts.includes('demographics')) {
-    // The costly texts are not built for this: only the row's own columns are taken, which a record
-    // still being read holds too.
-    Object.assign(columns, assessment.ownColumns());
-  }
-  for (const part of BUILT_PARTS) if (parts.includes(part)) columns[part] = partText(open, editor, part);
-  const net: { -readonly [K in keyof StoredNet]: StoredNet[K] } = { base, parts, columns };
-  if (parts.includes('treatments')) {
-    net.treatments = assessment.treatments.map((treatment) => {
-      const treatmentId = open.storedIdOf(treatment);
-      return {
-        row: { ...treatment.toMap(true), id: treatmentId },
-        sessions: treatment.sessions.map((session) => ({
-          ...session.toMap(true),
-          id: open.storedIdOf(session),
-          treatmentId,
-        })),
-      };
-    });
-  }
-  return net;
+  return NET_PARTS.filter((part) => editor.partRevision(part) > acknowledged);
 }
 
 /**
- * Writes, synchronously, the parts of the record edited since its last acknowledged save. A record never
- * stored has no row to name and gets no net; one with nothing unsaved needs none.
+ * Writes, synchronously, what each part of the record holds that the rows do not, one entry per part. A
+ * record never stored has no row to name and gets no net; one with nothing unsaved needs none.
  */
 export function writeNet(open: OpenAssessment): void {
   const id = open.assessment.id;
   const store = storage();
-  if (!store || id < 1 || open.storedIdOf(open.assessment) < 1) return;
+  const parts = editedParts(open);
+  if (!store || id < 1 || open.storedIdOf(open.assessment) < 1 || !parts?.length) return;
+  const stored = open.storedState;
+  let kept = true;
+  let base: number;
   try {
-    const base = open.net.base ?? storedCount(store, id);
-    const net = netOf(open, base);
-    if (!net) return;
-    // The copy of the record on screen is newer than any draft or copy kept: older ones make room for it.
-    setItemMakingRoom(store, netKey(id), stampedText(JSON.stringify(net)));
-    open.net.base = base;
-    open.net.revision = open.editor.revision;
+    base = open.net.base ?? storedCount(store, id);
   } catch {
-    // A full or refused storage: the record is saved as it would be without the net.
+    storageRefusedCopy();
+    return;
   }
+  // The other parts of this net stay: only older drafts and nets make room for a part.
+  const ownPart = (key: string) => key.startsWith(`${netKey(id)}.`);
+  for (const part of parts) {
+    try {
+      const edits = partEdits(open, part, stored);
+      if (edits === null) store.removeItem(partKey(id, part));
+      else setItemMakingRoom(store, partKey(id, part), stampedText(JSON.stringify({ base, edits })), ownPart);
+    } catch {
+      // A full or refused storage: this part is saved as it would be without the net; the others stand.
+      kept = false;
+    }
+  }
+  open.net.base = base;
+  open.net.revision = open.editor.revision;
+  if (kept) storageKeptCopy();
+  else storageRefusedCopy();
 }
 
 /**
- * After a save of the record as it was at `revision` (null: the whole record) is acknowledged: the counter
- * moves, and the net goes, or is written again on the new state when it holds later edits.
+ * After a save of the record as it was at `revision` (null: the whole record) is acknowledged, `objective`
+ * the objective's members as they were then: the counter moves, and the net goes, or is written again on
+ * the new state when it holds later edits.
  */
-export function netAcknowledged(open: OpenAssessment, revision: number | null): void {
+export function netAcknowledged(
+  open: OpenAssessment,
+  revision: number | null,
+  objective: ObjectiveSnapshot,
+): void {
+  open.rowsHold(revision ?? 0, objective);
   const id = open.assessment.id;
   const store = storage();
   if (!store || id < 1) return;
@@ -159,8 +181,8 @@ export function netAcknowledged(open: OpenAssessment, revision: number | null): 
   try {
     const next = (open.net.base ?? storedCount(store, id)) + 1;
     const newer = open.net.revision !== null && revision !== null && open.net.revision > revision;
-    if (open.net.revision !== null && !newer) {
-      store.removeItem(netKey(id));
+    if (open.net.revision !== null) {
+      for (const key of netKeys(id)) store.removeItem(key);
       open.net.revision = null;
     }
     store.setItem(counterKey(id), String(next));
@@ -171,23 +193,37 @@ export function netAcknowledged(open: OpenAssessment, revision: number | null): 
   }
 }
 
-function readNet(text: string): StoredNet | null {
+function readJson(text: string): Record<string, unknown> | null {
   try {
     const value = JSON.parse(text) as unknown;
-    if (typeof value !== 'object' || value === null) return null;
-    const net = value as Partial<StoredNet>;
-    const parts = Array.isArray(net.parts)
-      ? (net.parts as unknown[]).filter((part): part is AssessmentPart =>
-          NET_PARTS.includes(part as AssessmentPart),
-        )
-      : [];
-    if (typeof net.base !== 'number' || typeof net.columns !== 'object' || net.columns === null) return null;
-    if (net.treatments !== undefined && !Array.isArray(net.treatments)) return null;
-    const read: StoredNet = { base: net.base, parts, columns: net.columns };
-    return net.treatments ? { ...read, treatments: net.treatments } : read;
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
   } catch {
     return null;
   }
+}
+
+function readWholeNet(text: string): WholeNet | null {
+  const net = readJson(text) as Partial<WholeNet> | null;
+  if (!net) return null;
+  const parts = Array.isArray(net.parts)
+    ? (net.parts as unknown[]).filter((part): part is AssessmentPart =>
+        WHOLE_NET_PARTS.includes(part as AssessmentPart),
+      )
+    : [];
+  if (typeof net.base !== 'number' || typeof net.columns !== 'object' || net.columns === null) return null;
+  if (net.treatments !== undefined && !Array.isArray(net.treatments)) return null;
+  const read: WholeNet = { base: net.base, parts, columns: net.columns };
+  return net.treatments ? { ...read, treatments: net.treatments } : read;
+}
+
+function readPartNet(text: string): PartNet | null {
+  const net = readJson(text);
+  return net && typeof net.base === 'number' ? { base: net.base, edits: net.edits } : null;
+}
+
+/** The count a net's entry names; undefined when it cannot be read. */
+function baseOf(key: string, text: string): number | undefined {
+  return (key.split('.').length > 3 ? readPartNet(text) : readWholeNet(text))?.base;
 }
 
 /** The net's treatments as records, or null when one cannot be read. */
@@ -213,7 +249,8 @@ function readTreatments(assessment: Assessment, rows: readonly NetTreatment[]): 
 /** Whether a page left a net for the stored row `id`, which may change what its record holds once taken up. */
 export function netLeftFor(id: number): boolean {
   try {
-    return storage()?.getItem(netKey(id)) != null;
+    const store = storage();
+    return store !== null && netKeys(id).some((key) => store.getItem(key) !== null);
   } catch {
     // Read as if there were one: the screen then waits for the record to be whole.
     return true;
@@ -222,8 +259,9 @@ export function netLeftFor(id: number): boolean {
 
 /**
  * Once the open record of a row holds all it needs to be edited, lays over it the net a page left for it
- * on its stored state, as edits through its editor, so the saving stores them; a net left on another
- * stored state, or unreadable, is dropped. Looked for once per opening.
+ * on its stored state, part by part, as edits through its editor, so the saving stores them; a part left on
+ * another stored state, or unreadable, is dropped, and the others are still laid. Looked for once per
+ * opening.
  */
 export function takeUpNet(assessment: Assessment): void {
   if (!isOpenAssessment(assessment)) return;
@@ -233,6 +271,9 @@ export function takeUpNet(assessment: Assessment): void {
   const open = openAssessmentOf(assessment);
   if (!open.childrenInMemory || open.net.takenUp) return;
   open.net.takenUp = true;
+  // The record is as its rows hold it, but for what was typed into its own columns while it was read: a
+  // net written from here on holds what differs from this. A save acknowledged here already said so.
+  if (!open.rowsKnown) open.rowsHold(0, objectiveSnapshot(assessment.objective));
   // A net this page wrote, or edits already made here, are newer than what was left: nothing is laid over them.
   if (open.net.revision !== null || (open.existingEditor?.revision ?? 0) > 0) return;
   const store = storage();
@@ -241,16 +282,35 @@ export function takeUpNet(assessment: Assessment): void {
   const id = assessment.id;
   try {
     open.net.base ??= storedCount(store, id);
-    const text = store.getItem(netKey(id));
-    if (text === null) return;
-    const net = readNet(text);
-    if (!net || net.base !== open.net.base || !replay(open, net)) store.removeItem(netKey(id));
+    const whole = store.getItem(netKey(id));
+    if (whole !== null) {
+      const net = readWholeNet(whole);
+      if (!net || net.base !== open.net.base || !replayWhole(open, net)) store.removeItem(netKey(id));
+    }
+    for (const part of NET_PARTS) {
+      const text = store.getItem(partKey(id, part));
+      if (text === null) continue;
+      const net = readPartNet(text);
+      const laid = net && net.base === open.net.base ? partChange(open, part, net.edits) : null;
+      if (!laid) {
+        store.removeItem(partKey(id, part));
+        continue;
+      }
+      const [first, ...others] = laid.written;
+      open.editor.edit(part, laid.change, null, first);
+      for (const written of others) open.editor.markEdited(part, null, written);
+    }
+    if ((open.existingEditor?.revision ?? 0) > 0) {
+      open.net.revision = open.editor.revision;
+      open.saver?.check();
+    }
   } catch {
-    // Nothing is laid over the stored record.
+    // Nothing more is laid over the stored record.
   }
 }
 
-function replay(open: OpenAssessment, net: StoredNet): boolean {
+/** Lays a net written whole over the record, as it was laid before nets were split in parts. */
+function replayWhole(open: OpenAssessment, net: WholeNet): boolean {
   const { assessment } = open;
   const treatments = net.treatments ? readTreatments(assessment, net.treatments) : undefined;
   if (treatments === null) return false;
@@ -287,8 +347,6 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
   }
   const editor = open.editor;
   for (const part of net.parts) editor.markEdited(part, null);
-  open.net.revision = editor.revision;
-  open.saver?.check();
   return true;
 }
 
@@ -296,7 +354,7 @@ function replay(open: OpenAssessment, net: StoredNet): boolean {
 export function dropNet(id: number): void {
   const store = storage();
   try {
-    store?.removeItem(netKey(id));
+    for (const key of netKeys(id)) store?.removeItem(key);
     store?.removeItem(counterKey(id));
   } catch {
     // Nothing kept.
@@ -314,7 +372,9 @@ export function sweepNets(isStored: (id: number) => boolean): void {
   try {
     const ids = new Set<number>();
     for (let index = 0; index < store.length; index++) {
-      const match = /^kinora\.(?:unsavedEdits|savedCount)\.(\d{1,15})$/.exec(store.key(index) ?? '');
+      const match = /^kinora\.(?:unsavedEdits|savedCount)\.(\d{1,15})(?:\.[a-zA-Z]+)?$/.exec(
+        store.key(index) ?? '',
+      );
       if (match) ids.add(Number(match[1]));
     }
     for (const id of ids) {
@@ -323,8 +383,10 @@ export function sweepNets(isStored: (id: number) => boolean): void {
         dropNet(id);
         continue;
       }
-      const text = store.getItem(netKey(id));
-      if (text !== null && readNet(text)?.base !== storedCount(store, id)) store.removeItem(netKey(id));
+      for (const key of netKeys(id)) {
+        const text = store.getItem(key);
+        if (text !== null && baseOf(key, text) !== storedCount(store, id)) store.removeItem(key);
+      }
     }
   } catch {
     // Nothing is dropped.

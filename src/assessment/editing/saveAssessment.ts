@@ -13,6 +13,7 @@ import {
   type OpenAssessment,
 } from './openAssessment';
 import { deleteRemoved, rowsOf, writeRows } from './rowWriting';
+import { objectiveSnapshot } from './netDeltas';
 import { netAcknowledged } from './safetyNet';
 
 /**
@@ -73,6 +74,8 @@ export async function saveAssessment(
   // The revision the rows will hold: taken before anything is built, so an edit made while the save
   // runs is saved again.
   const revision = editor?.revision ?? null;
+  // As the objective's members are now: a net written after this save holds what differs from them.
+  const objectiveAtRevision = objectiveSnapshot(assessment.objective);
   const prebuilt = editor ? await prebuildExaminations(open, editor) : {};
   const isNew = assessment.id < 1;
   open.beginSave(savedRecords(assessment));
@@ -109,7 +112,7 @@ export async function saveAssessment(
     registerOpenAssessment(assessment);
     open.net.takenUp = true;
   }
-  netAcknowledged(open, revision);
+  netAcknowledged(open, revision, objectiveAtRevision);
 }
 
 async function writeTreatments(open: OpenAssessment, tx: Transaction): Promise<void> {

@@ -58,4 +58,27 @@ describe('what is typed into the first tab while a stored record is still read',
     expect(record.objective.toJson()).toBe(stored.objective);
     expect(await storedRow(record.id)).toEqual({ ...stored, address: 'typed while read' });
   });
+
+  it('leaves the copy of later edits of the examinations as small as the edits', async () => {
+    const { patient } = await storedFullForm(10);
+    const record = await openedFromList(patient);
+    autosaverFor(record, { save: () => new Promise(() => undefined) });
+    const editor = editorFor(record);
+    editor.edit('demographics', (a) => (a.address = 'typed while read'));
+    await loadAssessment(record);
+    const measurement = itemAt(record.objective.measurments);
+    editor.edit('objective', () => (measurement.note = 'typed once whole'), null, measurement);
+    editor.edit(
+      'subjective',
+      () => (itemAt(record.subjective.symptomsPains).area = 'typed once whole'),
+      null,
+    );
+    window.dispatchEvent(new Event('pagehide'));
+    // Measured against the rows as read, not as a copy of everything: a few hundred characters each.
+    for (const part of ['demographics', 'objective', 'subjective']) {
+      const copy = localStorage.getItem(`kinora.unsavedEdits.${record.id}.${part}`);
+      expect(copy, part).toContain('typed');
+      expect(copy!.length, part).toBeLessThan(10_000);
+    }
+  });
 });
