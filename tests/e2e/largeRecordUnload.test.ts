@@ -1,43 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
-import { openRoute, type ModuleLoader } from './pageHelpers';
+import { openRoute, storeFullAssessment, type ModuleLoader } from './pageHelpers';
 
 const pages = pagePerTest();
 
 /** Opening and storing a record of fifty entries in every list takes seconds, more on a busy machine. */
 const LOAD_MS = 45_000;
-
-/**
- * Stores an assessment with every field filled and `count` entries in every list, through the app's saving,
- * as a long course of treatment leaves it (typing that many entries takes minutes); gives its id.
- */
-function storeFullRecord(page: Page, count: number): Promise<{ id: number; patientId: number }> {
-  return page.evaluate(async (count) => {
-    // Built from text, so the test runner does not rewrite the page's own dynamic import: the dev server serves it.
-    const load = new Function('path', 'return import(path)') as ModuleLoader;
-    const { Repository } = await load<typeof import('../../src/database/repository')>(
-      '/src/database/repository.ts',
-    );
-    const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
-    const { fullFormAssessment } = await load<typeof import('../../src/test/fullFormAssessment')>(
-      '/src/test/fullFormAssessment.ts',
-    );
-    const { markChildrenInMemory } = await load<typeof import('../../src/assessment/editing/openAssessment')>(
-      '/src/assessment/editing/openAssessment.ts',
-    );
-    const { saveAssessment } = await load<typeof import('../../src/assessment/editing/saveAssessment')>(
-      '/src/assessment/editing/saveAssessment.ts',
-    );
-    const assessment = fullFormAssessment(count);
-    const patient = assessment.patient!;
-    patient.id = await new Repository(Patient).save(patient);
-    assessment.patientId = patient.id;
-    markChildrenInMemory(assessment);
-    await saveAssessment(assessment);
-    return { id: assessment.id, patientId: patient.id };
-  }, count);
-}
 
 /** Whether the stored column of the assessment `id` holds `text` (millions of characters: looked into in the page). */
 function storedHolds(page: Page, id: number, column: string, text: string): Promise<boolean> {
@@ -90,7 +59,7 @@ describe.each([15, 50])('on a stored assessment of %i entries in every list', (c
     { timeout: 150_000 },
     async () => {
       const { page } = await pages.openSignedIn();
-      const { id } = await storeFullRecord(page, count);
+      const { id } = await storeFullAssessment(page, count);
       // Read from its rows, as a page opened later reads it.
       await page.reload();
       for (const delayMs of [0, 250, 500]) {
@@ -121,8 +90,8 @@ describe('on a stored assessment of 50 entries in every list', () => {
     { timeout: 120_000 },
     async () => {
       const { page } = await pages.openSignedIn();
-      const { id, patientId } = await storeFullRecord(page, 50);
-      const other = await storeFullRecord(page, 1);
+      const { id, patientId } = await storeFullAssessment(page, 50);
+      const other = await storeFullAssessment(page, 1);
       // A form's draft and another record's copy, as pages that went with them open leave them for the
       // next page (the storage sweep of that page then asks about the rows they name).
       const counter = await page.evaluate((id) => localStorage.getItem(`kinora.savedCount.${id}`), other.id);
@@ -159,7 +128,7 @@ describe('on a stored assessment of 50 entries in every list', () => {
 describe('with the page’s localStorage full of entries that are not the app’s', () => {
   it('the open assessment says edits are kept only once saved, and nothing stored is lost', async () => {
     const { page } = await pages.openSignedIn();
-    const { id } = await storeFullRecord(page, 1);
+    const { id } = await storeFullAssessment(page, 1);
     const foreign = await page.evaluate(() => {
       let count = 0;
       for (const size of [1_000_000, 10_000, 100, 1]) {

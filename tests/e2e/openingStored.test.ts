@@ -1,36 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { field, pagePerTest } from './browser';
-import { button, heading, openRoute, reload, type ModuleLoader } from './pageHelpers';
+import { button, heading, openRoute, reload, storeFullAssessment, type ModuleLoader } from './pageHelpers';
 
 const pages = pagePerTest();
-
-/** Stores a patient with one assessment of `count` entries in every list, as a long course fills it. */
-function storeLargeAssessment(page: Page, count: number): Promise<number> {
-  return page.evaluate(async (count) => {
-    // Built from text, so the test runner does not rewrite the page's own dynamic import: the dev server serves it.
-    const load = new Function('path', 'return import(path)') as ModuleLoader;
-    const { Repository } = await load<typeof import('../../src/database/repository')>(
-      '/src/database/repository.ts',
-    );
-    const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
-    const { fullFormAssessment } = await load<typeof import('../../src/test/fullFormAssessment')>(
-      '/src/test/fullFormAssessment.ts',
-    );
-    const { markChildrenInMemory } = await load<typeof import('../../src/assessment/editing/openAssessment')>(
-      '/src/assessment/editing/openAssessment.ts',
-    );
-    const { saveAssessment } = await load<typeof import('../../src/assessment/editing/saveAssessment')>(
-      '/src/assessment/editing/saveAssessment.ts',
-    );
-    const assessment = fullFormAssessment(count);
-    const patient = assessment.patient!;
-    patient.id = await new Repository(Patient).insert(patient);
-    markChildrenInMemory(assessment);
-    await saveAssessment(assessment);
-    return assessment.id;
-  }, count);
-}
 
 /** The stored value of one of the assessment's own columns, and whether its examinations are still there. */
 function storedColumns(page: Page, id: number): Promise<{ address: unknown; objective: number }> {
@@ -79,7 +52,7 @@ const wasSeen = (page: Page, label: string) =>
 describe('a stored assessment opened from its list', () => {
   it('keeps every key typed into Address from the moment its screen shows, across a reload', async () => {
     const { page } = await pages.openSignedIn();
-    const id = await storeLargeAssessment(page, 50);
+    const { id } = await storeFullAssessment(page, 50);
     const stored = await storedColumns(page, id);
     await openFromList(page);
     const address = field(page, 'Address');
@@ -100,7 +73,7 @@ describe('a stored assessment opened from its list', () => {
 
   it('shows a progress where another tab, the treatments or the report open while it is read, then opens them', async () => {
     const { page } = await pages.openSignedIn();
-    await storeLargeAssessment(page, 50);
+    await storeFullAssessment(page, 50);
     for (const [label, tap, opened] of [
       [
         'Loading Subjective',

@@ -160,3 +160,34 @@ export function storePatientWithAssessments(page: Page, patient: StoredPatient):
     return stored.id;
   }, patient);
 }
+
+/**
+ * Stores an assessment with every field filled and `count` entries in every list, through the app's saving,
+ * as a long course of treatment leaves it (typing that many entries takes minutes); gives its id.
+ */
+export function storeFullAssessment(page: Page, count: number): Promise<{ id: number; patientId: number }> {
+  return page.evaluate(async (count) => {
+    // Built from text, so the test runner does not rewrite the page's own dynamic import: the dev server serves it.
+    const load = new Function('path', 'return import(path)') as ModuleLoader;
+    const { Repository } = await load<typeof import('../../src/database/repository')>(
+      '/src/database/repository.ts',
+    );
+    const { Patient } = await load<typeof import('../../src/records/patient')>('/src/records/patient.ts');
+    const { fullFormAssessment } = await load<typeof import('../../src/test/fullFormAssessment')>(
+      '/src/test/fullFormAssessment.ts',
+    );
+    const { markChildrenInMemory } = await load<typeof import('../../src/assessment/editing/openAssessment')>(
+      '/src/assessment/editing/openAssessment.ts',
+    );
+    const { saveAssessment } = await load<typeof import('../../src/assessment/editing/saveAssessment')>(
+      '/src/assessment/editing/saveAssessment.ts',
+    );
+    const assessment = fullFormAssessment(count);
+    const patient = assessment.patient!;
+    patient.id = await new Repository(Patient).save(patient);
+    assessment.patientId = patient.id;
+    markChildrenInMemory(assessment);
+    await saveAssessment(assessment);
+    return { id: assessment.id, patientId: patient.id };
+  }, count);
+}
