@@ -28,9 +28,11 @@ interface WrittenLog {
 
 /**
  * Objects remembered per part: a save asks about the edits since the one before, which a therapist makes
- * in a handful of fields; a longer gap is answered "not known", which only costs a whole rebuild.
+ * in a handful of fields; the unsaved-edit copy asks about those since the last acknowledged save, which
+ * may be many more while saves fail. A longer gap is answered "not known": a whole rebuild for the save,
+ * and for the copy a comparison that, on a large record, may not fit in the device's storage.
  */
-const WRITTEN_LOG_SIZE = 256;
+const WRITTEN_LOG_SIZE = 4096;
 
 /**
  * The one way anything changes an assessment that an editor shows: `edit` applies the change in place,

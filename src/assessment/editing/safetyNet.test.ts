@@ -10,7 +10,8 @@ import { markPartial } from '../../records/entity';
 import { Patient } from '../../records/patient';
 import { Session } from '../../records/session';
 import { itemAt } from '../../test/lists';
-import { storedAssessmentWithSession } from '../../test/storedRecords';
+import { storedAssessmentWithSession, storedFullForm } from '../../test/storedRecords';
+import { loadPatientAssessments } from '../../files/assessmentsPlans';
 import { Treatment } from '../../records/treatment';
 import { Measurement } from '../../records/examination/objective/measurement';
 import type { Row } from '../../records/rowValues';
@@ -28,6 +29,7 @@ import {
   openedAssessment,
 } from './openAssessment';
 import { saveAssessment } from './saveAssessment';
+import { takeUpNet } from './safetyNet';
 
 const storedAssessment = () => storedAssessmentWithSession('Nia', 'Net');
 
@@ -478,5 +480,57 @@ describe('a net written whole by an earlier version of the app', () => {
     const reopened = await openedAfresh(stored);
     expect(reopened.address).toBe('in a part');
     expect(localStorage.getItem(`kinora.unsavedEdits.${stored.id}`)).toBeNull();
+  });
+});
+
+describe('a copy left beside edits made since', () => {
+  it('is not left behind when its part is refused for space, to be laid over a save committed since', async () => {
+    const stored = await storedAssessment();
+    const record = await openedAfresh(stored);
+    const saver = autosaverFor(record, { save: () => new Promise(() => undefined) });
+    editorFor(record).edit('demographics', (a) => (a.address = 'first'));
+    window.dispatchEvent(new Event('pagehide'));
+    editorFor(record).edit('demographics', (a) => (a.address = 'second'));
+    // The save of the second commits, and the page goes before its answer, its copy refused for space.
+    await new DatabaseHelper().transaction((tx) =>
+      tx.update('assessments', { id: stored.id, address: 'second' }),
+    );
+    const setItem = Storage.prototype.setItem.bind(localStorage);
+    const refusing = vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key, value) => {
+      if (key.endsWith('.demographics')) throw new DOMException('Full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    window.dispatchEvent(new Event('pagehide'));
+    refusing.mockRestore();
+    saver.discard();
+    expect((await openedAfresh(stored)).address).toBe('second');
+  });
+
+  it('lays the parts not edited since, when the treatments screen edits the record first', async () => {
+    const { patient } = await storedFullForm(3);
+    const listed = async () => {
+      forgetOpenAssessments();
+      return openedAssessment(itemAt((await loadPatientAssessments(patient)).records));
+    };
+    const first = await listed();
+    await loadAssessment(first);
+    const saver = autosaverFor(first, { save: () => new Promise(() => undefined) });
+    const measurement = itemAt(first.objective.measurments);
+    editorFor(first).edit('objective', () => (measurement.note = 'left by the last page'), null, measurement);
+    window.dispatchEvent(new Event('pagehide'));
+    saver.discard();
+
+    // The next page opens the treatments from the list and adds one before the record was read whole.
+    const onTreatments = await listed();
+    takeUpNet(onTreatments);
+    await loadAssessmentChildren(onTreatments);
+    editorFor(onTreatments).edit('treatments', (a) => a.treatments.push(new Treatment()));
+    expect(await autosaverFor(onTreatments).flush()).toBe(true);
+    autosaverFor(onTreatments).discard();
+
+    const again = await listed();
+    await loadAssessment(again);
+    expect(itemAt(again.objective.measurments).note).toBe('left by the last page');
+    expect(again.treatments).toHaveLength(onTreatments.treatments.length);
   });
 });

@@ -154,7 +154,13 @@ export function writeNet(open: OpenAssessment): void {
       else setItemMakingRoom(store, partKey(id, part), stampedText(JSON.stringify({ base, edits })), ownPart);
     } catch {
       // A full or refused storage: this part is saved as it would be without the net; the others stand.
+      // An older copy of it must not stay: laid over a save committed since, it would undo that save.
       kept = false;
+      try {
+        store.removeItem(partKey(id, part));
+      } catch {
+        // Nothing more can be done here.
+      }
     }
   }
   open.net.base = base;
@@ -274,20 +280,24 @@ export function takeUpNet(assessment: Assessment): void {
   // The record is as its rows hold it, but for what was typed into its own columns while it was read: a
   // net written from here on holds what differs from this. A save acknowledged here already said so.
   if (!open.rowsKnown) open.rowsHold(0, objectiveSnapshot(assessment.objective));
-  // A net this page wrote, or edits already made here, are newer than what was left: nothing is laid over them.
-  if (open.net.revision !== null || (open.existingEditor?.revision ?? 0) > 0) return;
+  // A part edited here already (the treatments screen reads a record whole only as it saves) is newer
+  // than what was left of it: that part is not laid, and this page's copy of it will take its place. The
+  // other parts are laid all the same, or their edits would go with the counter moved by this page's save.
+  const editedHere = (part: NetPart) => (open.existingEditor?.partRevision(part) ?? 0) > 0;
+  const before = open.existingEditor?.revision ?? 0;
   const store = storage();
   if (!store) return;
-  listenForLeaving();
   const id = assessment.id;
   try {
     open.net.base ??= storedCount(store, id);
     const whole = store.getItem(netKey(id));
-    if (whole !== null) {
+    // A copy written whole is laid whole, only over a record not edited here.
+    if (whole !== null && open.net.revision === null && (open.existingEditor?.revision ?? 0) === 0) {
       const net = readWholeNet(whole);
       if (!net || net.base !== open.net.base || !replayWhole(open, net)) store.removeItem(netKey(id));
     }
     for (const part of NET_PARTS) {
+      if (editedHere(part)) continue;
       const text = store.getItem(partKey(id, part));
       if (text === null) continue;
       const net = readPartNet(text);
@@ -300,7 +310,7 @@ export function takeUpNet(assessment: Assessment): void {
       open.editor.edit(part, laid.change, null, first);
       for (const written of others) open.editor.markEdited(part, null, written);
     }
-    if ((open.existingEditor?.revision ?? 0) > 0) {
+    if ((open.existingEditor?.revision ?? 0) > before) {
       open.net.revision = open.editor.revision;
       open.saver?.check();
     }
