@@ -54,15 +54,16 @@ export async function watchedTimes(page: Page, what: string, times: Promise<Time
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      void callWatch(page, 'progress').then(
+      const progress = callWatch(page, 'progress').then(
         ({ waitingFor, times: seen }) =>
-          reject(
-            new Error(
-              `${what}: after ${SHOWN_WITHIN_MS / 1000} s still waiting for ${waitingFor ?? 'nothing'} ` +
-                `(seen: ${JSON.stringify(seen)})`,
-            ),
-          ),
-        (error: unknown) => reject(new Error(`${what}: the page does not answer: ${String(error)}`)),
+          `still waiting for ${waitingFor ?? 'nothing'} (seen: ${JSON.stringify(seen)})`,
+        (error: unknown) => `the page fails to answer (${String(error)})`,
+      );
+      const silent = new Promise<string>((resolve) =>
+        setTimeout(() => resolve('the page does not answer'), 5000),
+      );
+      void Promise.race([progress, silent]).then((why) =>
+        reject(new Error(`${what}: after ${SHOWN_WITHIN_MS / 1000} s ${why}`)),
       );
     }, SHOWN_WITHIN_MS);
   });
