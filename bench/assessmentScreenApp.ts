@@ -3,6 +3,11 @@ import { installOpeningWatch, type OpeningWatch, type Times, type Watched } from
 import { slowCpu } from './productionPage';
 import { HOME_TITLE, onSignedInApp } from './signedInApp';
 
+/**
+ * The driving of a stored assessment's opening as a therapist goes, watched on the page by `openingWatch`:
+ * the tabs' first taps, shared with the benchmark's own page, and the openings in the signed-in app.
+ */
+
 /** The tabs tapped for the first time after an opening, in order. */
 export const TABS = ['Subjective', 'Objective', 'Sessions'] as const;
 
