@@ -2,35 +2,37 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { FillCounts } from '../src/test/fullFormAssessment';
 import type { StoredSize } from './assessmentScreen.page';
+import {
+  LIVE_PARTS,
+  TABS,
+  firstTapsOfTabs,
+  openInSignedInApp,
+  pageObject,
+  tapTab,
+  watchedTimes,
+  type Opened,
+} from './assessmentScreenApp';
 import { quarterCore } from './cpuCgroup';
 import { TOUCH_PHONE_VIEWPORT, onProductionPage, slowCpu, traceWhile } from './productionPage';
+import type { Times, Watched } from './openingWatch';
 import { heading, median } from './report';
 
 /** Entries in every list of the records opened, and in every list of the record typed into. */
 const OPEN_SIZES = (process.env.KINORA_OPEN_SIZES ?? '1,10,50').split(',').map(Number);
 const TYPE_ENTRIES = 30;
 const OPEN_RUNS = Number(process.env.KINORA_OPEN_RUNS ?? 3);
-const TABS = ['Subjective', 'Objective', 'Sessions'] as const;
 const CPU_SLOWDOWN = 4;
 
 type Work = {
   prepare: (count: number) => Promise<{ counts: FillCounts; stored: StoredSize }>;
-  arm: (things: string[]) => void;
-  shown: () => Promise<Record<string, number>>;
+  arm: (things: Watched[]) => void;
+  shown: () => Promise<Times>;
   close: () => Promise<void>;
   storedAddress: () => Promise<string>;
   startKeys: () => void;
   stopKeys: () => { pressed: number; keystrokes: number[]; longTasks: number[] };
 };
-const work = <K extends keyof Work>(page: Page, name: K, ...args: Parameters<Work[K]>) =>
-  page.evaluate(
-    ([n, a]) => {
-      const w = (window as unknown as { screenWork: Record<string, (...x: unknown[]) => unknown> })
-        .screenWork;
-      return w[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<Work[K]>>>;
+const work = pageObject<Work>('screenWork');
 
 /** The typing: a field of each kind slow keys were seen in, and what is typed into it. */
 const FIELDS: { tab: string; name: string; field: (page: Page) => Locator; keys: string[] }[] = [
@@ -79,10 +81,6 @@ function countsLine(counts: FillCounts): string {
   );
 }
 
-async function tapTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('tab', { name: tab, exact: true }).tap();
-}
-
 /** The page loaded afresh, as the app is after a reload or on the next day, with the patient's list open. */
 async function reloadToList(page: Page, rate: number): Promise<Locator> {
   await page.reload();
@@ -97,8 +95,6 @@ async function reloadToList(page: Page, rate: number): Promise<Locator> {
   return row;
 }
 
-type Times = Record<string, number>;
-
 /** What an opening during which the therapist taps and types meets. */
 interface TypedOpening {
   times: Times;
@@ -108,14 +104,9 @@ interface TypedOpening {
   stored: number;
 }
 
-interface Opening {
-  first: Times;
-  tabs: Record<string, Times>;
+interface Opening extends Opened {
   again: Times;
 }
-
-/** The parts of the screen followed from the tap until each takes input and opens at once. */
-const LIVE_PARTS = ['input', 'tabs', 'treatments', 'print'] as const;
 
 /** Taps the stored row, goes through the tabs for the first time, back to the list, and opens it again. */
 async function openFromList(page: Page, rate: number, trace?: string): Promise<Opening> {
@@ -123,16 +114,10 @@ async function openFromList(page: Page, rate: number, trace?: string): Promise<O
   const once = async () => {
     await work(page, 'arm', ['screen', ...LIVE_PARTS]);
     await row.tap();
-    return work(page, 'shown');
+    return watchedTimes(page, 'the opening of the assessment', work(page, 'shown'));
   };
   const first = await (trace ? traceWhile(page, trace, once) : once());
-  const tabs: Record<string, Times> = {};
-  for (const tab of TABS) {
-    await page.waitForTimeout(500);
-    await work(page, 'arm', tab === 'Objective' ? ['tab', 'objectiveField'] : ['tab']);
-    await tapTab(page, tab);
-    tabs[tab] = await work(page, 'shown');
-  }
+  const tabs = await firstTapsOfTabs(page);
   await tapTab(page, 'Demographics');
   await work(page, 'close');
   await page.waitForTimeout(1000);
@@ -225,9 +210,11 @@ const PART_NAMES: Record<(typeof LIVE_PARTS)[number], string> = {
   print: 'Print live',
 };
 
-function openingFigures(runs: Opening[], typed: TypedOpening, entries: number, slowed: boolean): SizeFigures {
+/** The figures of one size in one configuration, each against its target there. */
+function figureSet(entries: number, slowed: boolean) {
   const targets: Partial<Record<string, number>> = targetsOf(entries, slowed);
   const figures: SizeFigures = new Map();
+  /** The median and the slowest of the runs; the median may have a target of its own. */
   const add = (name: string, values: number[], unit: string, atMost?: number, medianAtMost?: number) => {
     figures.set(`${name}, median of ${values.length}`, {
       value: median(values),
@@ -238,6 +225,12 @@ function openingFigures(runs: Opening[], typed: TypedOpening, entries: number, s
   };
   const one = (name: string, value: number, unit: string, atMost?: number) =>
     figures.set(name, { value, unit, atMost });
+  return { targets, figures, add, one };
+}
+type FigureSet = ReturnType<typeof figureSet>;
+
+/** From the tap on the row until each part takes input, and the longest task and frames after it. */
+function firstOpeningFigures({ targets, add }: FigureSet, runs: Opened[]): void {
   add(
     'first opening: tap to tab bar and Demographics drawn',
     runs.map((r) => r.first.screen),
@@ -276,6 +269,43 @@ function openingFigures(runs: Opening[], typed: TypedOpening, entries: number, s
     runs.map((r) => r.first.longestRendering),
     'ms',
   );
+}
+
+/** The first tap of each other tab after the opening. */
+function firstTabFigures({ targets, add }: FigureSet, runs: Opened[]): void {
+  for (const tab of TABS) {
+    add(
+      `${tab}, first tap: to first screen`,
+      runs.map((r) => r.tabs[tab].tab),
+      'ms',
+      tab === 'Objective' ? targets.objectiveScreen : undefined,
+    );
+    if (tab === 'Objective')
+      add(
+        'Objective, first tap: to "Type of aid" on the screen',
+        runs.map((r) => r.tabs[tab].objectiveField),
+        'ms',
+        targets.objectiveField,
+      );
+    add(
+      `${tab}, first tap: longest task`,
+      runs.map((r) => r.tabs[tab].longestTask),
+      'ms',
+      targets.longest,
+    );
+    add(
+      `${tab}, first tap: longest animation frame`,
+      runs.map((r) => r.tabs[tab].longestFrame),
+      'ms',
+      targets.longest,
+    );
+  }
+}
+
+function openingFigures(runs: Opening[], typed: TypedOpening, entries: number, slowed: boolean): SizeFigures {
+  const set = figureSet(entries, slowed);
+  const { targets, figures, add, one } = set;
+  firstOpeningFigures(set, runs);
   one(
     'first opening: page JS heap at its peak, tap to 2 s after',
     Math.max(...runs.map((r) => r.first.heapPeak)) / 1e6,
@@ -324,33 +354,7 @@ function openingFigures(runs: Opening[], typed: TypedOpening, entries: number, s
     'ms',
     targets.longest,
   );
-  for (const tab of TABS) {
-    add(
-      `${tab}, first tap: to first screen`,
-      runs.map((r) => r.tabs[tab].tab),
-      'ms',
-      tab === 'Objective' ? targets.objectiveScreen : undefined,
-    );
-    if (tab === 'Objective')
-      add(
-        'Objective, first tap: to "Type of aid" on the screen',
-        runs.map((r) => r.tabs[tab].objectiveField),
-        'ms',
-        targets.objectiveField,
-      );
-    add(
-      `${tab}, first tap: longest task`,
-      runs.map((r) => r.tabs[tab].longestTask),
-      'ms',
-      targets.longest,
-    );
-    add(
-      `${tab}, first tap: longest animation frame`,
-      runs.map((r) => r.tabs[tab].longestFrame),
-      'ms',
-      targets.longest,
-    );
-  }
+  firstTabFigures(set, runs);
   add(
     'opened again (in memory): tap to tab bar and Demographics',
     runs.map((r) => r.again.screen),
@@ -363,6 +367,20 @@ function openingFigures(runs: Opening[], typed: TypedOpening, entries: number, s
     targets.longest,
   );
   return figures;
+}
+
+/** One row per figure any of the configurations has, its value and target in each. */
+function rowsOf(figures: SizeFigures[]): Row[] {
+  const names = [...new Set(figures.flatMap((f) => [...f.keys()]))];
+  return names.map((name) => {
+    const { unit } = figures.find((f) => f.has(name))!.get(name)!;
+    return {
+      name,
+      unit,
+      atMost: figures.map((f) => f.get(name)?.atMost),
+      values: figures.map((f) => f.get(name)?.value),
+    };
+  });
 }
 
 interface Configuration {
@@ -416,19 +434,9 @@ async function measureOpenings(
       `  stored: objective column ${(size.objectiveBytes / 1e6).toFixed(2)} MB, subjective column ` +
         `${(size.subjectiveBytes / 1e6).toFixed(2)} MB, ${(size.backslashShare * 100).toFixed(0)}% backslashes`,
     );
-    const figures = bySize.get(entries)!;
-    const names = [...new Set(figures.flatMap((f) => [...f.keys()]))];
     printTable(
       configurations.map((c) => c.title),
-      names.map((name) => {
-        const { unit } = figures.find((f) => f.has(name))!.get(name)!;
-        return {
-          name,
-          unit,
-          atMost: figures.map((f) => f.get(name)?.atMost),
-          values: figures.map((f) => f.get(name)?.value),
-        };
-      }),
+      rowsOf(bySize.get(entries)!),
     );
   }
 }
@@ -507,16 +515,41 @@ async function measureTyping(page: Page): Promise<void> {
 }
 
 /**
+ * The same openings in the signed-in app itself, at 4x CPU slowdown: its production build, its sign-in
+ * against an auth emulator, its own screens from the home screen on (Patients, the patient, their
+ * assessments), records stored as the benchmark's page stores them; printed against the same targets.
+ */
+async function measureInSignedInApp(): Promise<void> {
+  const bySize = await openInSignedInApp(OPEN_SIZES, OPEN_RUNS, CPU_SLOWDOWN);
+  const column = `signed-in app, ${CPU_SLOWDOWN}x CPU`;
+  for (const [entries, runs] of bySize) {
+    heading(
+      `Opening a stored assessment with ${entries} entries in every list, from the patient's list after a reload: ${column}, 390x844 touch, production build`,
+    );
+    const set = figureSet(entries, false);
+    firstOpeningFigures(set, runs);
+    firstTabFigures(set, runs);
+    printTable([column], rowsOf([set.figures]));
+  }
+}
+
+/**
  * The app's assessment screen at a phone's size, driven by touch and real key presses, on a production
  * build: stored assessments of 1, 10 and 50 entries in every list opened from their list after a reload, at
  * 4x CPU slowdown of the page (the targets) and, beside it, with the whole browser held to a quarter of one
- * core, which slows the database's worker as much as the page; then typing into fields of a record of 30.
- * Input to next paint is the browser's own Event Timing figure; it reports only presses of 16 ms or more,
- * and the others count as 16. KINORA_SCREEN_BENCH=open or =type runs one part.
+ * core, which slows the database's worker as much as the page; the same openings in the signed-in app at
+ * 4x CPU; then typing into fields of a record of 30. Input to next paint is the browser's own Event Timing
+ * figure; it reports only presses of 16 ms or more, and the others count as 16. KINORA_SCREEN_BENCH=open,
+ * =app or =type (or a list of them) runs those parts.
  */
 export async function benchAssessmentScreen(): Promise<void> {
+  const parts = (process.env.KINORA_SCREEN_BENCH ?? 'open,app,type').split(',');
+  // The signed-in app has a build of its own: the benchmark's page is built only for its own parts.
+  if (!parts.includes('open') && !parts.includes('type')) {
+    if (parts.includes('app')) await measureInSignedInApp();
+    return;
+  }
   await onProductionPage('assessmentScreen', async ({ address, launch, closeBrowser }) => {
-    const parts = (process.env.KINORA_SCREEN_BENCH ?? 'open,type').split(',');
     let current: Page | undefined;
     const open = async (executablePath?: string) => {
       await closeBrowser();
@@ -548,6 +581,7 @@ export async function benchAssessmentScreen(): Promise<void> {
         if (!('unavailable' in slow)) slow.remove();
       }
     }
+    if (parts.includes('app')) await measureInSignedInApp();
     if (parts.includes('type')) await measureTyping(await open());
   });
 }

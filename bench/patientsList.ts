@@ -1,18 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import {
-  buildApp,
-  emulatorEnvFor,
-  emulatorProject,
-  freePort,
-  startAuthEmulator,
-  startVite,
-} from '../scripts/servers.mjs';
-import { TOUCH_PHONE_VIEWPORT, traceWhile } from './productionPage';
+import type { Page } from 'playwright-core';
+import { traceWhile } from './productionPage';
 import { figure, heading, median } from './report';
+import { HOME_TITLE, onSignedInApp } from './signedInApp';
 
 /** The list is measured with this many patients stored, then again after more are added. */
 const patientCounts = [10_000, 50_000] as const;
@@ -143,47 +133,6 @@ const pageTools = `(() => {
 type Opened = { ms: number; longestTask: number };
 type Typed = { keystrokes: number[]; longTasks: number[] };
 
-async function postJson(url: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url.split('?')[0]} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** A verified therapist in the emulator, made through its REST interface. */
-async function createVerifiedUser(emulatorUrl: string): Promise<{ email: string; password: string }> {
-  const identity = `${emulatorUrl}/identitytoolkit.googleapis.com/v1`;
-  const user = {
-    email: `bench-${Date.now()}@example.com`,
-    password: `pw-${Math.random().toString(36).slice(2)}`,
-  };
-  const { idToken } = await postJson(`${identity}/accounts:signUp?key=demo-kinora-key`, {
-    ...user,
-    returnSecureToken: true,
-  });
-  await postJson(`${identity}/accounts:sendOobCode?key=demo-kinora-key`, {
-    requestType: 'VERIFY_EMAIL',
-    idToken,
-  });
-  const codes = (await (
-    await fetch(`${emulatorUrl}/emulator/v1/projects/${emulatorProject}/oobCodes`)
-  ).json()) as { oobCodes: { email: string; oobLink: string }[] };
-  const link = codes.oobCodes.filter((code) => code.email === user.email).at(-1)?.oobLink;
-  if (!link) throw new Error('the emulator holds no verification link');
-  await fetch(link);
-  return user;
-}
-
-async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 30000 });
-}
-
 const backButton = (page: Page) =>
   page.locator('[data-route="patients-page"]').getByRole('button', { name: 'Back', exact: true });
 
@@ -257,7 +206,7 @@ async function measure(page: Page, url: string, patientCount: number, cpuSlowdow
     traces ? traceWhile(page, join(traces, `patientsList-${patientCount}-${name}.json`), work) : work();
   try {
     await page.goto(url);
-    await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
+    await page.getByRole('heading', { name: HOME_TITLE }).waitFor({ timeout: 60000 });
     await page.evaluate(pageTools);
 
     const first = await traced('first-opening', () => openOnce(page));
@@ -324,63 +273,13 @@ async function measure(page: Page, url: string, patientCount: number, cpuSlowdow
  * so the build finds them in the same database file.
  */
 export async function benchPatientsList(): Promise<void> {
-  // An emulator of its own, so the run neither depends on nor disturbs another run.
-  const emulator = await startAuthEmulator({ isolated: true });
-  const emulatorEnv = emulatorEnvFor(emulator.host);
-  const port = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), 'kinora-bench-build-'));
-  const profile = mkdtempSync(join(tmpdir(), 'kinora-bench-profile-'));
-  // KINORA_BENCH_NAMES=1 keeps the code's own names, so a trace's samples can be read.
-  const building = buildApp({ outDir, env: emulatorEnv, minify: !process.env.KINORA_BENCH_NAMES });
-  let server: Awaited<ReturnType<typeof startVite>> | undefined;
-  let context: BrowserContext | undefined;
-  try {
-    server = await startVite({ port, env: emulatorEnv });
-    // A profile on disk, as a therapist's browser has: OPFS of an incognito context is far slower.
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      headless: true,
-      viewport: TOUCH_PHONE_VIEWPORT,
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.waitForLoadState('networkidle');
-    await signIn(page, await createVerifiedUser(emulator.url));
-    await building;
-
+  await onSignedInApp(async ({ page, onDevServer, build }) => {
     for (const patientCount of patientCounts) {
-      // Stored through the dev server (the app's own repository), measured on the build of the same origin.
-      if (patientCount !== patientCounts[0]) {
-        await server.stop();
-        server = undefined;
-        server = await startVite({ port, env: emulatorEnv });
-        // The build's service worker would answer the dev server's address with the build, whose own database
-        // worker then holds the file that the seeding's modules want to open.
-        await page.evaluate(async () => {
-          for (const registration of await navigator.serviceWorker.getRegistrations()) {
-            await registration.unregister();
-          }
-        });
-        await page.goto(server.url);
-        await page.getByRole('heading', { name: 'Add New File' }).waitFor({ timeout: 60000 });
-      }
-      const largest = await page.evaluate<number>(seed(patientCount));
+      const largest = await onDevServer<number>(seed(patientCount));
       if (largest !== patientCount) throw new Error(`seeding stored ${largest} patients`);
-      await server.stop();
-      server = undefined;
-      server = await startVite({ mode: 'preview', port, outDir });
-      await measure(page, server.url, patientCount, 4);
-      await measure(page, server.url, patientCount, 1);
+      const url = await build();
+      await measure(page, url, patientCount, 4);
+      await measure(page, url, patientCount, 1);
     }
-  } finally {
-    await context?.close();
-    await server?.stop();
-    await building.catch(() => undefined);
-    await emulator.stop();
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -145,6 +145,9 @@ describe('the assessment screen', () => {
     const panel = await screen.findByRole('tabpanel');
     expect(panel.closest('[inert]')).toBeNull();
     expect(panel.getAttribute('aria-busy')).toBe('false');
+    // The tabs that open only on the whole record say so before they are tapped.
+    const busyTabs = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-busy'));
+    expect(busyTabs()).toEqual(['false', 'true', 'true', 'true']);
     fireEvent.change(screen.getByLabelText('Address'), { target: { value: 'typed while read' } });
     expect(listed.address).toBe('typed while read');
 
@@ -163,6 +166,7 @@ describe('the assessment screen', () => {
 
     release();
     await waitFor(() => expect(screen.queryByLabelText('Loading Subjective')).toBeNull());
+    expect(busyTabs()).toEqual(['false', 'false', 'false', 'false']);
     expect(navigator.push).toHaveBeenCalledWith('treatments-page', listed);
     expect(screen.queryByLabelText('Loading the treatments')).toBeNull();
     expect(listed.objective.plantarReflex).toBe(2);

@@ -118,7 +118,9 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
           <PrintAction assessment={assessment} whole={whole} />
         </>
       }
-      tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
+      tabs={
+        <AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} waiting={!whole} />
+      }
     >
       <AssessmentSaving assessment={assessment} />
       <StorageFullNotice />

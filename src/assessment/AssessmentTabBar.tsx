@@ -11,10 +11,16 @@ export function AssessmentTabBar({
   tabs,
   value,
   onChange,
+  waiting = false,
 }: {
   tabs: readonly AssessmentTab[];
   value: number;
   onChange: (index: number) => void;
+  /**
+   * The record is still read: a tab whose page needs it says it is busy, as its page shows a progress
+   * when opened, so a tab about to open at once is known without tapping it.
+   */
+  waiting?: boolean;
 }) {
   return (
     <Tabs
@@ -45,6 +51,7 @@ export function AssessmentTabBar({
           label={tab.label}
           id={`assessment-tab-${index}`}
           aria-controls={`assessment-tabpanel-${index}`}
+          aria-busy={waiting && !tab.ownColumns}
           disableRipple
           sx={{
             zIndex: 1,
