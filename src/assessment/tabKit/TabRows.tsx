@@ -98,6 +98,13 @@ class PageRows {
 const PageRowsContext = createContext<PageRows | null>(null);
 
 /**
+ * Whether the sections of a page below its screen wait (the record shown is still being read): they are
+ * drawn once it is whole, or as the therapist scrolls to them. A phone's core is shared by the page and
+ * the database's worker; drawn meanwhile, they put off the reading of a large record by seconds.
+ */
+export const RowsBelowWaitContext = createContext(false);
+
+/**
  * The rows of a page or of a list, in order, drawn a few at a time: first as many as fill the screen (in
  * the frames right after the first), then the rest (see `page`) a step per task, so a tap or a key is
  * answered between two steps. Nothing is guessed: a row not drawn yet takes no room, and one drawn stays (with what was typed
@@ -107,6 +114,7 @@ export function TabRows({ page = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
   const outer = useContext(PageRowsContext);
+  const belowWaits = useContext(RowsBelowWaitContext) && page;
   // A tab page draws its first rows once the tap that opened it (its screen's, or its tab's) has been
   // answered: drawn in it, they made it one long task, over 100 ms for a large record on a slow phone.
   const [count, setCount] = useState(() =>
@@ -139,6 +147,8 @@ export function TabRows({ page = false, children }: TabRowsProps) {
           observer.disconnect();
           draw(Math.max(STEP, 2 * count));
         } else if (page) {
+          // Held back, the end is watched on the screen itself: it is drawn once scrolled to.
+          if (belowWaits) return;
           observer.disconnect();
           draw(count + STEP, 'background');
         } else if (seen.isIntersecting) {
@@ -146,14 +156,14 @@ export function TabRows({ page = false, children }: TabRowsProps) {
           draw(count + STEP);
         }
       },
-      { root: shared.scrollingBox(element), rootMargin: `${NEAR_PX}px 0px` },
+      { root: shared.scrollingBox(element), rootMargin: belowWaits ? '0px' : `${NEAR_PX}px 0px` },
     );
     observer.observe(element);
     return () => {
       observer.disconnect();
       asked?.();
     };
-  }, [count, page, total, shared]);
+  }, [count, page, total, shared, belowWaits]);
   return (
     <PageRowsContext value={shared}>
       {rows.slice(0, count)}
