@@ -131,8 +131,11 @@ export async function traceWhile<T>(page: Page, path: string, work: () => Promis
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-devtools.timeline.frame',
-        'disabled-by-default-devtools.timeline.stack',
-        'disabled-by-default-v8.cpu_profiler',
+        // KINORA_TRACE_LIGHT=1 takes no samples of the code: a run on a quarter of a core is then still
+        // timed near what it is untraced, tasks and threads only.
+        ...(process.env.KINORA_TRACE_LIGHT
+          ? []
+          : ['disabled-by-default-devtools.timeline.stack', 'disabled-by-default-v8.cpu_profiler']),
         'blink.user_timing',
         'v8.execute',
         'v8',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, memo, useEffect, useMemo, useState } from 'react';
 import type { AssessmentEditor } from './assessmentEditor';
+import { RowsBelowWaitContext } from './tabKit/TabRows';
 import type { AssessmentTab } from './assessmentTabs';
 
 /**
@@ -35,15 +36,20 @@ export function TabPages({
     return whenIdle(() => setLeft(null));
   }, [leaving]);
   const pages = leaving === null ? [index] : [index, leaving].sort((a, b) => a - b);
-  return pages.map((at) => (
-    <TabSlot
-      key={at}
-      tab={tabs[at]!}
-      editor={editor}
-      hidden={at !== index}
-      waiting={!whole && !tabs[at]!.ownColumns}
-    />
-  ));
+  // Until the record is whole, the page shown draws its first screen only: the rest waits for the record.
+  return (
+    <RowsBelowWaitContext value={!whole}>
+      {pages.map((at) => (
+        <TabSlot
+          key={at}
+          tab={tabs[at]!}
+          editor={editor}
+          hidden={at !== index}
+          waiting={!whole && !tabs[at]!.ownColumns}
+        />
+      ))}
+    </RowsBelowWaitContext>
+  );
 }
 
 /** Kept apart from its page, so hiding or showing it draws nothing of the page again. */

@@ -34,11 +34,13 @@ export async function loadExaminations(assessment: Assessment): Promise<void> {
   const read = new Assessment();
   // The answer came in pieces, each read in a task of its own; the records are built a slice at a time
   // too, starting in a task of their own: built in one go with the last piece, the examinations of a large
-  // record held the page for one long task just as its screen was drawn. The slices go after the drawing
-  // of the screen shown meanwhile (see the assessment screen): given the turns first, they put it off
-  // until the whole record was built.
-  await takeTurn('background');
-  await read.fromMapInSlices(row, pausesForTurns('background'));
+  // record held the page for one long task just as its screen was drawn. Each slice waits behind the
+  // tasks already queued, so the screen shown meanwhile keeps drawing its first screen and answering taps
+  // (taken ahead of them, the slices put that screen off until the whole record was built); the sections
+  // of the first tab below its screen wait for the slices (see `TabRows`), as every other tab waits for
+  // the record.
+  await takeTurn('task');
+  await read.fromMapInSlices(row, pausesForTurns('task'));
   assessment.objective = read.objective;
   assessment.subjective = read.subjective;
   assessment.sessionPlan = read.sessionPlan;

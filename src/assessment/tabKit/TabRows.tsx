@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { scrollingBox } from '../../components';
-import { takeTurn } from '../../helpers/pageTurns';
+import { takeTurn, type TurnPriority } from '../../helpers/pageTurns';
 
 /** Rows drawn together at each step. */
 const STEP = 2;
@@ -27,15 +27,30 @@ export interface TabRowsProps {
 }
 
 /**
+ * How soon a step is drawn. 'task': rows the screen shows or is about to (its first screen, a list the
+ * therapist scrolls to), in a task of their own. 'background': the sections of a page below its screen,
+ * drawn so that every section is there without scrolling, once nothing more pressing waits: drawn ahead
+ * of other work, they held back the build of a stored record being opened, which every other tab waits
+ * for, by the second or so a long first tab takes to draw on a slow phone.
+ */
+type StepPriority = Extract<TurnPriority, 'task' | 'background'>;
+
+interface Step {
+  readonly draw: () => void;
+  readonly priority: StepPriority;
+}
+
+/**
  * What the row lists of one page share: the box they scroll in, looked up once (looked up in each list's
  * layout effect, it made the browser work out the styles of everything drawn in that commit), and the
  * steps they draw, one at a time: steps asked for together, by lists near the screen, were drawn
- * together, in one commit and one frame.
+ * together, in one commit and one frame. A step the screen needs goes before those that only complete
+ * the page.
  */
 class PageRows {
   private box: Element | null | undefined;
-  private readonly waiting: (() => void)[] = [];
-  private drawing: (() => void) | null = null;
+  private readonly waiting: Step[] = [];
+  private drawing: Step | null = null;
   private turnAsked = false;
 
   /** The box `element` scrolls in, as for every row list of the page. */
@@ -48,8 +63,8 @@ class PageRows {
    * Draws a step (`draw` sets what is drawn, in a transition) in a task of its own once the steps asked for
    * before it are drawn. The list calls what this returns once the step is committed, or it is gone.
    */
-  request(draw: () => void): () => void {
-    const step = () => startTransition(draw);
+  request(draw: () => void, priority: StepPriority): () => void {
+    const step: Step = { draw: () => startTransition(draw), priority };
     this.waiting.push(step);
     this.next();
     return () => {
@@ -65,16 +80,29 @@ class PageRows {
   private next(): void {
     if (this.drawing || this.turnAsked || this.waiting.length === 0) return;
     this.turnAsked = true;
-    void takeTurn('task').then(() => {
+    const urgent = this.waiting.some((step) => step.priority === 'task');
+    void takeTurn(urgent ? 'task' : 'background').then(() => {
       this.turnAsked = false;
-      const step = this.waiting.shift();
+      // The most pressing step waiting now: one may have been asked for during a background turn.
+      const at = Math.max(
+        0,
+        this.waiting.findIndex((step) => step.priority === 'task'),
+      );
+      const [step] = this.waiting.splice(at, 1);
       if (!step) return;
       this.drawing = step;
-      step();
+      step.draw();
     });
   }
 }
 const PageRowsContext = createContext<PageRows | null>(null);
+
+/**
+ * Whether the sections of a page below its screen wait (the record shown is still being read): they are
+ * drawn once it is whole, or as the therapist scrolls to them. A phone's core is shared by the page and
+ * the database's worker; drawn meanwhile, they put off the reading of a large record by seconds.
+ */
+export const RowsBelowWaitContext = createContext(false);
 
 /**
  * The rows of a page or of a list, in order, drawn a few at a time: first as many as fill the screen (in
@@ -86,6 +114,7 @@ export function TabRows({ page = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
   const outer = useContext(PageRowsContext);
+  const belowWaits = useContext(RowsBelowWaitContext) && page;
   // A tab page draws its first rows once the tap that opened it (its screen's, or its tab's) has been
   // answered: drawn in it, they made it one long task, over 100 ms for a large record on a slow phone.
   const [count, setCount] = useState(() =>
@@ -99,7 +128,8 @@ export function TabRows({ page = false, children }: TabRowsProps) {
     if (count >= total || !element) return undefined;
     let asked: (() => void) | undefined;
     // One step asked for at a time: the next is asked for once this one is drawn and the effect runs again.
-    const draw = (to: number) => (asked ??= shared.request(() => setCount(Math.min(total, to))));
+    const draw = (to: number, priority: StepPriority = 'task') =>
+      (asked ??= shared.request(() => setCount(Math.min(total, to)), priority));
     if (count === 0) {
       draw(STEP);
       return () => asked?.();
@@ -117,21 +147,23 @@ export function TabRows({ page = false, children }: TabRowsProps) {
           observer.disconnect();
           draw(Math.max(STEP, 2 * count));
         } else if (page) {
+          // Held back, the end is watched on the screen itself: it is drawn once scrolled to.
+          if (belowWaits) return;
           observer.disconnect();
-          draw(count + STEP);
+          draw(count + STEP, 'background');
         } else if (seen.isIntersecting) {
           // Watched afresh after each step, so rows keep coming while the end stays near the screen.
           draw(count + STEP);
         }
       },
-      { root: shared.scrollingBox(element), rootMargin: `${NEAR_PX}px 0px` },
+      { root: shared.scrollingBox(element), rootMargin: belowWaits ? '0px' : `${NEAR_PX}px 0px` },
     );
     observer.observe(element);
     return () => {
       observer.disconnect();
       asked?.();
     };
-  }, [count, page, total, shared]);
+  }, [count, page, total, shared, belowWaits]);
   return (
     <PageRowsContext value={shared}>
       {rows.slice(0, count)}
