@@ -13,7 +13,13 @@ import {
   type Opened,
 } from './assessmentScreenApp';
 import { quarterCore } from './cpuCgroup';
-import { TOUCH_PHONE_VIEWPORT, onProductionPage, slowCpu, traceWhile } from './productionPage';
+import {
+  TOUCH_PHONE_VIEWPORT,
+  collectGarbage,
+  onProductionPage,
+  slowCpu,
+  traceWhile,
+} from './productionPage';
 import type { Times, Watched } from './openingWatch';
 import { heading, median } from './report';
 
@@ -85,12 +91,7 @@ function countsLine(counts: FillCounts): string {
 async function reloadToList(page: Page, rate: number): Promise<Locator> {
   await page.reload();
   await page.waitForFunction(() => 'screenWork' in window);
-  // The page's process is kept across the reload, with the garbage of the record just built and stored
-  // (hundreds of megabytes at 50 entries): collected now, as a browser opened the next day holds none of
-  // it, rather than by a major collection in the middle of the opening measured.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.detach();
+  await collectGarbage(page);
   await slowCpu(page, rate);
   await page.getByRole('button', { name: "Open the patient's assessments" }).tap();
   const row = page.getByRole('button', { name: 'A 1', exact: true });
