@@ -13,13 +13,7 @@ import {
   type Opened,
 } from './assessmentScreenApp';
 import { quarterCore } from './cpuCgroup';
-import {
-  TOUCH_PHONE_VIEWPORT,
-  collectGarbage,
-  onProductionPage,
-  slowCpu,
-  traceWhile,
-} from './productionPage';
+import { TOUCH_PHONE_VIEWPORT, onProductionPage, slowCpu, traceWhile } from './productionPage';
 import type { Times, Watched } from './openingWatch';
 import { heading, median } from './report';
 
@@ -91,7 +85,6 @@ function countsLine(counts: FillCounts): string {
 async function reloadToList(page: Page, rate: number): Promise<Locator> {
   await page.reload();
   await page.waitForFunction(() => 'screenWork' in window);
-  await collectGarbage(page);
   await slowCpu(page, rate);
   await page.getByRole('button', { name: "Open the patient's assessments" }).tap();
   const row = page.getByRole('button', { name: 'A 1', exact: true });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { installOpeningWatch, type OpeningWatch, type Times, type Watched } from './openingWatch';
-import { collectGarbage, slowCpu } from './productionPage';
+import { slowCpu } from './productionPage';
 import { HOME_TITLE, onSignedInApp } from './signedInApp';
 
 /**
@@ -120,7 +120,6 @@ async function openFromPatientsList(
     await slowCpu(page, 1);
     await page.goto(url);
     await page.getByRole('heading', { name: HOME_TITLE }).waitFor({ timeout: 60000 });
-    await collectGarbage(page);
   });
   await slowCpu(page, rate);
   const patients = page.locator('[data-route="patients-page"]');

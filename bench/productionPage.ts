@@ -122,17 +122,6 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
  * collection, the page's own marks) while `work` runs, and writes it to `path` for the DevTools
  * Performance panel or a script to read.
  */
-/**
- * Collects the page's garbage. A page loaded afresh keeps its process, and with it the garbage of what was
- * done before (a large record built and stored: hundreds of megabytes at 50 entries), which a browser
- * opened the next day holds none of; left, a major collection of it fell in the middle of what was timed.
- */
-export async function collectGarbage(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.detach();
-}
-
 export async function traceWhile<T>(page: Page, path: string, work: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Tracing.start', {
