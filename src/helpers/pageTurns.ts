@@ -7,11 +7,10 @@
  * - `'task'`: the work goes on in a task of its own, after the tasks already waiting. For a step that only
  *   has to be apart from the task that asks for it: the rows a tab page shows first (taken ahead of the
  *   page's tasks, a large tab's first screen came about 30 ms later at 4x CPU), a text's part sent ahead
- *   to the database's worker, the build of a stored record being opened, which its other tabs wait for.
+ *   to the database's worker, the build of a stored record once it has begun.
  * - `'background'`: the work goes on once nothing more pressing is waiting (drawing the screen, answering
- *   a tap, the tasks above). For what completes what the screen has, not what it shows: the sections of a
- *   page below its screen; drawn ahead of a stored record's build, they put off its other tabs by a second
- *   on a slow phone.
+ *   a tap). For what readies what the screen will need, not what it shows: the start of a stored record's
+ *   build, after the first screen is drawn; the sections of a page below its screen.
  */
 export type TurnPriority = 'page' | 'task' | 'background';
 

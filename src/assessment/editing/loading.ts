@@ -33,13 +33,13 @@ export async function loadExaminations(assessment: Assessment): Promise<void> {
   if (!row) throw new DatabaseError('assessments', 'read', `no row has the id ${assessment.id}`);
   const read = new Assessment();
   // The answer came in pieces, each read in a task of its own; the records are built a slice at a time
-  // too, starting in a task of their own: built in one go with the last piece, the examinations of a large
-  // record held the page for one long task just as its screen was drawn. Each slice waits behind the
-  // tasks already queued, so the screen shown meanwhile keeps drawing its first screen and answering taps
-  // (taken ahead of them, the slices put that screen off until the whole record was built); the sections
-  // of the first tab below its screen wait for the slices (see `TabRows`), as every other tab waits for
-  // the record.
-  await takeTurn('task');
+  // too: built in one go with the last piece, the examinations of a large record held the page for one
+  // long task just as its screen was drawn. The build starts once the screen shown meanwhile has drawn
+  // its first screen and answered what was tapped (taken ahead of that, it put the screen off), then goes
+  // on a slice per task: at a lower priority, the first tab's drawing of its lists kept putting it off,
+  // and every other tab waits for it. The sections of the first tab below its screen wait for the record
+  // (see `TabRows`).
+  await takeTurn('background');
   await read.fromMapInSlices(row, pausesForTurns('task'));
   assessment.objective = read.objective;
   assessment.subjective = read.subjective;
