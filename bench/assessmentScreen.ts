@@ -129,9 +129,13 @@ async function openFromList(page: Page, rate: number, trace?: string): Promise<O
   const tabs: Record<string, Times> = {};
   for (const tab of TABS) {
     await page.waitForTimeout(500);
-    await work(page, 'arm', tab === 'Objective' ? ['tab', 'objectiveField'] : ['tab']);
-    await tapTab(page, tab);
-    tabs[tab] = await work(page, 'shown');
+    const tap = async () => {
+      await work(page, 'arm', tab === 'Objective' ? ['tab', 'objectiveField'] : ['tab']);
+      await tapTab(page, tab);
+      return work(page, 'shown');
+    };
+    // Traced with the opening (KINORA_TRACE), each tab's first tap in a trace of its own beside it.
+    tabs[tab] = await (trace ? traceWhile(page, trace.replace(/\.json$/, `-${tab}.json`), tap) : tap());
   }
   await tapTab(page, 'Demographics');
   await work(page, 'close');
