@@ -44,7 +44,7 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
   );
   return (
     <Box sx={{ paddingBottom: '16px' }}>
-      <TabRows page>
+      <TabRows page listsApart>
         <PatientsPerspectiveCard />
         <CurrentConditionCard />
         <TitledCard title="3. Past Medical History">
