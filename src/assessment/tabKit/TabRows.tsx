@@ -131,11 +131,6 @@ export function TabRows({ page = false, first, listsApart = false, children }: T
       draw(first ?? STEP, first !== undefined);
       return () => asked?.();
     }
-    if (!page && count < STEP) {
-      // Drawn apart from its row (see `listsApart`): the entries a list starts with, one at a time.
-      draw(count + 1);
-      return () => asked?.();
-    }
     // Where the end lies is read from the browser's own layout of the frame, never asked for: a forced
     // layout of a long form after each step took longer than drawing the step.
     const observer = new IntersectionObserver(
@@ -144,7 +139,12 @@ export function TabRows({ page = false, first, listsApart = false, children }: T
         // A page hidden (a tab just left) lays out nothing and reports its end as 0 px wide: its rows wait
         // until it is shown again.
         if (!seen || seen.boundingClientRect.width === 0) return;
-        if (seen.boundingClientRect.top < window.innerHeight) {
+        if (!page && count < STEP) {
+          // Drawn apart from its row (see `listsApart`): the entries a list starts with, one at a time,
+          // wherever the list lies.
+          observer.disconnect();
+          draw(count + 1);
+        } else if (seen.boundingClientRect.top < window.innerHeight) {
           // The first screen is filled in a few passes, each drawing as many rows again as are drawn.
           observer.disconnect();
           draw(Math.max(STEP, 2 * count));
