@@ -117,7 +117,8 @@ async function openFromList(page: Page, rate: number, trace?: string): Promise<O
     return watchedTimes(page, 'the opening of the assessment', work(page, 'shown'));
   };
   const first = await (trace ? traceWhile(page, trace, once) : once());
-  const tabs = await firstTapsOfTabs(page);
+  // Traced with the opening (KINORA_TRACE), each tab's first tap in a trace of its own beside it.
+  const tabs = await firstTapsOfTabs(page, trace);
   await tapTab(page, 'Demographics');
   await work(page, 'close');
   await page.waitForTimeout(1000);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { installOpeningWatch, type OpeningWatch, type Times, type Watched } from './openingWatch';
-import { slowCpu } from './productionPage';
+import { slowCpu, traceWhile } from './productionPage';
 import { HOME_TITLE, onSignedInApp } from './signedInApp';
 
 /**
@@ -84,13 +84,17 @@ export async function tapTab(page: Page, tab: string): Promise<void> {
 }
 
 /** Taps each other tab of the screen for the first time, as a therapist goes through them after opening. */
-export async function firstTapsOfTabs(page: Page): Promise<Record<string, Times>> {
+export async function firstTapsOfTabs(page: Page, trace?: string): Promise<Record<string, Times>> {
   const tabs: Record<string, Times> = {};
   for (const tab of TABS) {
     await page.waitForTimeout(500);
-    await armWatch(page, tab === 'Objective' ? ['tab', 'objectiveField'] : ['tab']);
-    await tapTab(page, tab);
-    tabs[tab] = await watchedTimes(page, `the first tap of "${tab}"`, callWatch(page, 'shown'));
+    const tap = async () => {
+      await armWatch(page, tab === 'Objective' ? ['tab', 'objectiveField'] : ['tab']);
+      await tapTab(page, tab);
+      return watchedTimes(page, `the first tap of "${tab}"`, callWatch(page, 'shown'));
+    };
+    // `trace`: the opening's trace file; each tab's first tap is traced in a file of its own beside it.
+    tabs[tab] = await (trace ? traceWhile(page, trace.replace(/\.json$/, `-${tab}.json`), tap) : tap());
   }
   return tabs;
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, memo, useEffect, useMemo, useState } from 'react';
+import { Suspense, memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { AssessmentEditor } from './assessmentEditor';
 import { RowsBelowWaitContext } from './tabKit/TabRows';
 import type { AssessmentTab } from './assessmentTabs';
@@ -68,8 +68,19 @@ const TabSlot = memo(function TabSlot({
     () => (waiting ? <TabProgress tab={tab} /> : <TabPage tab={tab} editor={editor} />),
     [tab, editor, waiting],
   );
-  return <div hidden={hidden}>{page}</div>;
+  return (
+    <div hidden={hidden} style={hidden ? KEPT_HIDDEN : undefined}>
+      {page}
+    </div>
+  );
 });
+
+/**
+ * How the page left is hidden: out of sight, out of the accessibility tree and taking no room, as `hidden`
+ * alone does, but with the browser keeping its boxes instead of dropping them (display: none made it tear
+ * down a large page's layout in the tap that changed the tab, and build it again when it came back).
+ */
+const KEPT_HIDDEN: CSSProperties = { display: 'block', contentVisibility: 'hidden' };
 
 function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor }) {
   const Page = tab.page;

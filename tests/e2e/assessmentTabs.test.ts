@@ -216,4 +216,18 @@ describe('the demographics, subjective and sessions tabs', () => {
     });
     expect(JSON.parse(plan.techniques)).toEqual({ US: '', Other: 'Twice a week' });
   });
+
+  it('hide the page of the tab just left from sight and from screen readers at once, and show it again as it was', async () => {
+    const { page } = await pages.openSignedIn();
+    await startNewFile(page, 'Lena', 'Berg', 'LEBE');
+    await field(page, 'Address').fill('Harbour Street 4');
+    await tab(page, 'Subjective');
+    await button(page, 'Add Pain').waitFor();
+    // The page left stays in the document for a while after the tap: it must count as gone all the same.
+    expect(await page.getByRole('textbox', { name: 'Address', exact: true }).count()).toBe(0);
+    expect(await page.getByText('Address', { exact: true }).filter({ visible: true }).count()).toBe(0);
+    await tab(page, 'Demographics');
+    expect(await field(page, 'Address').inputValue()).toBe('Harbour Street 4');
+    expect(await page.getByRole('button', { name: 'Add Pain' }).count()).toBe(0);
+  });
 });

@@ -20,7 +20,8 @@ export function ObjectiveTab({ editor }: AssessmentTabPageProps) {
   const examination = editor.assessment.objective;
   return (
     <Box key={recordKey(examination)} sx={{ py: 1 }}>
-      <TabRows page>
+      {/* The general observation alone first: the posture card after it shows a chip for every posture chosen. */}
+      <TabRows page first={1} listsApart>
         {OBJECTIVE_CARDS.map((card, index) => (
           <CardView key={index} card={card} record={examination} />
         ))}

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { MultiSelect, OutlinedTextArea, SectionTitle, abnormalSensationChoices } from '../../components';
+import { MultiSelect, SectionTitle, abnormalSensationChoices } from '../../components';
 import type { AbnormalSensationSymptom } from '../../records/examination/subjective/abnormalSensationSymptom';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
-import { applyChosenKeys, noteText } from '../tabKit/choiceRules';
-import { useFieldEdit } from '../tabKit/useTabField';
+import { applyChosenKeys } from '../tabKit/choiceRules';
 import {
   SymptomCourse,
   GroupedText,
@@ -15,6 +14,7 @@ import {
   SymptomChoice,
   TwentyFourHourBehaviour,
 } from './symptomFields';
+import { ChoiceNotes } from '../tabKit/ChoiceNotes';
 import { writer } from '../tabKit/recordWrites';
 
 /** One abnormal-sensation entry of the symptoms section. */
@@ -59,7 +59,6 @@ function Sensations({ sensation }: { sensation: AbnormalSensationSymptom }) {
   const editor = useAssessmentEditor();
   const map = sensation.abnormalSensations;
   useEditScope(editor, map);
-  const text = useFieldEdit(PART);
   return (
     <>
       <MultiSelect
@@ -69,16 +68,7 @@ function Sensations({ sensation }: { sensation: AbnormalSensationSymptom }) {
         options={abnormalSensationChoices}
         onChange={(values) => editor.edit(PART, () => applyChosenKeys(map, values), map)}
       />
-      {Object.entries(map).map(([key, description]) => (
-        <Box key={key} sx={{ display: 'flex', flexDirection: 'column' }}>
-          <SectionTitle text={key} />
-          <OutlinedTextArea
-            label="Description"
-            value={noteText(description)}
-            onChange={text(writer(map, key))}
-          />
-        </Box>
-      ))}
+      <ChoiceNotes part={PART} map={map} label="Description" />
     </>
   );
 }

@@ -22,7 +22,8 @@ import { PatientsPerspective } from '../../records/examination/subjective/patien
 import { Radiograph } from '../../records/examination/subjective/radiograph';
 import { useAssessmentEditor, useEditScope } from '../assessmentEditor';
 import type { AssessmentTabPageProps } from '../assessmentTabs';
-import { applyChosenKeys, noteText } from '../tabKit/choiceRules';
+import { applyChosenKeys } from '../tabKit/choiceRules';
+import { ChoiceNotes } from '../tabKit/ChoiceNotes';
 import { EditedTextList } from '../tabKit/EditedTextList';
 import { TabRows } from '../tabKit/TabRows';
 import { removePhotoGroup } from '../tabKit/photoGroups';
@@ -43,7 +44,7 @@ export function SubjectiveTab({ editor }: AssessmentTabPageProps) {
   );
   return (
     <Box sx={{ paddingBottom: '16px' }}>
-      <TabRows page>
+      <TabRows page listsApart>
         <PatientsPerspectiveCard />
         <CurrentConditionCard />
         <TitledCard title="3. Past Medical History">
@@ -287,7 +288,6 @@ function GeneralHealthCard() {
   const editor = useAssessmentEditor();
   const map = editor.assessment.subjective.generalHealths;
   useEditScope(editor, map);
-  const text = useFieldEdit(PART);
   const keys = Object.keys(map);
   return (
     <SectionCard>
@@ -298,14 +298,7 @@ function GeneralHealthCard() {
         options={generalHealthChoices}
         onChange={(chosen) => editor.edit(PART, () => applyChosenKeys(map, chosen), map)}
       />
-      <TabRows>
-        {keys.map((key) => (
-          <Box key={key} sx={{ display: 'flex', flexDirection: 'column' }}>
-            <SectionTitle text={key} />
-            <OutlinedTextArea label="Note" value={noteText(map[key])} onChange={text(writer(map, key))} />
-          </Box>
-        ))}
-      </TabRows>
+      <ChoiceNotes part={PART} map={map} label="Note" />
     </SectionCard>
   );
 }

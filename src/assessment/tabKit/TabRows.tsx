@@ -23,6 +23,19 @@ export interface TabRowsProps {
    * as they come within `NEAR_PX` of the screen, as the entries of a list, which may be hundreds.
    */
   page?: boolean;
+  /**
+   * How many rows a page draws first, at once, in the task after the tap: rows light enough for one task,
+   * holding what the therapist looks for first. Without it, the first `STEP` rows are drawn as the others.
+   */
+  first?: number;
+  /**
+   * For a page whose entries are heavy: the lists of rows drawn after its first step draw the entries a
+   * list starts with in steps of their own, one at a time. Drawn with the rows of their step, the entries
+   * of all its lists came at once: the symptoms' two pain entries made a task of about 110 ms and a frame
+   * of 180 ms at 4x CPU, as one pain entry with its scales and choices is about as much as a frame holds.
+   * The lists of the first step still come with their entries, so the first screen comes in few steps.
+   */
+  listsApart?: boolean;
   children: ReactNode;
 }
 
@@ -52,6 +65,7 @@ class PageRows {
   private readonly waiting: Step[] = [];
   private drawing: Step | null = null;
   private turnAsked = false;
+  private stepsDrawn = 0;
 
   /** The box `element` scrolls in, as for every row list of the page. */
   scrollingBox(element: Element): Element | null {
@@ -59,12 +73,22 @@ class PageRows {
     return this.box;
   }
 
+  /** `listsApart`: as the page's `TabRows` says. */
+  constructor(private readonly listsApart: boolean) {}
+
+  /** Whether a list drawn now waits for steps of its own to draw its entries (see `listsApart`). */
+  listDrawnApart(): boolean {
+    return this.listsApart && this.drawing !== null && this.stepsDrawn > 0;
+  }
+
   /**
-   * Draws a step (`draw` sets what is drawn, in a transition) in a task of its own once the steps asked for
-   * before it are drawn. The list calls what this returns once the step is committed, or it is gone.
+   * Draws a step (`draw` sets what is drawn) in a task of its own once the steps asked for before it are
+   * drawn: in a transition, or `atOnce` (a page's first rows, which the therapist waits on: drawn in
+   * slices, between frames that showed nothing new, they took about twice their work's time). The list
+   * calls what this returns once the step is committed, or it is gone.
    */
-  request(draw: () => void, priority: StepPriority): () => void {
-    const step: Step = { draw: () => startTransition(draw), priority };
+  request(draw: () => void, priority: StepPriority, atOnce = false): () => void {
+    const step: Step = { draw: atOnce ? draw : () => startTransition(draw), priority };
     this.waiting.push(step);
     this.next();
     return () => {
@@ -72,6 +96,7 @@ class PageRows {
       if (at >= 0) this.waiting.splice(at, 1);
       else if (this.drawing === step) {
         this.drawing = null;
+        this.stepsDrawn += 1;
         this.next();
       }
     };
@@ -110,28 +135,29 @@ export const RowsBelowWaitContext = createContext(false);
  * answered between two steps. Nothing is guessed: a row not drawn yet takes no room, and one drawn stays (with what was typed
  * into it) until the page closes. Without IntersectionObserver (a test's document), all rows are drawn.
  */
-export function TabRows({ page = false, children }: TabRowsProps) {
+export function TabRows({ page = false, first, listsApart = false, children }: TabRowsProps) {
   const rows = Children.toArray(children);
   const total = rows.length;
   const outer = useContext(PageRowsContext);
   const belowWaits = useContext(RowsBelowWaitContext) && page;
   // A tab page draws its first rows once the tap that opened it (its screen's, or its tab's) has been
   // answered: drawn in it, they made it one long task, over 100 ms for a large record on a slow phone.
-  const [count, setCount] = useState(() =>
-    typeof IntersectionObserver === 'undefined' ? Infinity : page ? 0 : Math.min(STEP, total),
-  );
+  const [count, setCount] = useState(() => {
+    if (typeof IntersectionObserver === 'undefined') return Infinity;
+    return page || outer?.listDrawnApart() ? 0 : Math.min(STEP, total);
+  });
   const end = useRef<HTMLDivElement>(null);
-  const [ownRows] = useState(() => new PageRows());
+  const [ownRows] = useState(() => new PageRows(page && listsApart));
   const shared = outer ?? ownRows;
   useLayoutEffect(() => {
     const element = end.current;
     if (count >= total || !element) return undefined;
     let asked: (() => void) | undefined;
     // One step asked for at a time: the next is asked for once this one is drawn and the effect runs again.
-    const draw = (to: number, priority: StepPriority = 'task') =>
-      (asked ??= shared.request(() => setCount(Math.min(total, to)), priority));
-    if (count === 0) {
-      draw(STEP);
+    const draw = (to: number, priority: StepPriority = 'task', atOnce = false) =>
+      (asked ??= shared.request(() => setCount(Math.min(total, to)), priority, atOnce));
+    if (page && count === 0) {
+      draw(first ?? STEP, 'task', first !== undefined);
       return () => asked?.();
     }
     // Where the end lies is read from the browser's own layout of the frame, never asked for: a forced
@@ -142,7 +168,12 @@ export function TabRows({ page = false, children }: TabRowsProps) {
         // A page hidden (a tab just left) lays out nothing and reports its end as 0 px wide: its rows wait
         // until it is shown again.
         if (!seen || seen.boundingClientRect.width === 0) return;
-        if (seen.boundingClientRect.top < window.innerHeight) {
+        if (!page && count < STEP) {
+          // Drawn apart from its row (see `listsApart`): the entries a list starts with, one at a time,
+          // wherever the list lies.
+          observer.disconnect();
+          draw(count + 1);
+        } else if (seen.boundingClientRect.top < window.innerHeight) {
           // The first screen is filled in a few passes, each drawing as many rows again as are drawn.
           observer.disconnect();
           draw(Math.max(STEP, 2 * count));
@@ -163,7 +194,7 @@ export function TabRows({ page = false, children }: TabRowsProps) {
       observer.disconnect();
       asked?.();
     };
-  }, [count, page, total, shared, belowWaits]);
+  }, [count, page, first, total, shared, belowWaits]);
   return (
     <PageRowsContext value={shared}>
       {rows.slice(0, count)}
