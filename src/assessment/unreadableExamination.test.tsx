@@ -18,10 +18,10 @@ afterEach(cleanup);
 
 const FAILED = /^The assessment could not be opened: /;
 
-/** The first tab's page, once it takes input. */
-function takingInput(): HTMLElement | null {
-  const panel = screen.queryByRole('tabpanel');
-  return panel && !panel.hasAttribute('inert') ? panel : null;
+/** The record opened whole: its tabs are there, and none waits for it any more. */
+function openedWhole(): boolean {
+  const tabs = screen.queryAllByRole('tab');
+  return tabs.length > 0 && tabs.every((tab) => tab.getAttribute('aria-busy') !== 'true');
 }
 
 describe('a stored assessment whose examination column cannot be read', () => {
@@ -43,8 +43,9 @@ describe('a stored assessment whose examination column cannot be read', () => {
       const listed = itemAt((await loadPatientAssessments(patient)).records);
 
       renderScreen(<AssessmentScreen />, { argument: listed });
-      // Until the examinations are read the first tab is drawn taking no input; then it takes input or fails.
-      await waitFor(() => expect(screen.queryByText(FAILED) ?? takingInput()).toBeTruthy());
+      // The first tab may be drawn while the examinations are read; the reading then fails, or the record
+      // opens whole.
+      await waitFor(() => expect(screen.queryByText(FAILED) !== null || openedWhole()).toBe(true));
       const failure = screen.queryByText(FAILED)?.textContent ?? 'opened';
 
       // Whatever reaches the editor of the record not opened (a field's late write, an old copy) stores
