@@ -16,8 +16,6 @@ import { mountApp, nextFrame } from './pageKit';
  * Event Timing API and long tasks), so what is measured is what the therapist's finger meets.
  */
 
-const OBSERVED: MutationObserverInit = { childList: true, subtree: true, characterData: true };
-
 /** The patient whose assessments the list shows, kept across the page's reloads. */
 const PATIENT_KEY = 'kinora-bench-patient';
 
@@ -128,21 +126,20 @@ const SHOWN: Record<string, () => boolean> = {
 };
 
 /**
- * Resolves once `check` holds, looked at after each change of the page and every 10 ms: the record
- * becoming whole changes nothing on the screen by itself.
+ * Resolves once `check` holds, in the task right after the frame that first shows it: looked at in each
+ * frame before it is drawn, where the layout the check reads is the one the frame makes anyway. Looked at
+ * after each change of the page instead, it forced a layout in the middle of the screen's own commits,
+ * work the app would not have done there. Looked at in every frame, it also sees the record becoming
+ * whole, which changes nothing on the screen by itself.
  */
 function until(check: () => boolean): Promise<void> {
   return new Promise((resolve) => {
-    if (check()) return resolve();
+    if (check()) return void nextFrame().then(resolve);
     const look = () => {
-      if (!check()) return;
-      observer.disconnect();
-      clearInterval(timer);
-      resolve();
+      if (check()) setTimeout(resolve, 0);
+      else requestAnimationFrame(look);
     };
-    const observer = new MutationObserver(look);
-    observer.observe(document.body, OBSERVED);
-    const timer = setInterval(look, 10);
+    requestAnimationFrame(look);
   });
 }
 
@@ -253,7 +250,6 @@ export const screenWork = {
           void (async () => {
             for (const thing of things) {
               await until(SHOWN[thing]);
-              await nextFrame();
               times[thing] = performance.now() - tapped;
             }
             const end = Math.max(performance.now() + 1000, tapped + WATCHED_AFTER_TAP_MS);
