@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PrintIcon from '@mui/icons-material/Print';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useIsRouteOnTop, useNavigator, useRouteArgument, useRouteView } from '../app/navigation';
 import { BackAppBar, useSnackBar } from '../components';
 import { Assessment } from '../records/assessment';
@@ -108,6 +108,7 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
   };
   const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
   const editor = editorFor(assessment);
+  const drawn = useDrawnAfterOpening();
 
   return (
     <Frame
@@ -118,7 +119,13 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
           <PrintAction assessment={assessment} whole={whole} />
         </>
       }
-      tabs={<AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />}
+      tabs={
+        drawn ? (
+          <AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />
+        ) : (
+          <Box sx={TAB_BAR_ROOM} />
+        )
+      }
     >
       <AssessmentSaving assessment={assessment} />
       <StorageFullNotice />
@@ -130,12 +137,29 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
         sx={{ flex: 1, touchAction: 'pan-y' }}
         {...swipe}
       >
-        <AssessmentEditorContext value={editor}>
-          <TabPages tabs={ASSESSMENT_TABS} index={tabIndex} editor={editor} whole={whole} />
-        </AssessmentEditorContext>
+        {drawn && (
+          <AssessmentEditorContext value={editor}>
+            <TabPages tabs={ASSESSMENT_TABS} index={tabIndex} editor={editor} whole={whole} />
+          </AssessmentEditorContext>
+        )}
       </Box>
     </Frame>
   );
+}
+
+/** Where the tab bar comes, held while it is drawn so the page below does not move when it comes. */
+const TAB_BAR_ROOM = { minHeight: 48 } as const;
+
+/**
+ * Whether the tab bar and the page are drawn: not in the tap that opens the screen, which draws its frame
+ * (the app bar, its actions, the saving) and is answered; they are drawn in the turns right after, in a
+ * transition. Drawn in the tap, they made it one long task and one long frame, with a layout of the whole
+ * screen forced in it (the tab bar measures itself as it is first drawn).
+ */
+function useDrawnAfterOpening(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn;
 }
 
 /**
