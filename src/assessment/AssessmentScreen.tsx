@@ -108,7 +108,7 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
   };
   const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
   const editor = editorFor(assessment);
-  const drawn = useDrawnAfterOpening();
+  const tabBarDrawn = useDrawnAfterOpening();
 
   return (
     <Frame
@@ -120,7 +120,7 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
         </>
       }
       tabs={
-        drawn ? (
+        tabBarDrawn ? (
           <AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} />
         ) : (
           <Box sx={TAB_BAR_ROOM} />
@@ -137,11 +137,9 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
         sx={{ flex: 1, touchAction: 'pan-y' }}
         {...swipe}
       >
-        {drawn && (
-          <AssessmentEditorContext value={editor}>
-            <TabPages tabs={ASSESSMENT_TABS} index={tabIndex} editor={editor} whole={whole} />
-          </AssessmentEditorContext>
-        )}
+        <AssessmentEditorContext value={editor}>
+          <TabPages tabs={ASSESSMENT_TABS} index={tabIndex} editor={editor} whole={whole} />
+        </AssessmentEditorContext>
       </Box>
     </Frame>
   );
@@ -151,10 +149,11 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
 const TAB_BAR_ROOM = { minHeight: 48 } as const;
 
 /**
- * Whether the tab bar and the page are drawn: not in the tap that opens the screen, which draws its frame
- * (the app bar, its actions, the saving) and is answered; they are drawn in the turns right after, in a
- * transition. Drawn in the tap, they made it one long task and one long frame, with a layout of the whole
- * screen forced in it (the tab bar measures itself as it is first drawn).
+ * Whether the tab bar is drawn: not in the tap that opens the screen, which draws the frame (the app bar,
+ * its actions, the saving) and the page, whose rows come in the turns after it; the tab bar comes in a
+ * transition right after the tap, beside the page's first rows. Drawn in the tap, it made that one long
+ * task and one long frame: the tab bar's first drawing is the largest part of the frame, and it measures
+ * itself as it is drawn, which forced a layout of the whole new screen in the tap.
  */
 function useDrawnAfterOpening(): boolean {
   const [drawn, setDrawn] = useState(false);
