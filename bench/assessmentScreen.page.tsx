@@ -125,21 +125,40 @@ const SHOWN: Record<string, () => boolean> = {
   objectiveField: () => firstScreenShown() && fieldVisible('Type of aid'),
 };
 
+const OBSERVED: MutationObserverInit = { childList: true, subtree: true, characterData: true };
+
 /**
- * Resolves once `check` holds, in the task right after the frame that first shows it: looked at in each
- * frame before it is drawn, where the layout the check reads is the one the frame makes anyway. Looked at
- * after each change of the page instead, it forced a layout in the middle of the screen's own commits,
- * work the app would not have done there. Looked at in every frame, it also sees the record becoming
- * whole, which changes nothing on the screen by itself.
+ * Resolves once `check` holds, in the task right after the frame that first shows it. After a change of
+ * the page it is looked at in the next frame, before that frame is drawn, where the layout it reads is
+ * the one the frame makes anyway: looked at right after each change, it forced a layout in the middle of
+ * the screen's own commits, work the app would not have done there. It is also looked at every 10 ms
+ * while the page is unchanged since (its layout is made then, and reading it costs nothing), so it sees
+ * the record becoming whole, which changes nothing on the screen by itself; it asks for no frame of its
+ * own, which would draw the page more often than the app does.
  */
 function until(check: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     if (check()) return void nextFrame().then(resolve);
-    const look = () => {
-      if (check()) setTimeout(resolve, 0);
-      else requestAnimationFrame(look);
+    let changed = false;
+    let done = false;
+    const finish = (after: () => void) => {
+      done = true;
+      observer.disconnect();
+      clearInterval(timer);
+      after();
     };
-    requestAnimationFrame(look);
+    const observer = new MutationObserver(() => {
+      if (changed || done) return;
+      changed = true;
+      requestAnimationFrame(() => {
+        changed = false;
+        if (!done && check()) finish(() => setTimeout(resolve, 0));
+      });
+    });
+    observer.observe(document.body, OBSERVED);
+    const timer = setInterval(() => {
+      if (!changed && !done && check()) finish(() => void nextFrame().then(resolve));
+    }, 10);
   });
 }
 
