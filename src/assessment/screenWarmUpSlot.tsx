@@ -1,4 +1,8 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { whenIdle } from '../helpers/pageTurns';
+
+/** The warm-up waits for an idle moment at most this long: the therapist may tap a row soon. */
+const IDLE_WITHIN_MS = 3000;
 
 /** Set once the warm-up was drawn: the page keeps what it readied until it is loaded again. */
 let warmed = false;
@@ -20,7 +24,7 @@ export function AssessmentScreenWarmUpSlot() {
         // Not readied (offline before its code came): the screen opens as it would have.
         () => undefined,
       );
-    });
+    }, IDLE_WITHIN_MS);
     return () => {
       current = false;
       cancel();
@@ -29,17 +33,7 @@ export function AssessmentScreenWarmUpSlot() {
   useEffect(() => {
     if (!WarmUp) return undefined;
     warmed = true;
-    return whenIdle(() => setWarmUp(null));
+    return whenIdle(() => setWarmUp(null), IDLE_WITHIN_MS);
   }, [WarmUp]);
   return WarmUp ? <WarmUp /> : null;
-}
-
-/** Runs `work` once the browser is idle (a second on, where it cannot tell); returns how to call it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(work, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(work, 1000);
-  return () => clearTimeout(timer);
 }
