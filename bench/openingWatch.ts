@@ -113,21 +113,37 @@ export function installOpeningWatch(): void {
   };
 
   /**
-   * Resolves once `check` holds, looked at after each change of the page's content and every 10 ms: the
-   * record becoming whole changes only attributes, and a layout moves nothing the observer sees.
+   * Resolves once `check` holds, in the task right after the frame that first shows it. After a change of
+   * the page it is looked at in the next frame, before that frame is drawn, where the layout it reads is
+   * the one the frame makes anyway: looked at right after each change, it forced a layout in the middle of
+   * the screen's own commits, work the app would not have done there. It is also looked at every 10 ms
+   * while the page is unchanged since (its layout is made then, and reading it costs nothing), so it sees
+   * the record becoming whole, which changes only attributes; it asks for no frame of its own, which would
+   * draw the page more often than the app does.
    */
   const until = (check: () => boolean): Promise<void> =>
     new Promise((resolve) => {
-      if (check()) return resolve();
-      const look = () => {
-        if (!check()) return;
+      if (check()) return void nextFrame().then(resolve);
+      let changed = false;
+      let done = false;
+      const finish = (after: () => void) => {
+        done = true;
         observer.disconnect();
         clearInterval(timer);
-        resolve();
+        after();
       };
-      const observer = new MutationObserver(look);
+      const observer = new MutationObserver(() => {
+        if (changed || done) return;
+        changed = true;
+        requestAnimationFrame(() => {
+          changed = false;
+          if (!done && check()) finish(() => setTimeout(resolve, 0));
+        });
+      });
       observer.observe(document.body, observed);
-      const timer = setInterval(look, 10);
+      const timer = setInterval(() => {
+        if (!changed && !done && check()) finish(() => void nextFrame().then(resolve));
+      }, 10);
     });
 
   /** Entries of `type` from now on, taken with those still queued in the observer. */
@@ -162,7 +178,6 @@ export function installOpeningWatch(): void {
               for (const thing of things) {
                 current.waitingFor = thing;
                 await until(shows[thing]);
-                await nextFrame();
                 times[thing] = performance.now() - tapped;
               }
               current.waitingFor = 'the end of the watched time';
@@ -193,7 +208,6 @@ export function installOpeningWatch(): void {
     progress: () => current,
     async left() {
       await until(() => !screenRoot());
-      await nextFrame();
     },
   };
   (window as unknown as { openingWatch: OpeningWatch }).openingWatch = watch;

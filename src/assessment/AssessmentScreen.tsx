@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PrintIcon from '@mui/icons-material/Print';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useIsRouteOnTop, useNavigator, useRouteArgument, useRouteView } from '../app/navigation';
 import { BackAppBar, useSnackBar } from '../components';
 import { Assessment } from '../records/assessment';
@@ -108,6 +108,7 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
   };
   const swipe = useTabSwipe(tabIndex, setTabIndex, ASSESSMENT_TABS.length);
   const editor = editorFor(assessment);
+  const tabBarDrawn = useDrawnAfterOpening();
 
   return (
     <Frame
@@ -119,7 +120,11 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
         </>
       }
       tabs={
-        <AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} waiting={!whole} />
+        tabBarDrawn ? (
+          <AssessmentTabBar tabs={ASSESSMENT_TABS} value={tabIndex} onChange={setTabIndex} waiting={!whole} />
+        ) : (
+          <Box sx={TAB_BAR_ROOM} />
+        )
       }
     >
       <AssessmentSaving assessment={assessment} />
@@ -138,6 +143,22 @@ function AssessmentFrame({ assessment, whole }: { assessment: Assessment; whole:
       </Box>
     </Frame>
   );
+}
+
+/** Where the tab bar comes, held while it is drawn so the page below does not move when it comes. */
+const TAB_BAR_ROOM = { minHeight: 48 } as const;
+
+/**
+ * Whether the tab bar is drawn: not in the tap that opens the screen, which draws the frame (the app bar,
+ * its actions, the saving) and the page, whose rows come in the turns after it; the tab bar comes in a
+ * transition right after the tap, beside the page's first rows. Drawn in the tap, it made that one long
+ * task and one long frame: the tab bar's first drawing is the largest part of the frame, and it measures
+ * itself as it is drawn, which forced a layout of the whole new screen in the tap.
+ */
+function useDrawnAfterOpening(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn;
 }
 
 /**

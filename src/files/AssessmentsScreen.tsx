@@ -16,6 +16,7 @@ import {
 } from '../assessment/editing/assessmentAutosaver';
 import { openAssessmentById } from '../assessment/editing/openAssessment';
 import { deleteAssessment } from '../assessment/editing/deletion';
+import { AssessmentScreenWarmUpSlot } from '../assessment/screenWarmUpSlot';
 import { EmptyView, ShadowCard, SwipeActionRow, deleteAction, useDialogs } from '../components';
 import { describeError } from '../helpers/errorText';
 import { Assessment } from '../records/assessment';
@@ -114,6 +115,7 @@ function AssessmentsList({ patient }: { patient: Patient }) {
       </CountAppBar>
       <ErrorNotice message={notice} onClose={() => setNotice(null)} />
       <UnreadableNotice count={unreadable} one="assessment" many="assessments" />
+      <AssessmentScreenWarmUpSlot />
       {assessments.length === 0 ? (
         <EmptyView text="No Assessments found!" />
       ) : (

@@ -52,3 +52,16 @@ export function pausesForTurns(priority: TurnPriority): () => Promise<void> {
     });
   };
 }
+
+/**
+ * Runs `work` when the page is next idle, or after `timeoutMs` at the latest; where the browser cannot
+ * tell when it is idle, a second on. Returns how to call it off.
+ */
+export function whenIdle(work: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 1000);
+  return () => clearTimeout(handle);
+}

@@ -3,6 +3,7 @@ import type { PreparedPreview, PrintPreviewScreenProps } from './PrintPreviewScr
 import { buildReportPdf, forgetKeptReport, keptReportOf, type BuiltReport } from './reportBuild';
 import { startReportWorker, stopReportWorker } from './reportWorkerClient';
 import { describeError } from '../helpers/errorText';
+import { whenIdle } from '../helpers/pageTurns';
 
 /** What the print action needs of the screen it is pressed on. */
 export interface PrintContext {
@@ -11,6 +12,9 @@ export interface PrintContext {
 }
 
 const loadPreview = () => import('./PrintPreviewScreen');
+
+/** Printing is readied when the page is next idle, or within this long of asking. */
+const IDLE_WITHIN_MS = 5000;
 
 export const REPORT_FAILED_MESSAGE = 'The report could not be built';
 
@@ -48,9 +52,9 @@ export function readyPrinting(assessment: Assessment, edits: AssessmentEdits): (
     }
     stopWatching = edits.onEdit(() => {
       stopWatching();
-      cancelWriter = whenIdle(startReportWorker);
+      cancelWriter = whenIdle(startReportWorker, IDLE_WITHIN_MS);
     });
-  });
+  }, IDLE_WITHIN_MS);
   return () => {
     cancel();
     stopWatching();
@@ -114,14 +118,4 @@ export function openPrintPreview(
 /** Resolves in a task of its own, once the press has been handled and drawn. */
 function afterThisTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Runs `work` when the page is next idle (or within a few seconds); the returned function cancels it. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 1000);
-  return () => clearTimeout(handle);
 }
