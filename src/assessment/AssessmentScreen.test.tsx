@@ -145,7 +145,9 @@ describe('the assessment screen', () => {
     const panel = await screen.findByRole('tabpanel');
     expect(panel.closest('[inert]')).toBeNull();
     expect(panel.getAttribute('aria-busy')).toBe('false');
-    // The tabs that open only on the whole record say so before they are tapped.
+    // The tabs that open only on the whole record say so before they are tapped (the tab bar comes a step
+    // after the page).
+    await screen.findAllByRole('tab');
     const busyTabs = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-busy'));
     expect(busyTabs()).toEqual(['false', 'true', 'true', 'true']);
     fireEvent.change(screen.getByLabelText('Address'), { target: { value: 'typed while read' } });
