@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { whenIdle } from '../helpers/pageTurns';
 import type { AssessmentEditor } from './assessmentEditor';
 import { RowsBelowWaitContext } from './tabKit/TabRows';
 import type { AssessmentTab } from './assessmentTabs';
@@ -33,7 +34,7 @@ export function TabPages({
   const leaving = left !== null && left !== index ? left : null;
   useEffect(() => {
     if (leaving === null) return undefined;
-    return whenIdle(() => setLeft(null));
+    return afterLeft(() => setLeft(null));
   }, [leaving]);
   const pages = leaving === null ? [index] : [index, leaving].sort((a, b) => a - b);
   // Until the record is whole, the page shown draws its first screen only: the rest waits for the record.
@@ -78,9 +79,15 @@ const TabSlot = memo(function TabSlot({
 /**
  * How the page left is hidden: out of sight, out of the accessibility tree and taking no room, as `hidden`
  * alone does, but with the browser keeping its boxes instead of dropping them (display: none made it tear
- * down a large page's layout in the tap that changed the tab, and build it again when it came back).
+ * down a large page's layout in the tap that changed the tab, and build it again when it came back). Only
+ * where the browser has content-visibility: elsewhere `display: block` alone would leave the page shown.
  */
-const KEPT_HIDDEN: CSSProperties = { display: 'block', contentVisibility: 'hidden' };
+const KEPT_HIDDEN: CSSProperties | undefined =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('content-visibility', 'hidden')
+    ? { display: 'block', contentVisibility: 'hidden' }
+    : undefined;
 
 function TabPage({ tab, editor }: { tab: AssessmentTab; editor: AssessmentEditor }) {
   const Page = tab.page;
@@ -104,14 +111,12 @@ function TabProgress({ tab }: { tab: AssessmentTab }) {
 /** How long the page left waits before it is taken down: the next page draws its first screen meanwhile. */
 const LEFT_MS = 1000;
 
-function whenIdle(work: () => void): () => void {
-  let idle = 0;
-  const wait = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
-    else work();
-  }, LEFT_MS);
+/** `work` once the page left has waited `LEFT_MS`, and the browser is idle (within two seconds more). */
+function afterLeft(work: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const wait = setTimeout(() => (cancelIdle = whenIdle(work, 2000)), LEFT_MS);
   return () => {
     clearTimeout(wait);
-    if (idle) cancelIdleCallback(idle);
+    cancelIdle?.();
   };
 }
