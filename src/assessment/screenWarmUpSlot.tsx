@@ -37,7 +37,13 @@ export function AssessmentScreenWarmUpSlot() {
   useEffect(() => {
     if (!drawn) return undefined;
     warmed = true;
-    return whenIdle(() => setWarmUp(null), IDLE_WITHIN_MS);
+    const cancel = whenIdle(() => setWarmUp(null), IDLE_WITHIN_MS);
+    // Covered by a screen before it was taken down, it is taken down then: drawn again as the list comes
+    // back, it would fall in that tap.
+    return () => {
+      cancel();
+      setWarmUp(null);
+    };
   }, [drawn]);
   return WarmUp && onTop ? <WarmUp /> : null;
 }
