@@ -119,6 +119,8 @@ describe('on a screen 320 pixels wide', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await startNewFile(page, 'Lia', 'Narrow', 'LINA');
     const tabs = page.getByRole('tab');
+    // The tab bar is drawn a step after the screen's heading.
+    await tabs.first().waitFor();
     const names = await tabs.allTextContents();
     expect(names).toEqual(['Demographics', 'Subjective', 'Objective', 'Sessions']);
     // Each tab is brought fully into view by the bar's own arrows, then tapped where it shows.
